@@ -1,0 +1,8 @@
+import { defineArea, ok } from '../core.ts'
+
+export default defineArea({
+  routes: {
+    // the app never reads this answer, and a failure would only raise a toast
+    'member/friend/share': () => ok(),
+  },
+})

@@ -1,0 +1,19 @@
+import { defineArea, ok } from '../core.ts'
+import { CONFIG_PICTURE_LABELS, seedConfig } from '../fixtures/config.ts'
+
+declare module '../core.ts' {
+  interface SimState {
+    /** the record "/system/basic/conf" answers with; tests may change keys */
+    config: Record<string, unknown>
+  }
+}
+
+export default defineArea({
+  seed(state) {
+    state.config = seedConfig()
+    Object.assign(state.pictureLabels, CONFIG_PICTURE_LABELS)
+  },
+  routes: {
+    '/system/basic/conf': ({ state }) => ok(structuredClone(state.config)),
+  },
+})

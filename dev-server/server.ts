@@ -1,0 +1,149 @@
+// The simulated server over HTTP: API, socket, pictures, update service and the app under /h5/.
+import { createServer as createHttpServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { fileURLToPath } from 'node:url'
+import { WebSocketServer } from 'ws'
+import { createSim, type SimInternals } from './sim.ts'
+import { APP_BASE, serveDist } from './static.ts'
+
+export interface StartServerOptions {
+  /** 0 picks a free port */
+  port?: number
+  host?: string
+  /** mounts Vite in middleware mode instead of serving dist/ */
+  dev?: boolean
+  distDir?: string
+  /** the log of API calls; console.log when absent */
+  log?: (line: string) => void
+  /** a sim to serve; a fresh one when absent */
+  sim?: SimInternals
+}
+
+export interface RunningServer {
+  /** the server root, e.g. "http://127.0.0.1:5180" (the app is at url + "/h5/") */
+  url: string
+  port: number
+  sim: SimInternals
+  close(): Promise<void>
+}
+
+const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url))
+const MAX_BODY_BYTES = 32 * 1024 * 1024
+const SOCKET_PATH = '/wss'
+
+type Middleware = (req: IncomingMessage, res: ServerResponse, next: (error?: unknown) => void) => void
+
+async function readRequest(req: IncomingMessage, origin: string): Promise<Request> {
+  const chunks: Buffer[] = []
+  let size = 0
+  for await (const chunk of req) {
+    size += (chunk as Buffer).byteLength
+    if (size > MAX_BODY_BYTES) throw new Error('body too large')
+    chunks.push(chunk as Buffer)
+  }
+  const headers = new Headers()
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (value === undefined) continue
+    for (const v of Array.isArray(value) ? value : [value]) headers.append(name, v)
+  }
+  const hasBody = req.method !== 'GET' && req.method !== 'HEAD'
+  return new Request(new URL(`${origin}${req.url ?? '/'}`), { method: req.method, headers, body: hasBody ? Buffer.concat(chunks) : undefined })
+}
+
+async function writeResponse(res: ServerResponse, response: Response, head: boolean): Promise<void> {
+  const body = Buffer.from(await response.arrayBuffer())
+  const headers: Record<string, string> = {}
+  response.headers.forEach((value, name) => {
+    headers[name] = value
+  })
+  if (response.status !== 204 && response.status !== 304) headers['content-length'] = String(body.byteLength)
+  res.writeHead(response.status, headers)
+  res.end(head ? undefined : body)
+}
+
+export async function startServer(options: StartServerOptions = {}): Promise<RunningServer> {
+  const host = options.host ?? '127.0.0.1'
+  const log = options.log ?? ((line: string) => console.log(line))
+  const sim = options.sim ?? createSim({ log })
+  const httpServer = createHttpServer()
+  const wss = new WebSocketServer({ noServer: true })
+  let vite: { middlewares: Middleware; close(): Promise<void> } | null = null
+  const app = options.dev ? null : serveDist(options.distDir ?? `${REPO_ROOT}dist`)
+
+  if (options.dev) {
+    const { createServer } = await import('vite')
+    vite = await createServer({
+      root: REPO_ROOT,
+      base: APP_BASE,
+      server: { middlewareMode: true, hmr: { server: httpServer } },
+      appType: 'spa',
+    })
+  }
+
+  const notFound = (res: ServerResponse) => {
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not Found')
+  }
+
+  httpServer.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    const origin = `http://${req.headers.host ?? host}`
+    const pathname = new URL(`${origin}${req.url ?? '/'}`).pathname
+    const handle = async () => {
+      if (pathname === '/' || pathname === '/h5') {
+        res.writeHead(302, { Location: APP_BASE }).end()
+        return
+      }
+      if (pathname.startsWith(APP_BASE)) {
+        if (vite) return vite.middlewares(req, res, () => notFound(res))
+        if (req.method !== 'GET' && req.method !== 'HEAD') {
+          res.writeHead(405).end()
+          return
+        }
+        await app!.handle(req, res, pathname)
+        return
+      }
+      const response = await sim.dispatch(await readRequest(req, origin))
+      if (response) return writeResponse(res, response, req.method === 'HEAD')
+      if (vite) return vite.middlewares(req, res, () => notFound(res))
+      notFound(res)
+    }
+    handle().catch((error: unknown) => {
+      log(`${req.method} ${pathname} 500 ${error instanceof Error ? error.message : String(error)}`)
+      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' })
+      res.end('Internal Server Error')
+    })
+  })
+
+  httpServer.on('upgrade', (req, socket, head) => {
+    const pathname = new URL(`http://localhost${req.url ?? '/'}`).pathname
+    if (pathname === SOCKET_PATH) {
+      wss.handleUpgrade(req, socket, head, (ws) => sim.sockets.accept(ws))
+    } else if (!vite) {
+      // in dev mode Vite's HMR socket answers its own upgrades on this server
+      socket.destroy()
+    }
+  })
+
+  await new Promise<void>((resolveListen, rejectListen) => {
+    httpServer.once('error', rejectListen)
+    httpServer.listen(options.port ?? 0, host, () => {
+      httpServer.off('error', rejectListen)
+      resolveListen()
+    })
+  })
+  const { port } = httpServer.address() as AddressInfo
+  const shownHost = host.includes(':') ? `[${host}]` : host
+
+  return {
+    url: `http://${shownHost}:${port}`,
+    port,
+    sim,
+    async close() {
+      sim.closeSockets()
+      for (const ws of wss.clients) ws.terminate()
+      wss.close()
+      await vite?.close()
+      httpServer.closeAllConnections()
+      await new Promise<void>((done) => httpServer.close(() => done()))
+    },
+  }
+}

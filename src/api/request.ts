@@ -1,0 +1,127 @@
+import ky, { type KyInstance } from 'ky'
+import { hideLoading, kitFetch, showLoading, toast, useKit } from '@/kit'
+
+/** The envelope of every server answer; `code` 1 alone means success. */
+export interface ApiAnswer<T = any> {
+  code: number
+  msg: string
+  data: T
+}
+
+/** The page object of list answers. */
+export interface PagedList<T> {
+  data: T[]
+  last_page: number
+}
+
+export interface RequestOptions {
+  custom?: { noloading?: boolean }
+}
+
+/** A call that got no answer; the member was already told, callers need not report it. */
+export class NoAnswerError extends Error {
+  constructor(readonly reason: 'network' | 'timeout' | 'bad-answer', detail?: string) {
+    super(detail ?? reason)
+    this.name = 'NoAnswerError'
+  }
+}
+
+export const REQUEST_TIMEOUT_MS = 60000
+export const NO_NETWORK_TEXT = '网络连接失败，请检查网络后重试'
+export const TIMEOUT_TEXT = '请求超时，请稍后重试'
+export const BAD_ANSWER_TEXT = '服务器开小差了，请稍后重试'
+
+let client: KyInstance | null = null
+/** The server root; read by pages that build addresses of their own. */
+export let baseUrl = ''
+
+/** Root and path joined by one "/"; full addresses pass unchanged. */
+export function joinUrl(root: string, path: string): string {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(path) || path.startsWith('//')) return path
+  const r = root.replace(/\/+$/, '')
+  const p = path.replace(/^\/+/, '')
+  return p ? `${r}/${p}` : r
+}
+
+function sameOrigin(url: string, root: string): boolean {
+  try {
+    return new URL(url, root).origin === new URL(root).origin
+  } catch {
+    return false
+  }
+}
+
+/** The request hook: loading indicator, default body and the token for the server root only. */
+export function requestInterceptor(url: string, body: unknown, options: RequestOptions = {}): { body: object; headers: Record<string, string> } {
+  showLoading('加载中')
+  if (options.custom?.noloading) hideLoading()
+  const headers: Record<string, string> = {}
+  if (sameOrigin(url, baseUrl)) {
+    const token = useKit().storage.get<string>('token')
+    headers.Authorization = typeof token === 'string' ? token : ''
+  }
+  return { body: (body ?? {}) as object, headers }
+}
+
+/** The answer hook: closes the loading indicator and tells the member what went wrong. */
+export function responseInterceptor<T>(outcome: { answer: ApiAnswer<T> } | { error: NoAnswerError }): ApiAnswer<T> {
+  hideLoading()
+  if ('error' in outcome) {
+    const e = outcome.error
+    toast(e.reason === 'timeout' ? TIMEOUT_TEXT : e.reason === 'network' ? NO_NETWORK_TEXT : BAD_ANSWER_TEXT)
+    throw e
+  }
+  const { answer } = outcome
+  if (answer.code !== 1 && answer.msg) toast(String(answer.msg))
+  return answer
+}
+
+/** Installs the server root and the transport; called once at start-up. */
+export function setupRequest(root: string): void {
+  baseUrl = root.replace(/\/+$/, '')
+  client = ky.create({
+    fetch: kitFetch,
+    timeout: REQUEST_TIMEOUT_MS,
+    retry: 0,
+    throwHttpErrors: false,
+  })
+}
+
+function isEnvelope(x: unknown): x is ApiAnswer {
+  return typeof x === 'object' && x !== null && 'code' in x
+}
+
+/** POSTs a JSON object to the server root plus `path`; resolves with the whole envelope. */
+export async function post<T = any>(path: string, body?: object, options?: RequestOptions): Promise<ApiAnswer<T>> {
+  if (!client) throw new Error('request client not set up')
+  const url = joinUrl(baseUrl, path)
+  let prepared: ReturnType<typeof requestInterceptor>
+  try {
+    prepared = requestInterceptor(url, body, options)
+  } catch (err) {
+    return responseInterceptor<T>({ error: new NoAnswerError('bad-answer', String(err)) })
+  }
+  let res: Response
+  try {
+    res = await client.post(url, { json: prepared.body, headers: prepared.headers })
+  } catch (err) {
+    const timeout = err instanceof Error && err.name === 'TimeoutError'
+    return responseInterceptor<T>({ error: new NoAnswerError(timeout ? 'timeout' : 'network', String(err)) })
+  }
+  let parsed: unknown
+  try {
+    parsed = await res.json()
+  } catch {
+    parsed = undefined
+  }
+  if (!isEnvelope(parsed)) {
+    return responseInterceptor<T>({ error: new NoAnswerError('bad-answer', `HTTP ${res.status}`) })
+  }
+  return responseInterceptor<T>({ answer: { code: Number(parsed.code), msg: parsed.msg ?? '', data: parsed.data as T } })
+}
+
+/** Rows and last page of a list answer, wherever the endpoint puts its page object. */
+export function pageOf<T>(answer: ApiAnswer, depth: 1 | 2 = 1): PagedList<T> {
+  const page = depth === 2 ? answer.data?.data : answer.data
+  return { data: Array.isArray(page?.data) ? page.data : [], last_page: Number(page?.last_page) || 1 }
+}

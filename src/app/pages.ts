@@ -1,0 +1,25 @@
+import type { Component } from 'vue'
+import PendingPage from './PendingPage.vue'
+
+const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+
+/** The module key of a route's page file: `pages/home/home` lives at src/pages/home/home.vue. */
+export function pageFile(route: string): string {
+  return `../${route}.vue`
+}
+
+export function hasPageFile(route: string): boolean {
+  return pageFile(route) in modules
+}
+
+/** The page component of a route; routes whose page is not built yet share one notice page. */
+export async function loadPage(route: string): Promise<Component> {
+  const load = modules[pageFile(route)]
+  if (!load) return PendingPage
+  return (await load()).default
+}
+
+/** Page files present, as routes. */
+export function pageFileRoutes(): string[] {
+  return Object.keys(modules).map((k) => k.replace(/^\.\.\//, '').replace(/\.vue$/, ''))
+}

@@ -1,0 +1,21 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** The server root; empty means the origin the app is served from. */
+  readonly VITE_SERVER_ROOT?: string
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    comFun: import('./common/comFun').ComFun
+    myColor: typeof import('./styles/theme').myColor
+  }
+}
+
+export {}

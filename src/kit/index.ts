@@ -1,0 +1,49 @@
+export * from './types'
+export * from './platform'
+export { Emitter, type Listener } from './emitter'
+export { parseUrl, parseSearch, safeDecode, decodeQuery, decodeQueryValue, queryJson } from './url'
+export { Kit, createKit, useKit, type KitOptions, type PagePlugin } from './kit'
+export { PageEntry, type HookName } from './stack/entry'
+export { PageStack } from './stack/stack'
+export { HashHistory, MemoryHistory, type HistoryAdapter } from './stack/history'
+export {
+  PAGE_KEY,
+  usePage,
+  usePageSignals,
+  onPageSignal,
+  onPageLoad,
+  onPageShow,
+  onPageReady,
+  onPageHide,
+  onPageUnload,
+  onPullDown,
+  onReachBottom,
+  onTabTap,
+  onBackKey,
+  nearBottom,
+  bottomLatch,
+  type PageContext,
+  type ScrollMetrics,
+} from './stack/hooks'
+export { default as KitHost } from './stack/KitHost.vue'
+export {
+  toast,
+  showLoading,
+  hideLoading,
+  hideToast,
+  isLoading,
+  showModal,
+  showActionSheet,
+  answerModal,
+  answerSheet,
+  lastToast,
+  uiState,
+  uiLog,
+  resetUi,
+  type ToastOptions,
+  type ModalOptions,
+  type ModalResult,
+  type UiEvent,
+} from './ui'
+export { webPlatform } from './web'
+export { kitFetch, setFetch, upload, type FetchFn } from './http'

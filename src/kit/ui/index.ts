@@ -1,0 +1,159 @@
+import { reactive } from 'vue'
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+
+export interface ToastOptions {
+  icon?: ToastIcon
+  /** Milliseconds; 0 keeps it until replaced or closed. */
+  duration?: number
+  /** Blocks taps while shown. */
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+interface ToastState {
+  id: number
+  text: string
+  icon: ToastIcon
+  mask: boolean
+  loading: boolean
+}
+
+interface ModalState extends Required<ModalOptions> {
+  id: number
+  resolve: (r: ModalResult) => void
+}
+
+interface SheetState {
+  id: number
+  items: string[]
+  cancelText: string
+  resolve: (index: number | null) => void
+}
+
+export type UiEvent =
+  | { kind: 'toast'; text: string; icon: ToastIcon }
+  | { kind: 'loading'; text: string }
+  | { kind: 'hideLoading' }
+  | { kind: 'modal'; title: string; content: string }
+  | { kind: 'sheet'; items: string[] }
+
+const DEFAULT_TOAST_MS = 1500
+const LOG_LIMIT = 200
+
+/** What the overlay host draws: one toast or loading box, a modal queue and an action sheet. */
+export const uiState = reactive({
+  toast: null as ToastState | null,
+  modals: [] as ModalState[],
+  sheet: null as SheetState | null,
+})
+
+/** Recent UI calls, newest last; tests read it. */
+export const uiLog: UiEvent[] = []
+
+let seq = 0
+let toastTimer: ReturnType<typeof setTimeout> | undefined
+
+function log(e: UiEvent): void {
+  uiLog.push(e)
+  if (uiLog.length > LOG_LIMIT) uiLog.shift()
+}
+
+/** A short message; it replaces whatever toast or loading box is showing. */
+export function toast(text: string, opts: ToastOptions = {}): void {
+  const icon = opts.icon ?? 'none'
+  log({ kind: 'toast', text, icon })
+  clearTimeout(toastTimer)
+  const id = ++seq
+  uiState.toast = { id, text, icon, mask: !!opts.mask, loading: false }
+  const duration = opts.duration ?? DEFAULT_TOAST_MS
+  if (duration > 0) {
+    toastTimer = setTimeout(() => {
+      if (uiState.toast?.id === id) uiState.toast = null
+    }, duration)
+  }
+}
+
+/** The one shared loading indicator: a later call shows it again with its own title. */
+export function showLoading(text = '加载中', opts: { mask?: boolean } = {}): void {
+  log({ kind: 'loading', text })
+  clearTimeout(toastTimer)
+  uiState.toast = { id: ++seq, text, icon: 'loading', mask: opts.mask ?? true, loading: true }
+}
+
+/** Closes the loading indicator; a message toast showing instead stays. */
+export function hideLoading(): void {
+  log({ kind: 'hideLoading' })
+  if (uiState.toast?.loading) uiState.toast = null
+}
+
+export function hideToast(): void {
+  clearTimeout(toastTimer)
+  uiState.toast = null
+}
+
+export function isLoading(): boolean {
+  return !!uiState.toast?.loading
+}
+
+export function showModal(opts: ModalOptions): Promise<ModalResult> {
+  const full = {
+    title: opts.title ?? '提示',
+    content: opts.content ?? '',
+    showCancel: opts.showCancel ?? true,
+    cancelText: opts.cancelText ?? '取消',
+    confirmText: opts.confirmText ?? '确定',
+  }
+  log({ kind: 'modal', title: full.title, content: full.content })
+  return new Promise((resolve) => {
+    uiState.modals.push({ ...full, id: ++seq, resolve })
+  })
+}
+
+/** Answers the front modal (the overlay's buttons, or a test). */
+export function answerModal(confirm: boolean): void {
+  const m = uiState.modals.shift()
+  m?.resolve({ confirm, cancel: !confirm })
+}
+
+export function showActionSheet(items: string[], cancelText = '取消'): Promise<number | null> {
+  log({ kind: 'sheet', items })
+  uiState.sheet?.resolve(null)
+  return new Promise((resolve) => {
+    uiState.sheet = { id: ++seq, items, cancelText, resolve }
+  })
+}
+
+export function answerSheet(index: number | null): void {
+  const s = uiState.sheet
+  uiState.sheet = null
+  s?.resolve(index)
+}
+
+export function lastToast(): string | undefined {
+  for (let i = uiLog.length - 1; i >= 0; i--) {
+    const e = uiLog[i]
+    if (e.kind === 'toast') return e.text
+  }
+  return undefined
+}
+
+export function resetUi(): void {
+  clearTimeout(toastTimer)
+  uiState.toast = null
+  uiState.modals.splice(0).forEach((m) => m.resolve({ confirm: false, cancel: true }))
+  answerSheet(null)
+  uiLog.length = 0
+}

@@ -1,0 +1,183 @@
+import type {
+  KitClipboard,
+  KitRuntime,
+  KitSocket,
+  KitStorage,
+  Platform,
+  SecureStorage,
+  SocketFactory,
+  SystemInfo,
+} from './platform'
+
+export function webStorage(store: Storage = window.localStorage): KitStorage {
+  return {
+    get<T>(key: string): T | undefined {
+      const raw = store.getItem(key)
+      if (raw === null) return undefined
+      try {
+        return JSON.parse(raw) as T
+      } catch {
+        return raw as unknown as T
+      }
+    },
+    set(key, value) {
+      store.setItem(key, JSON.stringify(value))
+    },
+    remove(key) {
+      store.removeItem(key)
+    },
+    clear() {
+      store.clear()
+    },
+    keys() {
+      return Object.keys(store)
+    },
+  }
+}
+
+/** The browser clipboard when the page may read it without asking; else what the app copied itself. */
+export function webClipboard(): KitClipboard {
+  let copied: string | undefined
+  const canRead = async (): Promise<boolean> => {
+    try {
+      const status = await navigator.permissions.query({ name: 'clipboard-read' as PermissionName })
+      return status.state === 'granted'
+    } catch {
+      return false
+    }
+  }
+  return {
+    async read() {
+      if (navigator.clipboard?.readText && (await canRead())) {
+        try {
+          return await navigator.clipboard.readText()
+        } catch {
+          return copied
+        }
+      }
+      return copied
+    },
+    async write(text) {
+      copied = text
+      try {
+        await navigator.clipboard?.writeText(text)
+      } catch {
+        // the in-app copy still holds it
+      }
+      return true
+    },
+  }
+}
+
+export function webRuntime(versionName: string): KitRuntime {
+  let launchArgs = ''
+  const ua = navigator.userAgent
+  return {
+    getLaunchArgs: () => launchArgs,
+    setLaunchArgs: (v) => {
+      launchArgs = v
+    },
+    versionName,
+    systemName: /Android/i.test(ua) ? 'Android' : /iPhone|iPad|iOS/i.test(ua) ? 'iOS' : 'Web',
+    userAgent: ua,
+    openUrl(url) {
+      window.open(url, '_blank', 'noopener')
+    },
+    setLocation(url) {
+      window.location.href = url
+    },
+    canInstall: false,
+    restart() {
+      window.location.reload()
+    },
+  }
+}
+
+export function webSocketFactory(): SocketFactory {
+  return {
+    connect(url, opts): KitSocket {
+      let ws: WebSocket | null = null
+      const handlers = {
+        open: [] as (() => void)[],
+        message: [] as ((d: string) => void)[],
+        close: [] as (() => void)[],
+        error: [] as ((e?: unknown) => void)[],
+      }
+      try {
+        ws = new WebSocket(url)
+        const timer = setTimeout(() => {
+          if (ws && ws.readyState === WebSocket.CONNECTING) ws.close()
+        }, opts.timeout)
+        ws.onopen = () => {
+          clearTimeout(timer)
+          handlers.open.forEach((f) => f())
+        }
+        ws.onmessage = (e) => handlers.message.forEach((f) => f(typeof e.data === 'string' ? e.data : ''))
+        ws.onclose = () => {
+          clearTimeout(timer)
+          handlers.close.forEach((f) => f())
+        }
+        ws.onerror = (e) => handlers.error.forEach((f) => f(e))
+        queueMicrotask(() => opts.onConnected())
+      } catch (err) {
+        queueMicrotask(() => opts.onConnectFailed(err))
+      }
+      return {
+        onOpen: (f) => void handlers.open.push(f),
+        onMessage: (f) => void handlers.message.push(f),
+        onClose: (f) => void handlers.close.push(f),
+        onError: (f) => void handlers.error.push(f),
+        async send(text) {
+          if (!ws || ws.readyState !== WebSocket.OPEN) throw new Error('socket not open')
+          ws.send(text)
+        },
+        async close() {
+          ws?.close()
+        },
+      }
+    },
+  }
+}
+
+export function webSystem(): SystemInfo {
+  return {
+    statusBarHeight: 0,
+    platform: /Android/i.test(navigator.userAgent) ? 'android' : /iPhone|iPad/i.test(navigator.userAgent) ? 'ios' : 'web',
+    windowWidth: Math.min(window.innerWidth, 480),
+    windowHeight: window.innerHeight,
+  }
+}
+
+/** Placeholder until the protected store is plugged in: refuses to hold anything. */
+export function refusingSecureStorage(): SecureStorage {
+  return {
+    async get() {
+      return undefined
+    },
+    async set() {
+      throw new Error('protected storage unavailable')
+    },
+    async remove() {},
+    async removeAll() {},
+  }
+}
+
+export function webPlatform(versionName: string): Platform {
+  return {
+    storage: webStorage(),
+    secureStorage: refusingSecureStorage(),
+    clipboard: webClipboard(),
+    runtime: webRuntime(versionName),
+    socket: webSocketFactory(),
+    system: webSystem,
+    ext: {},
+  }
+}
+
+/** App show/hide as the browser tab comes to the front or goes to the back. */
+export function watchVisibility(kit: { appShow(): void; appHide(): void }): void {
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') kit.appShow()
+    else kit.appHide()
+  })
+}

@@ -1,0 +1,50 @@
+import { createPinia } from 'pinia'
+import { createApp } from 'vue'
+import 'virtual:uno.css'
+import './styles/base.css'
+import './styles/app.css'
+import App from './App.vue'
+import { setupRequest } from './api/request'
+import { loadPage } from './app/pages'
+import { comFun } from './common/comFun'
+import { pageRefresh } from './common/pageRefresh'
+import { resolveServerRoot } from './common/server-root'
+import { createKit, webPlatform } from './kit'
+import { watchVisibility } from './kit/web'
+import { manifest } from './page-table'
+import { myColor } from './styles/theme'
+
+/** Start-up, in order; each step is one concern. */
+function mainSetup(): void {
+  // 1. every page of the page table
+  const kit = createKit({ manifest, loadPage, platform: webPlatform(manifest.versionName) })
+  // 2. the application object
+  const app = createApp(App)
+  // 3. the store, reachable from every page and control
+  app.use(createPinia())
+  // 4. the control kit
+  kit.install(app)
+  // 5. refresh behaviour on every page
+  kit.pagePlugins.push(pageRefresh)
+  // 6.-7. the request client: server root and hooks
+  setupRequest(resolveServerRoot(import.meta.env.VITE_SERVER_ROOT, window.location.origin))
+  app.config.errorHandler = (err) => {
+    // calls that got no answer were already reported to the member
+    if ((err as Error)?.name !== 'NoAnswerError') console.error(err)
+  }
+  // 8. mount: launch, then show
+  app.mount('#app')
+  kit.launch()
+  // the splash stays until the entry page has rendered
+  void kit.stack.idle().then(() => document.getElementById('splash')?.remove())
+  watchVisibility(kit)
+  // 9. shared objects for every page and control
+  app.config.globalProperties.comFun = comFun
+  app.config.globalProperties.myColor = myColor
+}
+
+window.addEventListener('unhandledrejection', (e) => {
+  if ((e.reason as Error)?.name === 'NoAnswerError') e.preventDefault()
+})
+
+mainSetup()

@@ -1,0 +1,119 @@
+import { defineStore } from 'pinia'
+import { shallowRef, ref } from 'vue'
+import { post } from '@/api/request'
+import { baseUrl } from '@/api/request'
+import { socketUrl } from '@/common/server-root'
+import { useKit, type KitSocket } from '@/kit'
+
+export const HEARTBEAT_MS = 30000
+export const HEARTBEAT_TEXT = "{'type':'111111'}"
+/** Failures in one run after which the socket stays down. */
+export const MAX_FAILURES = 3
+const CONNECT_TIMEOUT_MS = 60000
+
+/** The message socket: one per run, kept alive by a heartbeat, reopened at most twice. */
+export const useSocketStore = defineStore('socket', () => {
+  /** The socket held now. */
+  const socketTast = shallowRef<KitSocket | null>(null)
+  /** The heartbeat interval timer. */
+  const timer = ref<ReturnType<typeof setInterval> | null>(null)
+  /** Close and error events seen in this run. */
+  const num = ref(0)
+  /** Client id of the last JSON frame read. */
+  const client_id = ref<string | undefined>('')
+
+  function stopHeartbeat(): void {
+    if (timer.value !== null) clearInterval(timer.value)
+    timer.value = null
+  }
+
+  function websocketInit(): void {
+    const kit = useKit()
+    const socket = kit.socket.connect(socketUrl(baseUrl), {
+      timeout: CONNECT_TIMEOUT_MS,
+      onConnected: () => {
+        if (socket !== socketTast.value) return
+        stopHeartbeat()
+        timer.value = setInterval(() => websocketSend(HEARTBEAT_TEXT), HEARTBEAT_MS)
+      },
+      onConnectFailed: (err) => console.log('WebSocket连接失败', err),
+    })
+    socketTast.value = socket
+    // events of a socket already replaced are ignored
+    const mine = (fn: () => void) => () => {
+      if (socket === socketTast.value) fn()
+    }
+    socket.onOpen(mine(websocketOnOpen))
+    socket.onMessage((data) => {
+      if (socket === socketTast.value) websocketOnMessage(data)
+    })
+    socket.onClose(mine(websocketOnClose))
+    socket.onError(mine(websocketOnError))
+  }
+
+  function websocketOnOpen(): void {
+    console.log('WebSocket连接已打开')
+  }
+
+  function websocketOnMessage(data: string): void {
+    let frame: unknown
+    try {
+      frame = JSON.parse(data)
+    } catch {
+      return
+    }
+    if (typeof frame !== 'object' || frame === null) return
+    const obj = frame as { client_id?: unknown; from?: { id?: unknown } }
+    const id = obj.client_id === undefined || obj.client_id === null ? undefined : String(obj.client_id)
+    client_id.value = id
+    const kit = useKit()
+    if (id) {
+      kit.storage.set('user:client_id', id)
+      kit.bus.emit('get_client_id', id)
+      void post('/im/chat/shake', { client_id: id }).catch(() => undefined)
+    }
+    const from = obj.from
+    if (from && typeof from === 'object' && from.id !== undefined && from.id !== null && from.id !== '') {
+      kit.bus.emit('getMsg', frame)
+    }
+  }
+
+  function failed(): void {
+    num.value += 1
+    stopHeartbeat()
+    if (num.value < MAX_FAILURES) {
+      websocketClose()
+      websocketInit()
+    }
+  }
+
+  function websocketOnClose(): void {
+    console.log('WebSocket连接已关闭')
+    failed()
+  }
+
+  function websocketOnError(): void {
+    console.log('WebSocket连接错误')
+    failed()
+  }
+
+  function websocketClose(): void {
+    const socket = socketTast.value
+    if (!socket) return
+    socket.close().then(
+      () => console.log('WebSocket已关闭'),
+      (err) => console.log('WebSocket关闭失败', err),
+    )
+  }
+
+  function websocketSend(text: string): void {
+    const socket = socketTast.value
+    if (!socket) return
+    socket.send(text).then(
+      () => undefined,
+      (err) => console.log('WebSocket发送失败', err),
+    )
+  }
+
+  return { socketTast, timer, num, client_id, websocketInit, websocketOnOpen, websocketOnMessage, websocketOnClose, websocketOnError, websocketClose, websocketSend }
+})
