@@ -12,5 +12,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'dev-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
     css: false,
+    // Vant's modules import their CSS, which Node can't load
+    server: { deps: { inline: ['vant'] } },
   },
 })

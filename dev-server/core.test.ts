@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { fail, ok, paged, routeKey } from './core.ts'
+import { fail, ok, paged, routeKey } from './core'
 
 const rows = Array.from({ length: 23 }, (_, i) => i + 1)
 

@@ -75,7 +75,7 @@ export interface UploadedFile {
 
 /**
  * The whole in-memory state. Each area adds its own slice by module augmentation:
- *   declare module '../core.ts' { interface SimState { cart: CartLine[] } }
+ *   declare module '../core' { interface SimState { cart: CartLine[] } }
  * and fills it in its `seed`.
  */
 export interface SimState {

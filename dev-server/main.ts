@@ -1,9 +1,10 @@
 // Entry of the simulated server: `tsx dev-server/main.ts [--dev] [--port N]`.
 import { parseArgs } from 'node:util'
-import { startServer } from './server.ts'
-import { APP_BASE } from './static.ts'
+import { startServer } from './server'
+import { APP_BASE } from './static'
 
 const DEFAULT_PORT = 5180
+const STOP_GRACE_MS = 3000
 
 const { values } = parseArgs({
   options: {
@@ -25,6 +26,7 @@ let stopping = false
 const stop = () => {
   if (stopping) return
   stopping = true
+  setTimeout(() => process.exit(0), STOP_GRACE_MS).unref()
   server.close().finally(() => process.exit(0))
 }
 process.on('SIGINT', stop)

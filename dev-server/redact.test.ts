@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { bodyForLog, REDACTED, redact } from './redact.ts'
+import { bodyForLog, REDACTED, redact } from './redact'
 
 describe('redact', () => {
   it.each([

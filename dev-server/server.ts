@@ -3,8 +3,8 @@ import { createServer as createHttpServer, type IncomingMessage, type ServerResp
 import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { WebSocketServer } from 'ws'
-import { createSim, type SimInternals } from './sim.ts'
-import { APP_BASE, serveDist } from './static.ts'
+import { createSim, type SimInternals } from './sim'
+import { APP_BASE, serveDist } from './static'
 
 export interface StartServerOptions {
   /** 0 picks a free port */

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { ok, type ApiAnswer } from './core.ts'
-import { TEST_MEMBER_ID } from './fixtures/members.ts'
-import { createSim, type SimInternals } from './sim.ts'
+import { NOT_SIGNED_IN_CODE, ok, signedIn, type ApiAnswer } from './core'
+import { TEST_MEMBER_ID } from './fixtures/members'
+import { createSim, type SimInternals } from './sim'
 
 const CONFIG_KEYS = [
   'web_site_logo', 'company_intro', 'register_rule', 'privacy_policy', 'about_us',
@@ -126,6 +126,12 @@ describe('identity', () => {
   ])('has no member for %s', async (_name, token) => {
     whoAmI()
     expect((await answer('/test/whoami', {}, token())).data).toBeNull()
+  })
+
+  it('lets signedIn handlers run only for a signed-in member', async () => {
+    sim.override('/test/mine', signedIn(({ member }) => ok(member.id)))
+    expect(await answer('/test/mine')).toMatchObject({ code: NOT_SIGNED_IN_CODE, msg: '请先登录' })
+    expect((await answer('/test/mine', {}, sim.issueToken(TEST_MEMBER_ID))).data).toBe(1001)
   })
 
   it('ignores member ids in the body', async () => {

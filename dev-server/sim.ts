@@ -11,13 +11,13 @@ import {
   type SimState,
   type UploadedFile,
   type UpdateRelease,
-} from './core.ts'
-import { renderPicture, hashText } from './pictures.ts'
-import { bodyForLog } from './redact.ts'
-import * as registry from './routes/index.ts'
-import { createSocketHub, type SocketHub } from './socket.ts'
-import { createState, issueToken, labelPicture, memberByToken, revokeToken } from './state.ts'
-import { answerUpdateCheck, downloadPage, toRelease, updateArea } from './update.ts'
+} from './core'
+import { renderPicture, hashText } from './pictures'
+import { bodyForLog } from './redact'
+import * as registry from './routes/index'
+import { createSocketHub, type SocketHub } from './socket'
+import { createState, issueToken, labelPicture, memberByToken, revokeToken } from './state'
+import { answerUpdateCheck, downloadPage, toRelease, updateArea } from './update'
 
 export interface CreateSimOptions {
   /** where the one-line-per-call log goes; silent when absent */

@@ -1,7 +1,7 @@
 // The message socket at /wss: greeting, client ids, heartbeats and pushed frames.
 import { randomBytes } from 'node:crypto'
 import type { WebSocket } from 'ws'
-import type { PushFilter, SocketFrame, SocketPeer } from './core.ts'
+import type { PushFilter, SocketFrame, SocketPeer } from './core'
 
 export const GREETING = '连接成功'
 export const HEARTBEAT = "{'type':'111111'}"

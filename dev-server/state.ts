@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
-import type { Area, Member, SimState } from './core.ts'
-import { seedMembers } from './fixtures/members.ts'
+import type { Area, Member, SimState } from './core'
+import { seedMembers } from './fixtures/members'
 
 /** Builds a fresh state: the members first, then each area's own slice. */
 export function createState(areas: readonly Area[]): SimState {

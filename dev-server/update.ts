@@ -1,5 +1,5 @@
 // The update service and the download page; neither speaks the API envelope.
-import { defineArea, type UpdateRelease } from './core.ts'
+import { defineArea, type UpdateRelease } from './core'
 
 export interface UpdateCheck {
   current_version: string
@@ -12,7 +12,7 @@ export interface UpdateAnswer {
   result?: { pack_url: string; pack_type: number; pack_file: string }
 }
 
-declare module './core.ts' {
+declare module './core' {
   interface SimState {
     update: {
       /** the release on offer; null answers "已是最新版本" */

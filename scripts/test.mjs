@@ -61,7 +61,7 @@ if (!chromium) {
   }
 } else {
   console.log('Building the app for the browser tests…')
-  ok = run('npx', ['vite', 'build', '--logLevel', 'warn']) && ok
+  ok = run('npx', ['vite', 'build', '--logLevel', 'warn'], { VITE_TEST_PAGES: '1' }) && ok
   const report = `${out}/e2e.json`
   rmSync(report, { force: true })
   const e2eOk = run('npx', ['playwright', 'test', '--reporter=list,json'], { CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: report })

@@ -3,6 +3,8 @@
 interface ImportMetaEnv {
   /** The server root; empty means the origin the app is served from. */
   readonly VITE_SERVER_ROOT?: string
+  /** '1' in builds made for the browser tests: adds the control test pages. */
+  readonly VITE_TEST_PAGES?: string
 }
 
 declare module '*.vue' {

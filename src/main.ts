@@ -5,7 +5,7 @@ import './styles/base.css'
 import './styles/app.css'
 import App from './App.vue'
 import { setupRequest } from './api/request'
-import { loadPage } from './app/pages'
+import { loadPage, testPageRows } from './app/pages'
 import { comFun } from './common/comFun'
 import { pageRefresh } from './common/pageRefresh'
 import { resolveServerRoot } from './common/server-root'
@@ -17,7 +17,8 @@ import { myColor } from './styles/theme'
 /** Start-up, in order; each step is one concern. */
 function mainSetup(): void {
   // 1. every page of the page table
-  const kit = createKit({ manifest, loadPage, platform: webPlatform(manifest.versionName) })
+  const pages = [...manifest.pages, ...testPageRows()]
+  const kit = createKit({ manifest: { ...manifest, pages }, loadPage, platform: webPlatform(manifest.versionName) })
   // 2. the application object
   const app = createApp(App)
   // 3. the store, reachable from every page and control

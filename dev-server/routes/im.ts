@@ -1,4 +1,4 @@
-import { defineArea, ok } from '../core.ts'
+import { defineArea, ok } from '../core'
 
 export interface ShakeRecord {
   memberId: number
@@ -6,7 +6,7 @@ export interface ShakeRecord {
   toId: number | null
 }
 
-declare module '../core.ts' {
+declare module '../core' {
   interface SimState {
     im: {
       /** socket client id → who reported it with "/im/chat/shake" */

@@ -1,4 +1,4 @@
 // The server's areas, one export line each. A seed builds only its own slice (the members exist already).
-export { default as system } from './system.ts'
-export { default as member } from './member.ts'
-export { default as im } from './im.ts'
+export { default as system } from './system'
+export { default as member } from './member'
+export { default as im } from './im'

@@ -1,4 +1,4 @@
-import { defineArea, ok } from '../core.ts'
+import { defineArea, ok } from '../core'
 
 export default defineArea({
   routes: {

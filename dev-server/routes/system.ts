@@ -1,7 +1,7 @@
-import { defineArea, ok } from '../core.ts'
-import { CONFIG_PICTURE_LABELS, seedConfig } from '../fixtures/config.ts'
+import { defineArea, ok } from '../core'
+import { CONFIG_PICTURE_LABELS, seedConfig } from '../fixtures/config'
 
-declare module '../core.ts' {
+declare module '../core' {
   interface SimState {
     /** the record "/system/basic/conf" answers with; tests may change keys */
     config: Record<string, unknown>

@@ -2,6 +2,8 @@ import type { Component } from 'vue'
 import PendingPage from './PendingPage.vue'
 
 const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+// pages that host shared controls for the browser tests; only builds made for the tests carry them
+const testModules = import.meta.env.VITE_TEST_PAGES === '1' ? import.meta.glob<{ default: Component }>('../testing/pages/*.vue') : {}
 
 /** The module key of a route's page file: `pages/home/home` lives at src/pages/home/home.vue. */
 export function pageFile(route: string): string {
@@ -14,7 +16,7 @@ export function hasPageFile(route: string): boolean {
 
 /** The page component of a route; routes whose page is not built yet share one notice page. */
 export async function loadPage(route: string): Promise<Component> {
-  const load = modules[pageFile(route)]
+  const load = modules[pageFile(route)] ?? testModules[`../${route}.vue`]
   if (!load) return PendingPage
   return (await load()).default
 }
@@ -22,4 +24,9 @@ export async function loadPage(route: string): Promise<Component> {
 /** Page files present, as routes. */
 export function pageFileRoutes(): string[] {
   return Object.keys(modules).map((k) => k.replace(/^\.\.\//, '').replace(/\.vue$/, ''))
+}
+
+/** Rows for the test host pages (`testing/<name>`), present only in builds made for the tests. */
+export function testPageRows(): { route: string; title: string }[] {
+  return Object.keys(testModules).map((k) => ({ route: k.replace(/^\.\.\//, '').replace(/\.vue$/, ''), title: '控件测试' }))
 }

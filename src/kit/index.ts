@@ -47,3 +47,4 @@ export {
 } from './ui'
 export { webPlatform } from './web'
 export { kitFetch, setFetch, upload, type FetchFn } from './http'
+export * from './wechat'

@@ -75,6 +75,7 @@ export interface PlatformExtensions {
 }
 
 export interface Platform {
+  wechat: import('./wechat').WeChat
   storage: KitStorage
   secureStorage: SecureStorage
   clipboard: KitClipboard

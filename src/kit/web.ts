@@ -1,3 +1,4 @@
+import { unavailableWeChat } from './wechat'
 import type {
   KitClipboard,
   KitRuntime,
@@ -164,6 +165,7 @@ export function refusingSecureStorage(): SecureStorage {
 
 export function webPlatform(versionName: string): Platform {
   return {
+    wechat: unavailableWeChat(),
     storage: webStorage(),
     secureStorage: refusingSecureStorage(),
     clipboard: webClipboard(),

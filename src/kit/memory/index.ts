@@ -1,3 +1,4 @@
+import { unavailableWeChat } from '../wechat'
 import type {
   KitClipboard,
   KitRuntime,
@@ -178,6 +179,7 @@ export interface MemoryPlatform extends Platform {
 
 export function memoryPlatform(opts: { systemName?: string; canInstall?: boolean } = {}): MemoryPlatform {
   return {
+    wechat: unavailableWeChat(),
     storage: memoryStorage(),
     secureStorage: memorySecureStorage(),
     clipboard: memoryClipboard(),
