@@ -155,9 +155,22 @@ export interface HandlerContext {
 
 export type Handler = (ctx: HandlerContext) => ApiAnswer | Promise<ApiAnswer>
 
+/** A file an area hands out by GET. */
+export interface ServedFile {
+  type: string
+  body: Uint8Array
+}
+
+/** Files an area serves by GET under one path prefix (e.g. "/uploads/"). */
+export interface AreaFiles {
+  prefix: string
+  serve(path: string, state: SimState): ServedFile | null
+}
+
 /** One server area: its paths and, when it keeps data, the seed of its state slice. */
 export interface Area {
   routes: Record<string, Handler>
+  files?: AreaFiles
   /** fills this area's own slice; runs after the members are seeded */
   seed?: (state: SimState) => void
 }

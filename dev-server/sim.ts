@@ -7,6 +7,7 @@ import {
   type Area,
   type CallOptions,
   type Handler,
+  type ServedFile,
   type Sim,
   type SimState,
   type UploadedFile,
@@ -111,6 +112,7 @@ export function createSim(options: CreateSimOptions = {}): SimInternals {
   const log = options.log
   const areas = [updateArea, ...(options.areas ?? Object.values(registry))]
   const routes = buildRoutes(areas)
+  const fileAreas = areas.flatMap((a) => (a.files ? [a.files] : []))
   const overrides = new Map<string, Handler>()
   const state: SimState = createState(areas)
 
@@ -203,6 +205,21 @@ export function createSim(options: CreateSimOptions = {}): SimInternals {
     return new Response(svg, { status: 200, headers })
   }
 
+  // what members uploaded is served inert: never sniffed into HTML, never run as a page
+  function storedFile(file: ServedFile | null, head: boolean): Response {
+    if (!file) return text('Not Found', 404)
+    const headers = {
+      'Content-Type': file.type,
+      'Content-Length': String(file.body.byteLength),
+      // ids start again after a reset, so a path may name another file later
+      'Cache-Control': 'no-store',
+      'X-Content-Type-Options': 'nosniff',
+      'Content-Security-Policy': "default-src 'none'; sandbox",
+      ...CORS,
+    }
+    return new Response(head ? null : new Uint8Array(file.body), { status: 200, headers })
+  }
+
   async function dispatch(request: Request): Promise<Response | null> {
     const url = new URL(request.url)
     const path = url.pathname
@@ -222,6 +239,8 @@ export function createSim(options: CreateSimOptions = {}): SimInternals {
       return text(downloadPage(state.download, request.headers.get('user-agent') ?? ''), 200, 'text/html; charset=utf-8')
     }
     if (readOnly && path.startsWith('/img/')) return picture(request, url)
+    const served = readOnly ? fileAreas.find((f) => path.startsWith(f.prefix)) : undefined
+    if (served) return storedFile(served.serve(path, state), request.method === 'HEAD')
 
     const key = routeKey(path)
     const handler = handlerOf(key)

@@ -36,7 +36,7 @@ export const test = base.extend<{ app: AppHelpers }, { server: RunningServer }>(
       root: server.url,
       async open(hash = '') {
         await page.goto(`${server.url}/h5/${hash ? '#/' + hash.replace(/^#?\/?/, '') : ''}`)
-        await page.locator('.kit-page').first().waitFor()
+        await page.locator('.kit-page:visible').first().waitFor()
       },
       topRoute: () => page.locator('.kit-page:visible').first().getAttribute('data-route'),
       async waitRoute(route) {

@@ -16,7 +16,7 @@ export function hasPageFile(route: string): boolean {
 
 /** The page component of a route; routes whose page is not built yet share one notice page. */
 export async function loadPage(route: string): Promise<Component> {
-  const load = modules[pageFile(route)] ?? testModules[`../${route}.vue`]
+  const load = modules[pageFile(route)] ?? testModules[testPageFile(route)]
   if (!load) return PendingPage
   return (await load()).default
 }
@@ -26,7 +26,12 @@ export function pageFileRoutes(): string[] {
   return Object.keys(modules).map((k) => k.replace(/^\.\.\//, '').replace(/\.vue$/, ''))
 }
 
+/** The module key of a test host page: route `testing/<name>` lives at src/testing/pages/<name>.vue. */
+function testPageFile(route: string): string {
+  return `../testing/pages/${route.replace(/^testing\//, '')}.vue`
+}
+
 /** Rows for the test host pages (`testing/<name>`), present only in builds made for the tests. */
 export function testPageRows(): { route: string; title: string }[] {
-  return Object.keys(testModules).map((k) => ({ route: k.replace(/^\.\.\//, '').replace(/\.vue$/, ''), title: '控件测试' }))
+  return Object.keys(testModules).map((k) => ({ route: k.replace(/^\.\.\/testing\/pages\//, 'testing/').replace(/\.vue$/, ''), title: '控件测试' }))
 }

@@ -48,3 +48,6 @@ export {
 export { webPlatform } from './web'
 export { kitFetch, setFetch, upload, type FetchFn } from './http'
 export * from './wechat'
+export { webSecureStorage, sealedStorage, SecureStorageUnavailableError, type SealedBackend, type SealedEntry } from './secure-storage'
+export { webMediaPicker, type MediaPicker, type PickedFile } from './media'
+export { webScanner, browserDetector, SCAN_UNSUPPORTED_TEXT, SCAN_NOTHING_TEXT, type Scanner, type ScanResult, type CodeDetector, type CodeDetectorFactory } from './scanner'

@@ -152,9 +152,10 @@ export class Kit {
   launch(): void {
     if (this.launched) return
     this.launched = true
-    const deep = this.history.initialUrl()
+    // addresses from the address bar are absolute routes
+    const deep = this.history.initialUrl().replace(/^\/*/, '/')
     void this.stack.relaunch(this.manifest.entry)
-    if (deep) {
+    if (deep !== '/') {
       const { route } = parseUrl(deep)
       if (route && route !== this.manifest.entry && this.stack.hasRoute(route)) {
         void (this.stack.isTab(route) ? this.stack.switchTab(deep) : this.stack.open(deep))
@@ -165,7 +166,7 @@ export class Kit {
   }
 
   install(app: App): void {
-    current = this
+    remember(this)
     app.provide(KIT_KEY, this)
   }
 }
@@ -182,9 +183,14 @@ export const KIT_KEY = Symbol('kit')
 
 let current: Kit | null = null
 
+function remember(kit: Kit): void {
+  current = kit
+}
+
 export function createKit(opts: KitOptions): Kit {
-  current = new Kit(opts)
-  return current
+  const kit = new Kit(opts)
+  remember(kit)
+  return kit
 }
 
 /** The running kit. */

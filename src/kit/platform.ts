@@ -76,6 +76,10 @@ export interface PlatformExtensions {
 
 export interface Platform {
   wechat: import('./wechat').WeChat
+  /** Image and video pickers. */
+  media: import('./media').MediaPicker
+  /** The code scanner. */
+  scanner: import('./scanner').Scanner
   storage: KitStorage
   secureStorage: SecureStorage
   clipboard: KitClipboard

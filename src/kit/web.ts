@@ -1,11 +1,15 @@
-import { unavailableWeChat } from './wechat'
+import { useKit } from './kit'
+import { webMediaPicker } from './media'
+import { webScanner } from './scanner'
+import { webSecureStorage } from './secure-storage'
+import { showModal } from './ui'
+import { sandboxWeChat, unavailableWeChat, weChatDriver, type WeChat } from './wechat'
 import type {
   KitClipboard,
   KitRuntime,
   KitSocket,
   KitStorage,
   Platform,
-  SecureStorage,
   SocketFactory,
   SystemInfo,
 } from './platform'
@@ -149,25 +153,22 @@ export function webSystem(): SystemInfo {
   }
 }
 
-/** Placeholder until the protected store is plugged in: refuses to hold anything. */
-export function refusingSecureStorage(): SecureStorage {
-  return {
-    async get() {
-      return undefined
-    },
-    async set() {
-      throw new Error('protected storage unavailable')
-    },
-    async remove() {},
-    async removeAll() {},
-  }
+/** WeChat as the build setting `VITE_WECHAT` picks it: "sandbox" (the default) or "unavailable". */
+export function webWeChat(setting: string | undefined = import.meta.env.VITE_WECHAT): WeChat {
+  if (weChatDriver(setting) === 'unavailable') return unavailableWeChat()
+  return sandboxWeChat(
+    async (p) => (await showModal({ title: p.title, content: p.content, confirmText: p.confirmText, cancelText: p.cancelText })).confirm,
+    () => useKit().manifest.name,
+  )
 }
 
 export function webPlatform(versionName: string): Platform {
   return {
-    wechat: unavailableWeChat(),
+    wechat: webWeChat(),
+    media: webMediaPicker(),
+    scanner: webScanner(),
     storage: webStorage(),
-    secureStorage: refusingSecureStorage(),
+    secureStorage: webSecureStorage(),
     clipboard: webClipboard(),
     runtime: webRuntime(versionName),
     socket: webSocketFactory(),

@@ -1,4 +1,6 @@
 import { unavailableWeChat } from '../wechat'
+import { memoryMediaPicker, type MemoryMediaPicker } from './media'
+import { memoryScanner, type MemoryScanner } from './scanner'
 import type {
   KitClipboard,
   KitRuntime,
@@ -170,6 +172,8 @@ export function memorySocketFactory(): MemorySocketFactory {
 }
 
 export interface MemoryPlatform extends Platform {
+  media: MemoryMediaPicker
+  scanner: MemoryScanner
   storage: ReturnType<typeof memoryStorage>
   secureStorage: ReturnType<typeof memorySecureStorage>
   clipboard: MemoryClipboard
@@ -180,6 +184,8 @@ export interface MemoryPlatform extends Platform {
 export function memoryPlatform(opts: { systemName?: string; canInstall?: boolean } = {}): MemoryPlatform {
   return {
     wechat: unavailableWeChat(),
+    media: memoryMediaPicker(),
+    scanner: memoryScanner(),
     storage: memoryStorage(),
     secureStorage: memorySecureStorage(),
     clipboard: memoryClipboard(),
@@ -189,3 +195,6 @@ export function memoryPlatform(opts: { systemName?: string; canInstall?: boolean
     ext: {},
   }
 }
+
+export { memoryFile, memoryMediaPicker, type MemoryMediaPicker } from './media'
+export { memoryScanner, type MemoryScanner } from './scanner'

@@ -250,7 +250,8 @@ export class PageStack {
   }
 
   /** The browser moved through its history on its own. */
-  private async fromHistory(depth: number | undefined, url: string): Promise<NavResult> {
+  private async fromHistory(depth: number | undefined, address: string): Promise<NavResult> {
+    const url = address.replace(/^\/*/, '/')
     const current = this.stack.length - 1
     if (depth === undefined) {
       // an address typed into the bar: open it on top when it names a page

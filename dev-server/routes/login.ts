@@ -1,0 +1,226 @@
+// Sign-in, registration, password reset, WeChat sign-in and SMS codes.
+import { defineArea, fail, ok, type HandlerContext, type Member, type SimState } from '../core'
+import { issueToken, nextId } from '../state'
+
+/** Every SMS code in development; a code still has to be asked for before it is accepted. */
+export const DEV_SMS_CODE = '123456'
+export const MIN_PASSWORD_LENGTH = 6
+/** The sandbox WeChat login hands out codes of this form; they all stand for one WeChat user. */
+export const SANDBOX_CODE_PREFIX = 'sandbox-'
+export const SANDBOX_OPENID = 'o_sandbox_wechat_user'
+
+export const SMS_PURPOSES = ['login', 'register', 'forget', 'binding', 'encrypt', 'trade', 'modify_old', 'modify'] as const
+export type SmsPurpose = (typeof SMS_PURPOSES)[number]
+/** Purposes that verify the signed-in member's own mobile. */
+const OWN_MOBILE: readonly SmsPurpose[] = ['encrypt', 'trade', 'modify_old']
+
+declare module '../core' {
+  interface SimState {
+    login: {
+      /** "purpose:mobile" → the code sent last and not used yet */
+      codes: Record<string, string>
+      /** every code sent, oldest first; tests read it */
+      sent: { mobile: string; purpose: string; code: string }[]
+      /** openid → member id, for WeChat accounts bound to a mobile */
+      wechat: Record<string, number>
+      /** openids the WeChat exchange handed out (binding accepts only these) */
+      openids: string[]
+      /** one-time WeChat codes already exchanged */
+      usedWxCodes: string[]
+    }
+  }
+}
+
+const quiet = (): boolean => !!process.env.VITEST || process.env.TEST_WORKER_INDEX !== undefined
+
+const isMobile = (v: unknown): v is string => typeof v === 'string' && /^1[3-9]\d{9}$/.test(v)
+const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
+
+function memberByMobile(state: SimState, mobile: string): Member | undefined {
+  return Object.values(state.members).find((m) => m.mobile === mobile)
+}
+
+/** The answer of every sign-in: a fresh token and the member record (never a password). */
+function loginData(state: SimState, member: Member, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return { ...extra, token: { access_token: issueToken(state, member.id), token_type: 'member' }, member: structuredClone(member) }
+}
+
+const codeKey = (purpose: string, mobile: string) => `${purpose}:${mobile}`
+
+/** Whether `code` is the one sent for this purpose and number; `use` spends it. */
+function codeMatches(state: SimState, purpose: SmsPurpose, mobile: string, code: unknown): boolean {
+  const sent = state.login.codes[codeKey(purpose, mobile)]
+  return sent !== undefined && text(code) === sent
+}
+
+function useCode(state: SimState, purpose: SmsPurpose, mobile: string): void {
+  delete state.login.codes[codeKey(purpose, mobile)]
+}
+
+function checkNewPassword(pass: string, again: string): string | null {
+  if (!pass) return '请输入登录密码'
+  if (pass.length < MIN_PASSWORD_LENGTH) return `密码长度不能少于${MIN_PASSWORD_LENGTH}位`
+  if (pass !== again) return '两次输入的密码不一致'
+  return null
+}
+
+/** A new member as registration or a first WeChat binding creates it. */
+function createMember(state: SimState, mobile: string, inviter: Member | null): Member {
+  const id = nextId(state, 'member', 2001)
+  const avatar = `/img/avatar/${id}.svg`
+  state.pictureLabels[avatar] = mobile.slice(-2)
+  const member: Member = {
+    id,
+    mobile,
+    name: `用户${mobile.slice(-4)}`,
+    avatar,
+    identity: 'member',
+    tid: inviter?.id ?? 0,
+    t_member: inviter ? { avatar: inviter.avatar, name: inviter.name, mobile: inviter.mobile } : null,
+    regcode: `QV${id}`,
+    level_name_3: '普通会员',
+    level_name_2: '',
+    growth: 0,
+    agency: '',
+    hehuoren_time: '',
+    is_partner: 0,
+    is_agency: 0,
+    is_extension: 0,
+    is_invite: 0,
+    is_ruru: 1,
+    is_encrypt_answer: 0,
+    is_inform: 0,
+    sex: 0,
+    birthdayc: '',
+    province: '',
+    city: '',
+    district: '',
+    site: '',
+    introduce: '',
+    create_time: new Date().toISOString().slice(0, 19).replace('T', ' '),
+  }
+  state.members[id] = member
+  return member
+}
+
+function sendSms({ body, state, member }: HandlerContext) {
+  const mobile = text(body.mobile)
+  const purpose = text(body.type) as SmsPurpose
+  if (!SMS_PURPOSES.includes(purpose)) return fail('验证码类型错误')
+  if (!isMobile(mobile)) return fail('手机号码格式不正确')
+  const owner = memberByMobile(state, mobile)
+  if ((purpose === 'login' || purpose === 'forget') && !owner) return fail('该手机号未注册')
+  if ((purpose === 'register' || purpose === 'modify') && owner) return fail('该手机号已注册')
+  if (OWN_MOBILE.includes(purpose) && (!member || member.mobile !== mobile)) return fail('请使用本人手机号获取验证码')
+  state.login.codes[codeKey(purpose, mobile)] = DEV_SMS_CODE
+  state.login.sent.push({ mobile, purpose, code: DEV_SMS_CODE })
+  if (!quiet()) console.log(`[sms] ${purpose} code for ${mobile}: ${DEV_SMS_CODE}`)
+  return ok(null, '验证码已发送')
+}
+
+function login({ body, state }: HandlerContext) {
+  const mobile = text(body.mobile)
+  const type = Number(body.type)
+  if (type === 1) {
+    const member = memberByMobile(state, mobile)
+    if (!member || state.credentials[member.id]?.loginpass !== text(body.loginpass) || !text(body.loginpass)) return fail('账号或密码错误')
+    return ok(loginData(state, member), '登录成功')
+  }
+  if (type === 2) {
+    if (!isMobile(mobile)) return fail('手机号码格式不正确')
+    if (!codeMatches(state, 'login', mobile, body.code)) return fail('验证码错误或已失效')
+    const member = memberByMobile(state, mobile)
+    if (!member) return fail('该手机号未注册')
+    useCode(state, 'login', mobile)
+    return ok(loginData(state, member), '登录成功')
+  }
+  return fail('登录方式不正确')
+}
+
+function register({ body, state }: HandlerContext) {
+  const mobile = text(body.mobile)
+  if (!isMobile(mobile)) return fail('手机号码格式不正确')
+  if (memberByMobile(state, mobile)) return fail('该手机号已注册')
+  const loginpass = text(body.loginpass)
+  const problem = checkNewPassword(loginpass, text(body.qloginpass))
+  if (problem) return fail(problem)
+  const regcode = text(body.regcode).trim()
+  let inviter: Member | null = null
+  if (regcode) {
+    inviter = Object.values(state.members).find((m) => m.regcode.toUpperCase() === regcode.toUpperCase() || m.mobile === regcode) ?? null
+    if (!inviter) return fail('邀请码不存在')
+  }
+  if (!codeMatches(state, 'register', mobile, body.code)) return fail('验证码错误或已失效')
+  useCode(state, 'register', mobile)
+  const member = createMember(state, mobile, inviter)
+  state.credentials[member.id] = { loginpass, tradepass: '' }
+  return ok(null, '注册成功')
+}
+
+function forgetPass({ body, state, member: signedIn }: HandlerContext) {
+  const type = body.type === undefined || body.type === '' ? 1 : Number(body.type)
+  if (type === 2) {
+    // the security-answer route belongs to account security; only its signed-in form is accepted here
+    if (!signedIn) return fail('请先登录')
+    return fail('请使用短信验证码修改密码')
+  }
+  if (type !== 1) return fail('修改方式不正确')
+  const mobile = text(body.mobile)
+  if (!isMobile(mobile)) return fail('手机号码格式不正确')
+  const member = memberByMobile(state, mobile)
+  if (!member) return fail('该手机号未注册')
+  if (signedIn && signedIn.id !== member.id) return fail('只能修改本人的登录密码')
+  const loginpass = text(body.loginpass)
+  const problem = checkNewPassword(loginpass, text(body.loginpass_yes))
+  if (problem) return fail(problem)
+  if (!codeMatches(state, 'forget', mobile, body.code)) return fail('验证码错误或已失效')
+  useCode(state, 'forget', mobile)
+  state.credentials[member.id] = { ...(state.credentials[member.id] ?? { tradepass: '' }), loginpass }
+  return ok(null, '修改成功')
+}
+
+function wxappLogin({ body, state }: HandlerContext) {
+  const code = text(body.code)
+  if (!code.startsWith(SANDBOX_CODE_PREFIX) || code.length <= SANDBOX_CODE_PREFIX.length) return fail('微信授权失败，请重试')
+  if (state.login.usedWxCodes.includes(code)) return fail('授权码已失效，请重新授权')
+  state.login.usedWxCodes.push(code)
+  const openid = SANDBOX_OPENID
+  if (!state.login.openids.includes(openid)) state.login.openids.push(openid)
+  const memberId = state.login.wechat[openid]
+  const member = memberId === undefined ? undefined : state.members[memberId]
+  if (!member) return ok({ openid, is_binding: 1 }, '请绑定手机号')
+  return ok(loginData(state, member, { openid, is_binding: 0 }), '登录成功')
+}
+
+function binding({ body, state }: HandlerContext) {
+  const openid = text(body.openid_xcx)
+  if (!openid || !state.login.openids.includes(openid)) return fail('授权已失效，请重新授权')
+  const mobile = text(body.mobile)
+  if (!isMobile(mobile)) return fail('手机号码格式不正确')
+  if (!codeMatches(state, 'binding', mobile, body.code)) return fail('验证码错误或已失效')
+  let member = memberByMobile(state, mobile)
+  if (member && Object.entries(state.login.wechat).some(([o, id]) => id === member!.id && o !== openid)) return fail('该手机号已绑定其他微信')
+  useCode(state, 'binding', mobile)
+  if (!member) {
+    member = createMember(state, mobile, null)
+    // a member made by WeChat has no login password until one is set by a reset
+    state.credentials[member.id] = { loginpass: '', tradepass: '' }
+  }
+  state.login.wechat[openid] = member.id
+  const data = loginData(state, member)
+  return ok({ token: data.token, user: data.member }, '绑定成功')
+}
+
+export default defineArea({
+  seed(state) {
+    state.login = { codes: {}, sent: [], wechat: {}, openids: [], usedWxCodes: [] }
+  },
+  routes: {
+    '/system/sms/send_sms': sendSms,
+    '/member/login/login': login,
+    '/member/login/register': register,
+    '/member/login/forgetPass': forgetPass,
+    '/member/login/wxapp_login': wxappLogin,
+    '/member/login/binding': binding,
+  },
+})

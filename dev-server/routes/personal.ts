@@ -1,0 +1,10 @@
+import { defineArea, ok, signedIn } from '../core'
+
+export default defineArea({
+  routes: {
+    // the body's member_id is ignored: the count is always the token holder's, 0 when signed out
+    '/member/personal/getInform': ({ member }) => ok({ is_inform: member ? Number(member.is_inform) || 0 : 0 }),
+
+    '/member/personal/material': signedIn(({ member }) => ok({ data: structuredClone(member) })),
+  },
+})

@@ -1,0 +1,114 @@
+import { reactive } from 'vue'
+import { post } from '@/api/request'
+
+/** One option of a region column. */
+export interface RegionOption {
+  label: string
+  /** the region's code, sent as the parent of the next column */
+  value: string | number
+}
+
+export type AreaLevels = 1 | 2 | 3
+
+export const REGION_PATH = '/system/region/getRegion'
+
+const isOption = (o: unknown): o is RegionOption =>
+  typeof o === 'object' && o !== null && typeof (o as RegionOption).label === 'string' && ['string', 'number'].includes(typeof (o as RegionOption).value)
+
+/** The options under `parent` (the top level without one); a failed call counts as no options. */
+export async function getRegion(parent?: RegionOption['value']): Promise<RegionOption[]> {
+  try {
+    const res = await post<unknown>(REGION_PATH, parent === undefined ? {} : { region: parent }, { custom: { noloading: true } })
+    return res.code === 1 && Array.isArray(res.data) ? res.data.filter(isOption) : []
+  } catch {
+    return []
+  }
+}
+
+/**
+ * The picker's columns, loaded column by column. Each column's request carries a sequence number;
+ * an answer overtaken by a newer request for its column (or one before it) is dropped.
+ */
+export function regionColumns(levels: AreaLevels) {
+  const state = reactive({
+    columns: Array.from({ length: levels }, () => [] as RegionOption[]),
+    /** the chosen row of every column */
+    selected: Array.from({ length: levels }, () => 0),
+    pending: 0,
+  })
+  const seq = Array.from({ length: levels }, () => 0)
+  let idleWaiters: (() => void)[] = []
+
+  function clearFrom(col: number): void {
+    for (let c = col; c < levels; c++) {
+      state.columns[c] = []
+      state.selected[c] = 0
+    }
+  }
+
+  async function load(col: number, parent?: RegionOption['value']): Promise<void> {
+    const mine = ++seq[col]
+    for (let c = col + 1; c < levels; c++) seq[c]++
+    state.pending++
+    let list: RegionOption[]
+    try {
+      list = await getRegion(parent)
+    } finally {
+      state.pending--
+    }
+    if (mine === seq[col]) {
+      state.columns[col] = list
+      state.selected[col] = 0
+      if (col + 1 < levels) {
+        if (list.length) await load(col + 1, list[0].value)
+        else clearFrom(col + 1)
+      }
+    }
+    if (state.pending === 0) {
+      const waiters = idleWaiters
+      idleWaiters = []
+      waiters.forEach((fn) => fn())
+    }
+  }
+
+  /** First load: the top level, then the first option's children down to the last column. */
+  function getColumns(): Promise<void> {
+    return load(0)
+  }
+
+  /** A column's choice changed: the columns after it are reloaded from the new choice. */
+  function changeHandler(col: number, row: number): Promise<void> {
+    if (col < 0 || col >= levels || !state.columns[col][row]) return Promise.resolve()
+    state.selected[col] = row
+    if (col + 1 >= levels) return Promise.resolve()
+    return load(col + 1, state.columns[col][row].value)
+  }
+
+  /** Reloads from the first column left empty by a failed call, if any. */
+  function retryEmpty(): Promise<void> {
+    if (state.pending) return Promise.resolve()
+    const col = state.columns.findIndex((c) => c.length === 0)
+    if (col < 0) return Promise.resolve()
+    if (col === 0) return load(0)
+    const parent = state.columns[col - 1][state.selected[col - 1]]
+    return parent ? load(col, parent.value) : Promise.resolve()
+  }
+
+  function whenIdle(): Promise<void> {
+    if (state.pending === 0) return Promise.resolve()
+    return new Promise((resolve) => idleWaiters.push(resolve))
+  }
+
+  /** The chosen option of every column; null while a column has none. */
+  function chosen(): RegionOption[] | null {
+    const out: RegionOption[] = []
+    for (let c = 0; c < levels; c++) {
+      const option = state.columns[c][state.selected[c]]
+      if (!option) return null
+      out.push({ label: option.label, value: option.value })
+    }
+    return out
+  }
+
+  return { state, getColumns, changeHandler, retryEmpty, whenIdle, chosen }
+}

@@ -1,0 +1,8 @@
+export { default as YanxuanDetailTop } from './YanxuanDetailTop.vue'
+export { default as YushouDetailTop } from './YushouDetailTop.vue'
+export { default as JifenDetailTop } from './JifenDetailTop.vue'
+export { default as ZhongchouDetailTop } from './ZhongchouDetailTop.vue'
+export { default as PintuanDetailTop } from './PintuanDetailTop.vue'
+export { default as GoodsHead } from './GoodsHead.vue'
+export { headControlFor } from './pick'
+export { localDate, relativeTime } from './time'

@@ -1,0 +1,3 @@
+export { default as IconClose } from './IconClose.vue'
+export { default as IconShare } from './IconShare.vue'
+export { default as IconCamera } from './IconCamera.vue'

@@ -1,0 +1,1 @@
+export { default as MyPassword } from './MyPassword.vue'

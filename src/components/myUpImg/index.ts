@@ -1,0 +1,1 @@
+export { default as MyUpImg } from './MyUpImg.vue'

@@ -1,0 +1,1 @@
+export { default as Popupbox } from './Popupbox.vue'

@@ -1,0 +1,3 @@
+export { default as YushouList } from './YushouList.vue'
+export { default } from './YushouList.vue'
+export type { PresaleTab } from './types'

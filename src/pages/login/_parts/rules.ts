@@ -1,0 +1,53 @@
+import { reactive, ref, watch } from 'vue'
+import { onPageReady } from '@/kit'
+
+export interface Rule {
+  test: (value: string) => boolean
+  message: string
+}
+
+/** The control kit's mobile-number test: 11 digits, "1" then 3-9. */
+export function isMobile(value: string): boolean {
+  return /^1[3-9]\d{9}$/.test(value)
+}
+
+export const present = (message: string): Rule => ({ test: (v) => v.trim() !== '', message })
+
+export const MOBILE_RULES: Rule[] = [
+  { test: (v) => /^\d+$/.test(v), message: '请输入手机号' },
+  { test: isMobile, message: '手机号码不正确' },
+]
+
+/** The message of the first rule the value fails, '' when it passes them all. */
+export function check(value: string, rules: readonly Rule[]): string {
+  return rules.find((r) => !r.test(value))?.message ?? ''
+}
+
+/**
+ * Field rules of a form: from the page's ready on, each field is checked when it changes and
+ * when it loses focus; `validate` checks the named fields at once (a submit).
+ */
+export function useFormRules<K extends string>(form: Record<K, string>, rules: Record<K, readonly Rule[]>) {
+  const errors = reactive({}) as Record<K, string>
+  const active = ref(false)
+  const names = Object.keys(rules) as K[]
+
+  const validateField = (name: K): boolean => {
+    errors[name] = check(form[name], rules[name])
+    return errors[name] === ''
+  }
+  const validate = (fields: readonly K[] = names): boolean => fields.map(validateField).every(Boolean)
+  const touch = (name: K): void => {
+    if (active.value) validateField(name)
+  }
+  const clear = (fields: readonly K[]): void => {
+    for (const f of fields) errors[f] = ''
+  }
+
+  for (const name of names) watch(() => form[name], () => touch(name))
+  onPageReady(() => {
+    active.value = true
+  })
+
+  return { errors, validate, validateField, touch, clear }
+}
