@@ -1,0 +1,256 @@
+// `npm run bench`: sizes and paint times of the first screen, in the system Chromium.
+import { execSync } from 'node:child_process'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { createServer } from 'node:http'
+import { extname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
+import { chromium, type Browser, type Page } from '@playwright/test'
+import { build } from 'vite'
+import { startServer } from '../dev-server/server'
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+const OUT = join(ROOT, 'bench/.out')
+const RUNS = 5
+const FRAME_BUDGET_KB = 60
+const HOME_BUDGET_KB = 78
+const HOME_MAX_FILES = 10
+const PAGE_CHUNK_MAX_KB = 50
+const LCP_RATIO_MAX = 1.15
+const LONG_TASK_MS = 50
+const SCROLL_CARDS = 300
+
+interface Profile {
+  name: string
+  cpu: number
+  latency?: number
+  throughput?: number
+}
+const PROFILES: Profile[] = [
+  { name: 'unthrottled', cpu: 1 },
+  // 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip, 4x slower CPU
+  { name: 'slow 4x CPU, 150 ms, 1.6 Mbit/s', cpu: 4, latency: 150, throughput: (1.6 * 1024 * 1024) / 8 },
+]
+
+function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH
+  if (configured && existsSync(configured)) return configured
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim()
+      if (p) return p
+    } catch {
+      // next
+    }
+  }
+  throw new Error('No Chromium found: install the chromium package or set CHROMIUM_PATH')
+}
+
+const kb = (n: number) => (n / 1024).toFixed(1)
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length ? s[Math.floor(s.length / 2)] : NaN
+}
+
+interface Load {
+  files: { url: string; raw: number; gzip: number; type: 'js' | 'css' }[]
+  fcp: number
+  lcp: number
+}
+
+/** Opens the address in a fresh context and reports what JS/CSS it fetched and its paint times. */
+async function measure(browser: Browser, url: string, profile: Profile, localFile: (url: string) => Buffer | null): Promise<Load> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const page = await context.newPage()
+  await page.addInitScript(() => {
+    const w = window as unknown as { __lcp: number }
+    w.__lcp = 0
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__lcp = e.startTime
+    }).observe({ type: 'largest-contentful-paint', buffered: true })
+  })
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  if (profile.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu })
+  if (profile.latency) {
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: profile.latency,
+      downloadThroughput: profile.throughput!,
+      uploadThroughput: (750 * 1024) / 8,
+    })
+  }
+  const files: Load['files'] = []
+  page.on('response', (res) => {
+    const u = res.url()
+    const type = /\.css(\?|$)/.test(u) ? 'css' : /\.m?js(\?|$)/.test(u) ? 'js' : null
+    if (!type) return
+    const body = localFile(u)
+    if (body) files.push({ url: u, raw: body.length, gzip: gzipSync(body, { level: 9 }).length, type })
+  })
+  await page.goto(url, { waitUntil: 'networkidle' })
+  await page.waitForTimeout(300)
+  const { fcp, lcp } = await page.evaluate(() => ({
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    lcp: (window as unknown as { __lcp: number }).__lcp,
+  }))
+  await context.close()
+  return { files, fcp, lcp }
+}
+
+function serveDir(dir: string): Promise<{ url: string; close(): void }> {
+  const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' }
+  const server = createServer((req, res) => {
+    const path = join(dir, decodeURIComponent((req.url ?? '/').split('?')[0]).replace(/^\/+/, '') || 'index.html')
+    if (!path.startsWith(dir) || !existsSync(path)) {
+      res.writeHead(404).end()
+      return
+    }
+    const body = readFileSync(path)
+    const gz = /gzip/.test(String(req.headers['accept-encoding'])) && /\.(js|css|html)$/.test(path)
+    res.writeHead(200, { 'Content-Type': types[extname(path)] ?? 'application/octet-stream', ...(gz ? { 'Content-Encoding': 'gzip' } : {}) })
+    res.end(gz ? gzipSync(body) : body)
+  })
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => {
+    const addr = server.address() as { port: number }
+    resolve({ url: `http://127.0.0.1:${addr.port}`, close: () => server.close() })
+  }))
+}
+
+async function runs(browser: Browser, url: string, localFile: (u: string) => Buffer | null) {
+  const out: Record<string, Load[]> = {}
+  for (const p of PROFILES) {
+    out[p.name] = []
+    for (let i = 0; i < RUNS; i++) out[p.name].push(await measure(browser, url, p, localFile))
+  }
+  return out
+}
+
+function report(label: string, loads: Record<string, Load[]>) {
+  const first = loads[PROFILES[0].name][0]
+  const js = first.files.filter((f) => f.type === 'js')
+  const css = first.files.filter((f) => f.type === 'css')
+  const sum = (fs: Load['files'], k: 'raw' | 'gzip') => fs.reduce((a, f) => a + f[k], 0)
+  console.log(`\n${label}`)
+  console.log(`  JS : ${js.length} files, ${kb(sum(js, 'raw'))} KB raw, ${kb(sum(js, 'gzip'))} KB gzip`)
+  console.log(`  CSS: ${css.length} files, ${kb(sum(css, 'raw'))} KB raw, ${kb(sum(css, 'gzip'))} KB gzip`)
+  for (const p of PROFILES) {
+    const l = loads[p.name]
+    console.log(`  ${p.name}: FCP median ${median(l.map((x) => x.fcp)).toFixed(0)} ms, LCP median ${median(l.map((x) => x.lcp)).toFixed(0)} ms (${RUNS} runs)`)
+  }
+  return { files: first.files.length, gzip: sum(first.files, 'gzip'), lcpSlow: median(loads[PROFILES[1].name].map((x) => x.lcp)) }
+}
+
+/** Scrolls the home tab until this many goods cards are loaded and reports the longest task while scrolling. */
+async function scrollCheck(page: Page): Promise<{ cards: number; longest: number }> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __long: number }
+    w.__long = 0
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__long = Math.max(w.__long, e.duration)
+    }).observe({ type: 'longtask' })
+  })
+  const scroller = page.locator('.kit-page[data-route="pages/home/home"] .kit-scroller')
+  let cards = 0
+  for (let i = 0; i < 200 && cards < SCROLL_CARDS; i++) {
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await page.waitForTimeout(120)
+    cards = await page.locator('.kit-page[data-route="pages/home/home"] [data-goods-card]').count()
+  }
+  await page.evaluate(() => ((window as unknown as { __long: number }).__long = 0))
+  for (let y = 0; y < 40; y++) {
+    await scroller.evaluate((el, step) => el.scrollTo({ top: el.scrollHeight * (1 - step / 40) }), y)
+    await page.waitForTimeout(30)
+  }
+  const longest = await page.evaluate(() => (window as unknown as { __long: number }).__long)
+  return { cards, longest }
+}
+
+async function main() {
+  const executablePath = findChromium()
+  console.log('Building the app…')
+  await build({ root: ROOT, logLevel: 'warn', mode: 'production', build: { manifest: true } })
+  console.log('Building the reference page…')
+  await build({ root: join(ROOT, 'bench/reference'), base: './', logLevel: 'warn', build: { outDir: join(OUT, 'reference'), emptyOutDir: true } })
+
+  const server = await startServer({ port: 0, log: () => undefined })
+  const ref = await serveDir(join(OUT, 'reference'))
+  const dist = join(ROOT, 'dist')
+  const fromDist = (u: string) => {
+    const m = new URL(u).pathname.match(/^\/h5\/(.+)$/)
+    const f = m && join(dist, m[1])
+    return f && existsSync(f) ? readFileSync(f) : null
+  }
+  const fromRef = (u: string) => {
+    const f = join(OUT, 'reference', new URL(u).pathname.replace(/^\/+/, ''))
+    return existsSync(f) ? readFileSync(f) : null
+  }
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
+  let ok = true
+  try {
+    const home = report('Entry route pages/home/home (first load)', await runs(browser, `${server.url}/h5/`, fromDist))
+    // the reference page takes its pictures from the same simulated server
+    const refLoads = await runs(browser, `${ref.url}/index.html?root=${encodeURIComponent(server.url)}`, fromRef)
+    const reference = report('Reference page (plain Vue + Vant)', refLoads)
+
+    const frame = frameSize(dist)
+    console.log(`\nFrame alone (start-up code and its CSS, without any page): ${frame.files} files, ${kb(frame.gzip)} KB gzip`)
+    const chunks = readdirGzip(join(dist, 'assets'))
+    const biggest = chunks.sort((a, b) => b.gzip - a.gzip)[0]
+    console.log(`\nLargest chunk: ${biggest?.name} ${kb(biggest?.gzip ?? 0)} KB gzip`)
+
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+    const page = await context.newPage()
+    await page.goto(`${server.url}/h5/`, { waitUntil: 'networkidle' })
+    const scroll = await scrollCheck(page)
+    await context.close()
+    console.log(`Scrolling ${scroll.cards} goods cards: longest task ${scroll.longest.toFixed(0)} ms`)
+
+    const checks: [string, boolean][] = [
+      [`frame alone under ${FRAME_BUDGET_KB} KB gzip`, frame.gzip / 1024 < FRAME_BUDGET_KB],
+      [`home first load at most ${HOME_BUDGET_KB} KB gzip`, home.gzip / 1024 <= HOME_BUDGET_KB],
+      [`home first load at most ${HOME_MAX_FILES} files`, home.files <= HOME_MAX_FILES],
+      [`throttled LCP at most ${LCP_RATIO_MAX}x the reference (${home.lcpSlow.toFixed(0)} vs ${reference.lcpSlow.toFixed(0)} ms)`, home.lcpSlow <= reference.lcpSlow * LCP_RATIO_MAX],
+      [`no chunk over ${PAGE_CHUNK_MAX_KB} KB gzip`, (biggest?.gzip ?? 0) / 1024 <= PAGE_CHUNK_MAX_KB],
+      [`no task over ${LONG_TASK_MS} ms while scrolling ${SCROLL_CARDS} cards`, scroll.cards >= SCROLL_CARDS && scroll.longest <= LONG_TASK_MS],
+    ]
+    console.log('')
+    for (const [name, pass] of checks) {
+      console.log(`${pass ? 'PASS' : 'MISS'}  ${name}`)
+      ok = ok && pass
+    }
+  } finally {
+    await browser.close()
+    ref.close()
+    await server.close()
+  }
+  process.exitCode = ok ? 0 : 1
+}
+
+/** The start-up code: the entry chunk, the chunks it imports statically, and their CSS. */
+function frameSize(dist: string): { files: number; gzip: number } {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, { file: string; imports?: string[]; css?: string[]; isEntry?: boolean }>
+  const seen = new Set<string>()
+  const files = new Set<string>()
+  const visit = (key: string) => {
+    if (seen.has(key)) return
+    seen.add(key)
+    const chunk = manifest[key]
+    files.add(chunk.file)
+    chunk.css?.forEach((c) => files.add(c))
+    chunk.imports?.forEach(visit)
+  }
+  Object.entries(manifest).filter(([, c]) => c.isEntry).forEach(([k]) => visit(k))
+  let gzip = 0
+  for (const f of files) gzip += gzipSync(readFileSync(join(dist, f)), { level: 9 }).length
+  return { files: files.size, gzip }
+}
+
+function readdirGzip(dir: string): { name: string; gzip: number }[] {
+  return readdirSync(dir)
+    .filter((n) => /\.(js|css)$/.test(n))
+    .map((n) => ({ name: n, gzip: gzipSync(readFileSync(join(dir, n)), { level: 9 }).length }))
+}
+
+await main()
