@@ -28,7 +28,22 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         // the member pages form one sub-package, loaded the first time one of them opens
-        codeSplitting: { groups: [{ name: 'pages-my', test: /[\\/]src[\\/]pages[\\/]my[\\/]/ }] },
+        codeSplitting: {
+          groups: [
+            // the start-up code: framework, kit, request client and store in one file
+            {
+              name: 'app',
+              test: /[\\/]node_modules[\\/](@vue|vue|pinia|ky|@vant[\\/]use)[\\/]|[\\/]node_modules[\\/]vant[\\/]es[\\/](pull-refresh|loading|utils|composables|style|locale|config-provider)[\\/]|[\\/]src[\\/](kit|app|store|styles)[\\/]|[\\/]src[\\/]api[\\/]request|[\\/]src[\\/]common[\\/](comFun|pageRefresh|server-root|update|img)\b|[\\/]src[\\/](main|App|page-table)\b/,
+              priority: 3,
+            },
+            // the member pages form one sub-package, loaded the first time one of them opens
+            { name: 'pages-my', test: /[\\/]src[\\/]pages[\\/]my[\\/]/, priority: 2 },
+            // the HTML sanitiser only for the pages that show server HTML
+            { name: 'rich-text', test: /[\\/]node_modules[\\/]dompurify[\\/]|[\\/]src[\\/]components[\\/]richText[\\/]/, priority: 2 },
+            // controls and Vant parts shared by several pages, in one file instead of many small ones
+            { name: 'shared', test: /[\\/]src[\\/](components|composables|api|common)[\\/]|[\\/]node_modules[\\/](vant|@vant)[\\/]/, minShareCount: 2, priority: 1 },
+          ],
+        },
       },
     },
   },

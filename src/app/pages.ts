@@ -1,7 +1,8 @@
 import type { Component } from 'vue'
 import PendingPage from './PendingPage.vue'
 
-const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+// page-local parts live in `_parts/` folders and are not pages
+const modules = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/**/_parts/**'])
 // pages that host shared controls for the browser tests; only builds made for the tests carry them
 const testModules = import.meta.env.VITE_TEST_PAGES === '1' ? import.meta.glob<{ default: Component }>('../testing/pages/*.vue') : {}
 
