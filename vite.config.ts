@@ -3,7 +3,50 @@ import vue from '@vitejs/plugin-vue'
 import UnoCSS from 'unocss/vite'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
+import { manifest } from './src/page-table.ts'
+
+/**
+ * The entry page's code is a lazy chunk like every page; preloading it (and its CSS) from
+ * index.html lets it download beside the start-up code instead of after it.
+ */
+function preloadEntryPage(): Plugin {
+  const entryFile = `src/${manifest.entry}.vue`
+  return {
+    name: 'quorvi-preload-entry-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const page = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(entryFile))
+        if (!page) return
+        const base = ctx.server ? '/' : '/h5/'
+        const js = new Set<string>([page.fileName])
+        const css = new Set<string>()
+        const visit = (name: string) => {
+          const chunk = chunks.find((c) => c.fileName === name)
+          if (!chunk) return
+          chunk.viteMetadata?.importedCss.forEach((f) => css.add(f))
+          for (const dep of chunk.imports) {
+            if (!js.has(dep)) {
+              js.add(dep)
+              visit(dep)
+            }
+          }
+        }
+        visit(page.fileName)
+        const inHtml = _html
+        return [
+          ...[...js].filter((f) => !inHtml.includes(f)).map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+          ...[...css].filter((f) => !inHtml.includes(f)).map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}
 
 export default defineConfig({
   base: '/h5/',
@@ -12,6 +55,7 @@ export default defineConfig({
     UnoCSS(),
     // Vant components are imported one by one with their own CSS, never the whole library
     Components({ dts: false, resolvers: [VantResolver()] }),
+    preloadEntryPage(),
   ],
   define: {
     // pages and controls use the Composition API only
@@ -32,8 +76,9 @@ export default defineConfig({
           groups: [
             // the start-up code: framework, kit, request client and store in one file
             {
+              // parts of the kit that pages load on first use stay out of it
               name: 'app',
-              test: /[\\/]node_modules[\\/](@vue|vue|pinia|ky|@vant[\\/]use)[\\/]|[\\/]node_modules[\\/]vant[\\/]es[\\/](pull-refresh|loading|utils|composables|style|locale|config-provider)[\\/]|[\\/]src[\\/](kit|app|store|styles)[\\/]|[\\/]src[\\/]api[\\/]request|[\\/]src[\\/]common[\\/](comFun|pageRefresh|server-root|update|img)\b|[\\/]src[\\/](main|App|page-table)\b/,
+              test: /[\\/]node_modules[\\/](@vue|vue|pinia|ky|@vant[\\/]use)[\\/]|[\\/]node_modules[\\/]vant[\\/]es[\\/](pull-refresh|loading|utils|composables|style|locale|config-provider)[\\/]|[\\/]src[\\/](kit[\\/](?!secure-storage|scanner-view)|app[\\/]|store[\\/]|styles[\\/])|[\\/]src[\\/]api[\\/]request|[\\/]src[\\/]common[\\/](comFun|pageRefresh|server-root|update|img)\b|[\\/]src[\\/](main|App|page-table)\b/,
               priority: 3,
             },
             // the member pages form one sub-package, loaded the first time one of them opens

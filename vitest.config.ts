@@ -11,6 +11,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'dev-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    setupFiles: ['src/testing/happy-dom-setup.ts'],
     css: false,
     // Vant's modules import their CSS, which Node can't load
     server: { deps: { inline: ['vant'] } },

@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_SERVER_ROOT?: string
   /** '1' in builds made for the browser tests: adds the control test pages. */
   readonly VITE_TEST_PAGES?: string
+  /** Which WeChat driver the build carries (default: the sandbox). */
+  readonly VITE_WECHAT?: 'sandbox' | 'unavailable'
 }
 
 declare module '*.vue' {

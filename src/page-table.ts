@@ -1,4 +1,4 @@
-import type { AppManifest, PageRoute } from '@/kit'
+import type { AppManifest, PageRoute } from './kit/types'
 
 /** Rows of the page table; a route missing here cannot be opened. */
 export const pages: PageRoute[] = [

@@ -1,5 +1,5 @@
 import { defineArea, fail, signedIn, type ApiAnswer, type SimState, type UploadedFile } from '../core'
-import { labelPicture, nextId } from '../state'
+import { nextId } from '../state'
 
 export interface StoredUpload {
   id: number
@@ -55,9 +55,6 @@ function uploaded(fields: { path: string; id?: number }): ApiAnswer {
 export default defineArea({
   seed(state) {
     state.uploads = {}
-    // the two targets of the share sheet
-    labelPicture(state, '/img/home/other/icon1.png', '微信')
-    labelPicture(state, '/img/home/other/icon2.png', '朋友圈')
   },
   routes: {
     '/system/basic/postUploadOne': signedIn(({ files, state, member }) => {

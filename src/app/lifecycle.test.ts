@@ -1,10 +1,10 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setFetch } from '@/kit'
 import { mountKit } from '@/kit/testing'
 import { manifest } from '@/page-table'
 import { connectSim } from '@/testing/sim'
-import { onLaunch, onShow, shareReport } from './lifecycle'
+import { onLaunch, onShow, shareReport, UPDATE_CHECK_DELAY_MS } from './lifecycle'
 
 async function boot() {
   const sim = connectSim()
@@ -91,8 +91,13 @@ describe('app show', () => {
 describe('app launch', () => {
   it('stores the configuration, starts the socket and checks for updates', async () => {
     const { sim, kit, platform, settle } = await boot()
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
     kit.onAppLaunch(onLaunch)
     kit.launch()
+    await settle()
+    expect(sim.state.update.checks.length).toBe(0)
+    await vi.advanceTimersByTimeAsync(UPDATE_CHECK_DELAY_MS)
+    vi.useRealTimers()
     await settle()
     const config = platform.storage.get<Record<string, unknown>>('config')
     expect(config).toHaveProperty('register_rule')

@@ -4,6 +4,9 @@ import { useKit } from '@/kit'
 import { useSocketStore } from '@/store/socket'
 import { launchLinkPath, readInvite } from './invite'
 
+/** The silent update check waits this long, so it never competes with the first screen. */
+export const UPDATE_CHECK_DELAY_MS = 3000
+
 /** Once per run: configuration, socket, silent update check; none waits for another. */
 export function onLaunch(): void {
   const kit = useKit()
@@ -13,7 +16,7 @@ export function onLaunch(): void {
     })
     .catch(() => undefined)
   useSocketStore().websocketInit()
-  void checkUpdate(false)
+  setTimeout(() => void checkUpdate(false), UPDATE_CHECK_DELAY_MS)
 }
 
 /** At launch and every return to the foreground: launch link first, then a copied invitation. */

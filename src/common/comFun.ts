@@ -87,7 +87,8 @@ export async function previewImg(current: number | string, urls: string[]): Prom
   if (!urls.length) return
   const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current))
   const { showImagePreview } = await import('./preview')
-  showImagePreview({ images: urls, startPosition: start, closeable: true })
+  // a tap closes the viewer; its close button would fetch the icon font
+  showImagePreview({ images: urls, startPosition: start, closeable: false })
 }
 
 export function phoneFilter(value: unknown): string {

@@ -24,6 +24,7 @@ export {
   bottomLatch,
   type PageContext,
   type ScrollMetrics,
+  type BottomLatch,
 } from './stack/hooks'
 export { default as KitHost } from './stack/KitHost.vue'
 export {
@@ -48,6 +49,6 @@ export {
 export { webPlatform } from './web'
 export { kitFetch, setFetch, upload, type FetchFn } from './http'
 export * from './wechat'
-export { webSecureStorage, sealedStorage, SecureStorageUnavailableError, type SealedBackend, type SealedEntry } from './secure-storage'
+export type { SealedBackend, SealedEntry } from './secure-storage'
 export { webMediaPicker, type MediaPicker, type PickedFile } from './media'
 export { webScanner, browserDetector, SCAN_UNSUPPORTED_TEXT, SCAN_NOTHING_TEXT, type Scanner, type ScanResult, type CodeDetector, type CodeDetectorFactory } from './scanner'

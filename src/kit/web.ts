@@ -1,7 +1,6 @@
 import { useKit } from './kit'
 import { webMediaPicker } from './media'
 import { webScanner } from './scanner'
-import { webSecureStorage } from './secure-storage'
 import { showModal } from './ui'
 import { sandboxWeChat, unavailableWeChat, weChatDriver, type WeChat } from './wechat'
 import type {
@@ -10,6 +9,7 @@ import type {
   KitSocket,
   KitStorage,
   Platform,
+  SecureStorage,
   SocketFactory,
   SystemInfo,
 } from './platform'
@@ -162,13 +162,25 @@ export function webWeChat(setting: string | undefined = import.meta.env.VITE_WEC
   )
 }
 
+/** The protected store, loaded the first time a page asks for a secret (sign-in pages only). */
+function lazySecureStorage(): SecureStorage {
+  let store: Promise<SecureStorage> | undefined
+  const load = () => (store ??= import('./secure-storage').then((m) => m.webSecureStorage()))
+  return {
+    get: async (name) => (await load()).get(name),
+    set: async (name, value) => (await load()).set(name, value),
+    remove: async (name) => (await load()).remove(name),
+    removeAll: async (prefix) => (await load()).removeAll(prefix),
+  }
+}
+
 export function webPlatform(versionName: string): Platform {
   return {
     wechat: webWeChat(),
     media: webMediaPicker(),
     scanner: webScanner(),
     storage: webStorage(),
-    secureStorage: webSecureStorage(),
+    secureStorage: lazySecureStorage(),
     clipboard: webClipboard(),
     runtime: webRuntime(versionName),
     socket: webSocketFactory(),

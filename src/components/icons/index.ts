@@ -1,3 +1,7 @@
 export { default as IconClose } from './IconClose.vue'
 export { default as IconShare } from './IconShare.vue'
 export { default as IconCamera } from './IconCamera.vue'
+export { default as IconService } from './IconService.vue'
+export { default as IconStar } from './IconStar.vue'
+export { default as IconCart } from './IconCart.vue'
+export { default as IconArrowRight } from './IconArrowRight.vue'

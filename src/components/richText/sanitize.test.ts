@@ -96,7 +96,7 @@ describe('sanitizeHtml keeps the content', () => {
 
   it.each([
     ['a server picture path', '/img/goods/12.svg', `${ROOT}/img/goods/12.svg`],
-    ['a server picture path without the leading "/"', 'img/goods/12.svg', null],
+    ['a server picture path without the leading "/"', 'img/goods/12.svg', `${ROOT}/img/goods/12.svg`],
     ['an https picture', 'https://cdn.example/a.png', 'https://cdn.example/a.png'],
     ['an http picture', 'http://cdn.example/a.png', 'http://cdn.example/a.png'],
     ['a scheme-less picture', '//cdn.example/a.png', 'https://cdn.example/a.png'],

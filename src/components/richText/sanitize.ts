@@ -92,9 +92,9 @@ export function sanitizeHtml(html: unknown): string {
     ALLOWED_ATTR,
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
-    // relative addresses pass this first check only so that the hook can resolve "/img/..." pictures
-    ALLOWED_URI_REGEXP: /^(?:https?:|\/)/i,
     FORBID_TAGS: ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base', 'svg', 'math'],
+    // controls are dropped whole, labels and all; other unknown tags leave their text behind
+    ADD_FORBID_CONTENTS: ['form', 'button', 'select', 'textarea'],
     KEEP_CONTENT: true,
   })
 }

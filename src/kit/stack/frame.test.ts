@@ -45,6 +45,15 @@ describe('reach bottom', () => {
     at(995)
     expect(fired).toBe(2)
   })
+
+  it('after the content grew under a still screen, the next arrival at the new bottom fires', () => {
+    let fired = 0
+    const feed = bottomLatch(() => fired++, 50)
+    feed({ scrollTop: 1000, clientHeight: 800, scrollHeight: 1800 })
+    feed.rearm({ scrollTop: 1000, clientHeight: 800, scrollHeight: 3000 })
+    feed({ scrollTop: 2200, clientHeight: 800, scrollHeight: 3000 })
+    expect(fired).toBe(2)
+  })
 })
 
 describe('pages in the frame', () => {

@@ -65,12 +65,23 @@ export function nearBottom(m: ScrollMetrics, distance = 50): boolean {
   return m.scrollHeight > m.clientHeight && m.scrollTop + m.clientHeight >= m.scrollHeight - distance
 }
 
+export interface BottomLatch {
+  /** Feeds a scroll position; fires when it enters the bottom zone. */
+  (m: ScrollMetrics): void
+  /** After the content changed size: notes where the bottom zone now is, without firing. */
+  rearm(m: ScrollMetrics): void
+}
+
 /** Fires once on entering the bottom zone, again only after leaving it. */
-export function bottomLatch(fire: () => void, distance = 50): (m: ScrollMetrics) => void {
+export function bottomLatch(fire: () => void, distance = 50): BottomLatch {
   let inside = false
-  return (m) => {
+  const feed = ((m: ScrollMetrics) => {
     const now = nearBottom(m, distance)
     if (now && !inside) fire()
     inside = now
+  }) as BottomLatch
+  feed.rearm = (m) => {
+    inside = nearBottom(m, distance)
   }
+  return feed
 }

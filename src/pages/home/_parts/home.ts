@@ -49,7 +49,7 @@ export const TILES_PER_PAGE = 10
 /** The marketplace tiles whose switch in the stored configuration is 1, in a fixed order. */
 export function marketTiles(config: MarketSwitches | null | undefined): CateTile[] {
   if (!config || typeof config !== 'object') return []
-  return MARKETS.filter((m) => Number(config[m.key]) === 1).map(({ title, pic }) => ({ title, pic }))
+  return MARKETS.filter((m) => config[m.key] === 1 || config[m.key] === '1').map(({ title, pic }) => ({ title, pic }))
 }
 
 /** Marketplace tiles first, then the server's categories, cut into swiper pages of ten. */

@@ -1,0 +1,131 @@
+import { deflateSync } from 'node:zlib'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+
+/** A small solid-colour PNG, made here so the test needs no picture files. */
+function png(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+    return c >>> 0
+  })
+  const crc = (buf: Buffer) => {
+    let c = 0xffffffff
+    for (const byte of buf) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8)
+    return (c ^ 0xffffffff) >>> 0
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
+    const out = Buffer.alloc(12 + data.length)
+    out.writeUInt32BE(data.length, 0)
+    body.copy(out, 4)
+    out.writeUInt32BE(crc(body), 8 + data.length)
+    return out
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header.set([8, 2, 0, 0, 0], 8)
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => [r, g, b]).flat())])
+  const pixels = Buffer.concat(Array.from({ length: height }, () => row))
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+/** Waits until every running transition (not the endless blinks and spinners) has ended, so a screenshot shows the settled look. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    // transitions begin on the frame after the element is inserted
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    await Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    )
+  })
+}
+
+// `app` first: it resets the server, which would drop a token issued before it
+test.beforeEach(async ({ app, page, server }) => {
+  void app
+  const token = server.sim.issueToken(1001)
+  await page.addInitScript((t) => window.localStorage.setItem('token', JSON.stringify(t)), token)
+})
+
+test('a picture uploaded through the grid is shown from the server', async ({ app, page }) => {
+  await app.open('testing/controls')
+  await app.waitRoute('testing/controls')
+  const top = app.top()
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), top.getByRole('button', { name: '添加图片' }).click()])
+  await chooser.setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: png(120, 90, [255, 140, 60]) })
+
+  const tile = top.getByTestId('upimg-tile').first().locator('img')
+  await expect(tile).toHaveAttribute('src', `${app.root}/uploads/3001.png`)
+  await expect.poll(() => tile.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(120)
+  await expect(top.getByTestId('upload-ids')).toHaveText('已上传 1 张：3001')
+  await app.shot('controls-upload')
+})
+
+test('a region picked column by column is reported whole', async ({ app, page }) => {
+  await app.open('testing/controls')
+  await app.waitRoute('testing/controls')
+  await app.top().getByRole('button', { name: /所在地区/ }).click()
+  const picker = page.locator('.area-mask:visible .van-picker')
+  const column = (i: number) => picker.locator('.van-picker-column').nth(i)
+  await expect(column(2).getByText('东城区')).toBeVisible()
+
+  await column(0).getByText('河北省').click()
+  await expect(column(1).getByText('石家庄市')).toBeVisible()
+  await column(1).getByText('唐山市').click()
+  await expect(column(2).getByText('路南区')).toBeVisible()
+  await settled(page)
+  await app.shot('controls-area')
+  await picker.getByRole('button', { name: '确认' }).click()
+
+  await expect(app.top().getByTestId('area-value')).toHaveText('河北省 / 唐山市 / 路南区')
+  await expect(page.locator('.area-mask:visible')).toHaveCount(0)
+})
+
+test('the agreement page shows the registration agreement', async ({ app }) => {
+  await app.open(`pages/login/parse?title=${encodeURIComponent('用户协议')}&type=register_rule`)
+  await app.waitRoute('pages/login/parse')
+  const top = app.top()
+  await expect(top.locator('.kit-navbar__title')).toHaveText('用户协议')
+  await expect(top.getByRole('heading', { name: 'Quorvi用户协议' })).toBeVisible()
+  await expect(top.locator('.rich-text table').first()).toBeVisible()
+  await expect(top.locator('.rich-text th').first()).toHaveText('会员等级')
+  await app.shot('controls-parse')
+})
+
+test('the popups of the controls', async ({ app, page }) => {
+  await app.open('testing/controls')
+  await app.waitRoute('testing/controls')
+  const top = app.top()
+  await app.shot('controls-page')
+
+  await top.getByTestId('period').click()
+  await expect(top.getByRole('menuitem', { name: '自定义' })).toBeVisible()
+  await settled(page)
+  await app.shot('controls-popupbox')
+  await top.getByRole('menuitem', { name: '今日' }).click()
+  await expect(top.getByTestId('period')).toHaveText('今日')
+
+  await top.getByRole('button', { name: '输入密码' }).click()
+  await page.keyboard.type('1234')
+  await settled(page)
+  await app.shot('controls-password')
+  await page.keyboard.type('56')
+  await expect(top.getByTestId('pwd-state')).toHaveText('已输入 1 次')
+
+  await top.getByRole('button', { name: '分享' }).click()
+  await expect(top.getByRole('dialog', { name: '分享' })).toBeVisible()
+  await settled(page)
+  await app.shot('controls-share')
+  await top.getByRole('button', { name: '朋友圈' }).click()
+  await expect(page.getByRole('dialog').filter({ hasText: '分享到朋友圈' })).toBeVisible()
+})

@@ -1,0 +1,146 @@
+import type { Locator, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+
+const HOME = 'pages/home/home'
+
+/** Resolves once every picture in the locator has been drawn from a real file. */
+async function picturesLoaded(pictures: Locator): Promise<void> {
+  await expect
+    .poll(async () => pictures.evaluateAll((imgs) => imgs.length > 0 && imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)))
+    .toBe(true)
+}
+
+/** A second run: the configuration stored by the first launch is there when the home tab loads. */
+async function openSecondRun(app: { open(): Promise<void>; waitRoute(r: string): Promise<void> }, page: Page): Promise<void> {
+  await app.open()
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('config'))).not.toBeNull()
+  await page.reload()
+  await app.waitRoute(HOME)
+}
+
+async function scrollPage(page: Page, to: number | 'bottom'): Promise<void> {
+  await page.locator(`.kit-page[data-route="${HOME}"] .kit-scroller`).evaluate((el, y) => {
+    el.scrollTo({ top: y === 'bottom' ? el.scrollHeight : y })
+  }, to)
+}
+
+test('the home tab draws the shop front with its pictures', async ({ app, page }) => {
+  await openSecondRun(app, page)
+  const home = app.top()
+  await expect(home.locator('[data-test="banner"]').first()).toBeVisible()
+  await picturesLoaded(home.locator('[data-test="banner"] img').first())
+  await expect(home.locator('[data-test="notice"]').first()).not.toBeEmpty()
+  // the seeded configuration switches on 淘宝 and 京东
+  await expect(home.locator('[data-test="tile"]').nth(0)).toHaveText('淘宝')
+  await expect(home.locator('[data-test="tile"]').nth(1)).toHaveText('京东')
+  await picturesLoaded(home.locator('[data-test="cate-page"]').first().locator('img'))
+  await expect(home.locator('[data-test="card-presale"] [data-test="strip-goods"]').first()).toBeVisible()
+  await expect(home.locator('[data-test="card-crowd"] [data-test="strip-goods"]').first()).toBeVisible()
+  await picturesLoaded(home.locator('[data-test="card-presale"] img'))
+  await expect(home.locator('[data-test="title-bar"]')).toBeHidden()
+  // let the loading indicator of the first calls close before the picture is taken
+  await expect(page.locator('.kit-toast-layer')).toHaveCount(0)
+  await app.shot('home-top')
+
+  const seckill = home.locator('[data-test="seckill"]')
+  await seckill.scrollIntoViewIfNeeded()
+  await expect(seckill.locator('[data-test="countdown"]')).toHaveText(/^\d{2}:\d{2}:\d{2}$/)
+  await expect(home.locator('[data-test="title-bar"]')).toBeVisible()
+  await picturesLoaded(seckill.locator('img'))
+  await app.shot('home-promotions')
+
+  const ads = home.locator('[data-test="ads"]')
+  await ads.scrollIntoViewIfNeeded()
+  await expect(ads.locator('[data-test="ad"]')).toHaveCount(5)
+  await picturesLoaded(ads.locator('[data-test="ad"] img').first())
+  await app.shot('home-ads')
+
+  await home.locator('.goods-card').first().scrollIntoViewIfNeeded()
+  await picturesLoaded(home.locator('.goods-card img').first())
+  await app.shot('home-hot-goods')
+})
+
+test('reaching the bottom loads the next page of hot goods', async ({ app, page }) => {
+  await app.open()
+  await app.waitRoute(HOME)
+  const cards = app.top().locator('.goods-list .goods-card')
+  await expect(cards.first()).toBeVisible()
+  const first = await cards.count()
+  await scrollPage(page, 'bottom')
+  await expect.poll(() => cards.count()).toBeGreaterThan(first)
+  await expect(app.top().locator('.back-top')).toBeVisible()
+  await app.shot('home-next-page')
+  await app.top().locator('.back-top').click()
+  await expect.poll(() => page.locator(`.kit-page[data-route="${HOME}"] .kit-scroller`).evaluate((el) => el.scrollTop)).toBe(0)
+  await expect(app.top().locator('[data-test="title-bar"]')).toBeHidden()
+})
+
+test('a hot-goods card opens the goods detail', async ({ app }) => {
+  await app.open()
+  await app.waitRoute(HOME)
+  const card = app.top().locator('.goods-list .goods-card').first()
+  await card.scrollIntoViewIfNeeded()
+  const spu = await card.getAttribute('data-spu')
+  await card.click()
+  await app.waitRoute('pages/home/content/detail')
+  expect(decodeURIComponent(new URL(app.top().page().url()).hash)).toContain(`spu=${spu}`)
+})
+
+test('a strip goods opens its detail and a category tile its category', async ({ app, page }) => {
+  await app.open()
+  await app.waitRoute(HOME)
+  await app.top().locator('[data-test="card-presale"] [data-test="strip-goods"]').first().click()
+  await app.waitRoute('pages/home/content/detail')
+  await page.goBack()
+  await app.waitRoute(HOME)
+  // the third tile is the first server category
+  await app.top().locator('[data-test="tile"]').nth(2).click()
+  await app.waitRoute('pages/home/content/cate')
+})
+
+test('a marketplace tile is not open yet', async ({ app, page }) => {
+  await openSecondRun(app, page)
+  await app.top().locator('[data-test="tile"]', { hasText: '淘宝' }).click()
+  await expect(page.locator('.kit-toast__text')).toHaveText('暂未开通')
+  expect(await app.topRoute()).toBe(HOME)
+})
+
+test('without the browser\'s barcode detection the scanner says so and opens nothing', async ({ app, page }) => {
+  await page.addInitScript(() => {
+    delete (window as { BarcodeDetector?: unknown }).BarcodeDetector
+  })
+  await app.open()
+  await app.waitRoute(HOME)
+  await expect(page.locator('.kit-toast-layer')).toHaveCount(0)
+  await app.top().locator('[data-test="scan"]').click()
+  await expect(page.locator('.kit-toast__text')).toHaveText('当前环境不支持扫码')
+  expect(await app.topRoute()).toBe(HOME)
+})
+
+test('a picture with an in-app code opens that page; an address opens nothing', async ({ app, page }) => {
+  // stands in for the browser's detector: the picture's file name is the code it holds
+  await page.addInitScript(() => {
+    class FakeDetector {
+      async detect(source: { __code?: string }) {
+        return source.__code ? [{ rawValue: source.__code }] : []
+      }
+    }
+    ;(window as unknown as Record<string, unknown>).BarcodeDetector = FakeDetector
+    window.createImageBitmap = (async (file: File) => ({ __code: decodeURIComponent(file.name.replace(/\.png$/, '')), close() {} })) as never
+    Object.defineProperty(navigator, 'mediaDevices', { value: undefined })
+  })
+  await app.open()
+  await app.waitRoute(HOME)
+  const pickCode = async (code: string) => {
+    await app.top().locator('[data-test="scan"]').click()
+    await expect(page.locator('.kit-scan')).toBeVisible()
+    await page.locator('.kit-scan input[type=file]').setInputFiles({ name: `${encodeURIComponent(code)}.png`, mimeType: 'image/png', buffer: Buffer.from('x') })
+  }
+  await pickCode('https://evil.example/h5/#/pages/home/content/detail?spu=QVS0001')
+  await expect(page.locator('.kit-scan')).toHaveCount(0)
+  expect(await app.topRoute()).toBe(HOME)
+  await app.shot('home-scan-nothing')
+
+  await pickCode('/pages/home/content/detail?spu=QVS0001')
+  await app.waitRoute('pages/home/content/detail')
+})
