@@ -4,6 +4,7 @@ import UnoCSS from 'unocss/vite'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { defineConfig, type Plugin } from 'vite'
+import { earlyScript, ENTRY_CALLS } from './src/app/early-calls.ts'
 import { manifest } from './src/page-table.ts'
 
 /**
@@ -48,6 +49,18 @@ function preloadEntryPage(): Plugin {
   }
 }
 
+/** Starts the entry page's first calls from index.html; only when the app talks to its own origin. */
+function earlyCalls(): Plugin {
+  return {
+    name: 'quorvi-early-calls',
+    apply: 'build',
+    transformIndexHtml(_html, ctx) {
+      if (process.env.VITE_SERVER_ROOT || ctx.server) return
+      return [{ tag: 'script', children: earlyScript(ENTRY_CALLS), injectTo: 'head-prepend' }]
+    },
+  }
+}
+
 export default defineConfig({
   base: '/h5/',
   plugins: [
@@ -56,6 +69,7 @@ export default defineConfig({
     // Vant components are imported one by one with their own CSS, never the whole library
     Components({ dts: false, resolvers: [VantResolver()] }),
     preloadEntryPage(),
+    earlyCalls(),
   ],
   define: {
     // pages and controls use the Composition API only

@@ -175,6 +175,13 @@ async function main() {
   await build({ root: join(ROOT, 'bench/reference'), base: './', logLevel: 'warn', build: { outDir: join(OUT, 'reference'), emptyOutDir: true } })
 
   const server = await startServer({ port: 0, log: () => undefined })
+  // enough hot goods for the scrolling check: copies of the seeded ones under new ids
+  const goods = server.sim.state.catalogue.goods
+  const hot = goods.filter((g) => g.goods_type === 1 && g.is_hot === 1)
+  for (let i = 0; hot.length && goods.filter((g) => g.goods_type === 1 && g.is_hot === 1).length < SCROLL_CARDS + 20; i++) {
+    const g = hot[i % hot.length]
+    goods.push({ ...g, id: 10000 + i, spu: `BENCH${i}`, name: `${g.name} ${i}` })
+  }
   const ref = await serveDir(join(OUT, 'reference'))
   const dist = join(ROOT, 'dist')
   const fromDist = (u: string) => {

@@ -1,4 +1,4 @@
-import ky, { type KyInstance } from 'ky'
+import { takeEarly } from '@/app/early-calls'
 import { hideLoading, kitFetch, showLoading, toast, useKit } from '@/kit'
 
 /** The envelope of every server answer; `code` 1 alone means success. */
@@ -31,7 +31,7 @@ export const NO_NETWORK_TEXT = '网络连接失败，请检查网络后重试'
 export const TIMEOUT_TEXT = '请求超时，请稍后重试'
 export const BAD_ANSWER_TEXT = '服务器开小差了，请稍后重试'
 
-let client: KyInstance | null = null
+let ready = false
 /** The server root; read by pages that build addresses of their own. */
 export let baseUrl = ''
 
@@ -76,15 +76,22 @@ export function responseInterceptor<T>(outcome: { answer: ApiAnswer<T> } | { err
   return answer
 }
 
-/** Installs the server root and the transport; called once at start-up. */
+/** Installs the server root; called once at start-up. */
 export function setupRequest(root: string): void {
   baseUrl = root.replace(/\/+$/, '')
-  client = ky.create({
-    fetch: kitFetch,
-    timeout: REQUEST_TIMEOUT_MS,
-    retry: 0,
-    throwHttpErrors: false,
-  })
+  ready = true
+}
+
+/** One POST of a JSON body with the time-out; the call leaves at once, not after the current render. */
+function send(url: string, body: object, headers: Record<string, string>): Promise<Response> {
+  const ctrl = new AbortController()
+  const timer = setTimeout(() => ctrl.abort(new DOMException('timed out', 'TimeoutError')), REQUEST_TIMEOUT_MS)
+  return kitFetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+    signal: ctrl.signal,
+  }).finally(() => clearTimeout(timer))
 }
 
 function isEnvelope(x: unknown): x is ApiAnswer {
@@ -93,7 +100,7 @@ function isEnvelope(x: unknown): x is ApiAnswer {
 
 /** POSTs a JSON object to the server root plus `path`; resolves with the whole envelope. */
 export async function post<T = any>(path: string, body?: object, options?: RequestOptions): Promise<ApiAnswer<T>> {
-  if (!client) throw new Error('request client not set up')
+  if (!ready) throw new Error('request client not set up')
   const url = joinUrl(baseUrl, path)
   let prepared: ReturnType<typeof requestInterceptor>
   try {
@@ -103,9 +110,9 @@ export async function post<T = any>(path: string, body?: object, options?: Reque
   }
   let res: Response
   try {
-    res = await client.post(url, { json: prepared.body, headers: prepared.headers })
+    res = await (takeEarly(url, prepared.body, prepared.headers.Authorization) ?? send(url, prepared.body, prepared.headers))
   } catch (err) {
-    const timeout = err instanceof Error && err.name === 'TimeoutError'
+    const timeout = (err as { name?: string })?.name === 'TimeoutError'
     return responseInterceptor<T>({ error: new NoAnswerError(timeout ? 'timeout' : 'network', String(err)) })
   }
   let parsed: unknown

@@ -1,30 +1,20 @@
-import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
-import { usePage } from '@/kit'
+import { onBeforeUnmount, ref, type Ref } from 'vue'
+import { onPageScroll, usePage } from '@/kit'
 
 const SCROLL_TOP_MS = 100
 
 /**
  * The scroll offset of the page this component sits on, kept on every scroll of the page's own
- * container, and a short animated scroll back to the top.
+ * container, and a short animated scroll back to the top. A page starts at the top.
  */
-export function usePageScroll(anchor: Ref<HTMLElement | null>): { offset: Ref<number>; toTop(): void } {
+export function usePageScroll(): { offset: Ref<number>; toTop(): void } {
   const page = usePage()
   const offset = ref(0)
-  let scroller: HTMLElement | null = null
   let tween: ReturnType<typeof setTimeout> | undefined
-  const read = () => {
-    offset.value = page.scrollTop()
-  }
-
-  onMounted(() => {
-    scroller = anchor.value?.closest<HTMLElement>('.kit-scroller') ?? null
-    scroller?.addEventListener('scroll', read, { passive: true })
-    read()
+  onPageScroll((top) => {
+    offset.value = top
   })
-  onBeforeUnmount(() => {
-    clearTimeout(tween)
-    scroller?.removeEventListener('scroll', read)
-  })
+  onBeforeUnmount(() => clearTimeout(tween))
 
   function toTop(): void {
     clearTimeout(tween)
@@ -33,7 +23,7 @@ export function usePageScroll(anchor: Ref<HTMLElement | null>): { offset: Ref<nu
     const step = () => {
       const t = Math.min(1, (Date.now() - started) / SCROLL_TOP_MS)
       page.scrollTo(Math.round(from * (1 - t) * (1 - t)))
-      read()
+      offset.value = page.scrollTop()
       if (t < 1) tween = setTimeout(step, 16)
     }
     step()

@@ -18,6 +18,7 @@ export {
   onPageUnload,
   onPullDown,
   onReachBottom,
+  onPageScroll,
   onTabTap,
   onBackKey,
   nearBottom,

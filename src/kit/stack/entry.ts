@@ -12,6 +12,7 @@ export type HookName =
   | 'reachBottom'
   | 'tabTap'
   | 'backKey'
+  | 'scroll'
 
 type Hook = (arg?: any) => unknown
 

@@ -38,6 +38,8 @@ export const onPageUnload = (fn: () => void) => register('unload', fn)
 export const onPullDown = (fn: () => void) => register('pullDown', fn)
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
 export const onTabTap = (fn: () => void) => register('tabTap', fn)
+/** Every scroll of the page's own container, with its offset (no layout is forced to read it). */
+export const onPageScroll = (fn: (scrollTop: number) => void) => register('scroll', fn)
 /** Return true to keep the page when the back key or the bar's back arrow is pressed. */
 export const onBackKey = (fn: () => boolean | void) => register('backKey', fn)
 

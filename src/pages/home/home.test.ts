@@ -21,6 +21,10 @@ async function openHome(opts: { config?: Record<string, unknown> } = {}): Promis
   if (opts.config) platform.storage.set('config', opts.config)
   const mounted = await mountKit({ manifest, platform, pages: { [HOME]: Home } })
   await mounted.settle()
+  // pictures don't load here: tell the page its first banner is drawn, which releases the lower blocks
+  const banner = mounted.wrapper.find(`.kit-page[data-route="${HOME}"] .home-banner__pic`)
+  if (banner.exists()) await banner.trigger('load')
+  await mounted.settle()
   return mounted
 }
 
@@ -349,5 +353,27 @@ describe('home tab: scanner', () => {
     expect(m.platform.scanner.calls).toBe(1)
     expect(m.routes()).toEqual([HOME])
     expect(toasts()).toEqual(said)
+  })
+})
+
+describe('home tab: first screen first', () => {
+  it('asks for the lower blocks once the first banner picture is drawn, or after a short wait', async () => {
+    let asked = 0
+    sim.override('/shop/Seckill/getConfig', () => {
+      asked++
+      return ok({ seckill: 0, group: 0, is_sign: 1 })
+    })
+    const m = await mountKit({ manifest, platform: memoryPlatform(), pages: { [HOME]: Home } })
+    await m.settle()
+    expect(asked).toBe(0)
+    await page(m).find('.home-banner__pic').trigger('load')
+    await m.settle()
+    expect(asked).toBe(1)
+
+    const late = await mountKit({ manifest, platform: memoryPlatform(), pages: { [HOME]: Home } })
+    await late.settle()
+    await new Promise((r) => setTimeout(r, 700))
+    await late.settle()
+    expect(asked).toBe(2)
   })
 })
