@@ -1,5 +1,6 @@
 // Sign-in, registration, password reset, WeChat sign-in and SMS codes.
 import { defineArea, fail, ok, type HandlerContext, type Member, type SimState } from '../core'
+import { memberDefaults } from '../fixtures/members'
 import { issueToken, nextId } from '../state'
 
 /** Every SMS code in development; a code still has to be asked for before it is accepted. */
@@ -74,29 +75,9 @@ function createMember(state: SimState, mobile: string, inviter: Member | null): 
     mobile,
     name: `用户${mobile.slice(-4)}`,
     avatar,
-    identity: 'member',
+    ...memberDefaults(id),
     tid: inviter?.id ?? 0,
     t_member: inviter ? { avatar: inviter.avatar, name: inviter.name, mobile: inviter.mobile } : null,
-    regcode: `QV${id}`,
-    level_name_3: '普通会员',
-    level_name_2: '',
-    growth: 0,
-    agency: '',
-    hehuoren_time: '',
-    is_partner: 0,
-    is_agency: 0,
-    is_extension: 0,
-    is_invite: 0,
-    is_ruru: 1,
-    is_encrypt_answer: 0,
-    is_inform: 0,
-    sex: 0,
-    birthdayc: '',
-    province: '',
-    city: '',
-    district: '',
-    site: '',
-    introduce: '',
     create_time: new Date().toISOString().slice(0, 19).replace('T', ' '),
   }
   state.members[id] = member

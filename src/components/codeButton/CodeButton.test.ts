@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { lastToast, setFetch, uiLog } from '@/kit'
 import { fail } from '../../../dev-server/core'
-import { openPage, type LoginHarness } from '../../pages/login/_parts/harness'
+import { fakeTimersPerTest, openPage, type LoginHarness } from '../../pages/login/_parts/harness'
 import { CodeButton } from './index'
 
 const HOST = 'pages/login/forget'
@@ -20,18 +20,9 @@ async function open(props: Record<string, unknown> = { mobile: '13800138000', pu
   t = await openPage(HOST, { [HOST]: host(props) })
 }
 
-async function seconds(n: number) {
-  await vi.advanceTimersByTimeAsync(n * 1000)
-  await t.settle()
-}
+const seconds = (n: number) => t.wait(n * 1000)
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-})
-afterEach(() => {
-  vi.useRealTimers()
-  setFetch(null)
-})
+fakeTimersPerTest()
 
 describe('code button', () => {
   it('sends, counts 60 seconds down to 1, then may send again', async () => {

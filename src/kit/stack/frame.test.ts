@@ -1,29 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { mountKit } from '../testing'
-import type { AppManifest } from '../types'
+import { mountKit, testManifest } from '../testing'
 import { bottomLatch, nearBottom, onPageLoad, onPageShow, onPageSignal, onPageUnload, usePageSignals } from './hooks'
 
-const manifest: AppManifest = {
-  name: 'T',
-  versionName: '1',
-  versionCode: 1,
-  entry: 'pages/home/home',
-  subPackages: [],
-  window: { title: 'T', barText: 'black', barColor: '#fff', background: '#fff', pullDown: true },
-  tabBar: {
-    color: '#999',
-    selectedColor: '#f60',
-    background: '#fff',
-    height: 50,
-    items: [
-      { text: '首页', route: 'pages/home/home', icon: 'home' },
-      { text: '商城', route: 'pages/shop/shop', icon: 'shop' },
-    ],
-  },
-  networkTimeout: 60000,
-  pages: [{ route: 'pages/home/home', ownBar: true }, { route: 'pages/shop/shop', ownBar: true }, { route: 'pages/a/a', title: 'A' }, { route: 'pages/b/b', pullDown: false }],
-}
+const manifest = testManifest([
+  { route: 'pages/home/home', ownBar: true },
+  { route: 'pages/shop/shop', ownBar: true },
+  { route: 'pages/a/a', title: 'A' },
+  { route: 'pages/b/b', pullDown: false },
+])
 
 describe('reach bottom', () => {
   it.each([

@@ -1,37 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import type { AppManifest } from '../types'
+import { testManifest } from '../testing/manifest'
 import type { PageEntry } from './entry'
 import { MemoryHistory } from './history'
 import { PageStack } from './stack'
 
-const manifest: AppManifest = {
-  name: 'T',
-  versionName: '1',
-  versionCode: 1,
-  entry: 'pages/home/home',
-  subPackages: [],
-  window: { title: 'T', barText: 'black', barColor: '#fff', background: '#fff', pullDown: true },
-  tabBar: {
-    color: '#999',
-    selectedColor: '#f60',
-    background: '#fff',
-    height: 50,
-    items: [
-      { text: 'home', route: 'pages/home/home', icon: 'home' },
-      { text: 'shop', route: 'pages/shop/shop', icon: 'shop' },
-    ],
-  },
-  networkTimeout: 60000,
-  pages: [
-    { route: 'pages/home/home' },
-    { route: 'pages/shop/shop' },
-    { route: 'pages/a/a' },
-    { route: 'pages/b/b' },
-    { route: 'pages/c/c' },
-    { route: 'pages/secret/code', privateQuery: true },
-    { route: 'pages/t/t', title: '', titleFromQuery: 'title' },
-  ],
-}
+const manifest = testManifest([
+  { route: 'pages/home/home' },
+  { route: 'pages/shop/shop' },
+  { route: 'pages/a/a' },
+  { route: 'pages/b/b' },
+  { route: 'pages/c/c' },
+  { route: 'pages/secret/code', privateQuery: true },
+  { route: 'pages/t/t', title: '', titleFromQuery: 'title' },
+])
 
 const short = (route: string) => route.split('/').pop()!
 const HOOKS = ['load', 'show', 'ready', 'hide', 'unload'] as const

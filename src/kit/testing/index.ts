@@ -8,6 +8,8 @@ import KitHost from '../stack/KitHost.vue'
 import type { AppManifest } from '../types'
 import { resetUi } from '../ui'
 
+export { testManifest } from './manifest'
+
 export interface MountKitOptions {
   manifest: AppManifest
   /** Components by route; routes left out get a plain page showing their route. */

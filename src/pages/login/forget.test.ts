@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { lastToast, setFetch } from '@/kit'
+import { describe, expect, it } from 'vitest'
+import { lastToast } from '@/kit'
 import { fail } from '../../../dev-server/core'
 import { DEV_SMS_CODE } from '../../../dev-server/routes/login'
-import { openPage, type LoginHarness } from './_parts/harness'
+import { fakeTimersPerTest, openPage, type LoginHarness } from './_parts/harness'
 import Forget from './forget.vue'
 import Login from './login.vue'
 
@@ -11,7 +11,6 @@ const MOBILE = '13800138000'
 let t: LoginHarness
 
 const resets = () => t.callsTo('/member/login/forgetPass')
-const errorText = () => t.top().findAll('[role="alert"]').map((e) => e.text())
 
 async function openFromLogin() {
   t = await openPage('pages/login/login', { [ROUTE]: Forget, 'pages/login/login': Login })
@@ -26,18 +25,7 @@ async function fill(over: Record<string, string> = {}) {
   await t.type('loginpass_yes', over.loginpass_yes ?? 'new12345')
 }
 
-const wait = async (ms: number) => {
-  await vi.advanceTimersByTimeAsync(ms)
-  await t.settle()
-}
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-})
-afterEach(() => {
-  vi.useRealTimers()
-  setFetch(null)
-})
+fakeTimersPerTest()
 
 describe('password reset', () => {
   it('sends mobile, code and the new password twice, with no type', async () => {
@@ -53,9 +41,9 @@ describe('password reset', () => {
     await fill()
     await t.tapText('确认修改')
     expect(lastToast()).toBe('修改成功，即将前往登录')
-    await wait(499)
+    await t.wait(499)
     expect(t.kit.stack.top.value?.route).toBe(ROUTE)
-    await wait(1)
+    await t.wait(1)
     expect(t.routes()).toEqual(['pages/home/home', 'pages/login/login'])
   })
 
@@ -65,7 +53,7 @@ describe('password reset', () => {
     await t.settle()
     await fill()
     await t.tapText('确认修改')
-    await wait(500)
+    await t.wait(500)
     expect(t.routes()).toEqual(['pages/login/login'])
   })
 
@@ -74,7 +62,7 @@ describe('password reset', () => {
     await fill()
     t.sim.override('/member/login/forgetPass', fail('验证码错误或已失效'))
     await t.tapText('确认修改')
-    await wait(500)
+    await t.wait(500)
     expect(t.kit.stack.top.value?.route).toBe(ROUTE)
   })
 
@@ -88,7 +76,7 @@ describe('password reset', () => {
     await openFromLogin()
     await fill({ [field]: value })
     await t.tapText('确认修改')
-    expect(errorText()).toEqual([message])
+    expect(t.alerts()).toEqual([message])
     expect(resets()).toHaveLength(0)
   })
 
@@ -96,7 +84,7 @@ describe('password reset', () => {
     await openFromLogin()
     await fill()
     await t.tapText('确认修改')
-    await wait(500)
+    await t.wait(500)
     await t.type('mobile', MOBILE)
     await t.type('loginpass', 'new12345')
     await t.tap('[data-test="agreement"]')

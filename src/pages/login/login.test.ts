@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { lastToast, setFetch } from '@/kit'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { lastToast } from '@/kit'
 import { memoryPlatform, type MemoryPlatform } from '@/kit/memory'
 import { fail } from '../../../dev-server/core'
 import { SEED_LOGINPASS, TEST_MEMBER_ID } from '../../../dev-server/fixtures/members'
 import { DEV_SMS_CODE } from '../../../dev-server/routes/login'
-import { openPage, type LoginHarness } from './_parts/harness'
+import { fakeTimersPerTest, openPage, type LoginHarness } from './_parts/harness'
 import Login from './login.vue'
 
 const ROUTE = 'pages/login/login'
@@ -18,11 +18,6 @@ const open = async (query = '') => {
   t = await openPage(`${ROUTE}${query}`, PAGES, { platform })
 }
 const logins = () => t.callsTo('/member/login/login')
-const errorText = () => t.top().findAll('[role="alert"]').map((e) => e.text())
-const tick = async (ms: number) => {
-  await vi.advanceTimersByTimeAsync(ms)
-  await t.settle()
-}
 
 async function fill(tab: 1 | 2, over: Partial<Record<'mobile' | 'loginpass' | 'code', string>> = {}) {
   if (tab === 2) await t.tapText('验证码登录')
@@ -39,13 +34,9 @@ async function agreeAndLogin() {
   await t.tapText('登录')
 }
 
+fakeTimersPerTest()
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   platform = memoryPlatform()
-})
-afterEach(() => {
-  vi.useRealTimers()
-  setFetch(null)
 })
 
 describe('form rules', () => {
@@ -62,9 +53,9 @@ describe('form rules', () => {
     await open()
     await fill(tab)
     await t.type(field, value)
-    expect(errorText()).toEqual([message])
+    expect(t.alerts()).toEqual([message])
     await agreeAndLogin()
-    expect(errorText()).toEqual([message])
+    expect(t.alerts()).toEqual([message])
     expect(logins()).toHaveLength(0)
   })
 
@@ -87,7 +78,7 @@ describe('form rules', () => {
   it('a submit checks fields never touched', async () => {
     await open()
     await agreeAndLogin()
-    expect(errorText()).toEqual(['请输入手机号', '请输入登录密码'])
+    expect(t.alerts()).toEqual(['请输入手机号', '请输入登录密码'])
   })
 
   it('without the agreement tick: "请先同意相关条款", nothing sent', async () => {
@@ -132,9 +123,9 @@ describe('signing in', () => {
     const token = platform.storage.get<string>('token')!
     expect(t.sim.state.tokens[token]).toBe(TEST_MEMBER_ID)
     expect(platform.storage.get<{ id: number }>('userInfo')?.id).toBe(TEST_MEMBER_ID)
-    await tick(999)
+    await t.wait(999)
     expect(t.kit.stack.top.value?.route).toBe(ROUTE)
-    await tick(1)
+    await t.wait(1)
     expect(t.kit.stack.top.value?.route).toBe('pages/mine/mine')
   })
 
@@ -147,7 +138,7 @@ describe('signing in', () => {
     await open(query)
     await fill(1)
     await agreeAndLogin()
-    await tick(1000)
+    await t.wait(1000)
     expect(t.routes()).toEqual(routes)
   })
 
@@ -156,7 +147,7 @@ describe('signing in', () => {
     await fill(1, { loginpass: 'wrong-pass' })
     await t.tap('[data-test="remember"]')
     await agreeAndLogin()
-    await tick(1000)
+    await t.wait(1000)
     expect(lastToast()).toBe('账号或密码错误')
     expect(platform.storage.keys()).toEqual([])
     expect(platform.secureStorage.data.size).toBe(0)
@@ -177,7 +168,7 @@ describe('signing in', () => {
     await agreeAndLogin()
     await t.kit.back()
     await t.settle()
-    await tick(1000)
+    await t.wait(1000)
     expect(t.routes()).toEqual(['pages/home/home'])
   })
 
@@ -204,6 +195,14 @@ describe('remember-me', () => {
     await t.settle()
   }
   const remembered = async () => platform.secureStorage.data.get('login:remembered')
+  /** Signs in by password with remember-me on, then opens the page anew. */
+  const comeBackRemembered = async () => {
+    await open()
+    await fill(1)
+    await t.tap('[data-test="remember"]')
+    await agreeAndLogin()
+    await visitAgain()
+  }
 
   it.each([
     [1, true, { mobile: MOBILE }, { mobile: MOBILE, loginpass: SEED_LOGINPASS }],
@@ -223,11 +222,7 @@ describe('remember-me', () => {
   })
 
   it('the next visit opens with mobile, password and tick; the password stays hidden', async () => {
-    await open()
-    await fill(1)
-    await t.tap('[data-test="remember"]')
-    await agreeAndLogin()
-    await visitAgain()
+    await comeBackRemembered()
     expect(t.input('mobile').element.value).toBe(MOBILE)
     expect(t.input('loginpass').element.value).toBe(SEED_LOGINPASS)
     expect(t.input('loginpass').attributes('type')).toBe('password')
@@ -236,11 +231,7 @@ describe('remember-me', () => {
   })
 
   it('typing into a remembered password replaces it, and only then may it be shown', async () => {
-    await open()
-    await fill(1)
-    await t.tap('[data-test="remember"]')
-    await agreeAndLogin()
-    await visitAgain()
+    await comeBackRemembered()
     await t.type('loginpass', `${SEED_LOGINPASS}x`)
     expect(t.input('loginpass').element.value).toBe('x')
     await t.tap('[data-test="eye"]')
@@ -248,11 +239,7 @@ describe('remember-me', () => {
   })
 
   it('an SMS sign-in keeps the password remembered for the same mobile', async () => {
-    await open()
-    await fill(1)
-    await t.tap('[data-test="remember"]')
-    await agreeAndLogin()
-    await visitAgain()
+    await comeBackRemembered()
     await fill(2)
     await agreeAndLogin()
     await visitAgain()
@@ -260,11 +247,7 @@ describe('remember-me', () => {
   })
 
   it('remember-me off and signed in: the next visit opens empty', async () => {
-    await open()
-    await fill(1)
-    await t.tap('[data-test="remember"]')
-    await agreeAndLogin()
-    await visitAgain()
+    await comeBackRemembered()
     await t.tap('[data-test="remember"]')
     await agreeAndLogin()
     await visitAgain()
@@ -273,11 +256,7 @@ describe('remember-me', () => {
   })
 
   it('turning remember-me off without signing in changes nothing stored', async () => {
-    await open()
-    await fill(1)
-    await t.tap('[data-test="remember"]')
-    await agreeAndLogin()
-    await visitAgain()
+    await comeBackRemembered()
     await t.tap('[data-test="remember"]')
     expect(platform.storage.get('userpwd')).toEqual({ mobile: MOBILE })
     expect(await remembered()).toBeDefined()

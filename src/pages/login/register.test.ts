@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { lastToast, setFetch } from '@/kit'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { lastToast } from '@/kit'
 import { memoryPlatform, type MemoryPlatform } from '@/kit/memory'
 import { TEST_ROOT } from '@/testing/sim'
 import { fail } from '../../../dev-server/core'
 import { DEV_SMS_CODE } from '../../../dev-server/routes/login'
-import { openPage, type LoginHarness } from './_parts/harness'
+import { fakeTimersPerTest, openPage, type LoginHarness } from './_parts/harness'
 import Register from './register.vue'
 
 const ROUTE = 'pages/login/register'
@@ -16,7 +16,6 @@ const open = async (query = '') => {
   t = await openPage(`${ROUTE}${query}`, { [ROUTE]: Register }, { platform })
 }
 const registers = () => t.callsTo('/member/login/register')
-const errorText = () => t.top().findAll('[role="alert"]').map((e) => e.text())
 
 async function fill(over: Record<string, string> = {}) {
   await t.type('mobile', over.mobile ?? NEW_MOBILE)
@@ -31,13 +30,9 @@ async function submit() {
   await t.tapText('注册')
 }
 
+fakeTimersPerTest()
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   platform = memoryPlatform()
-})
-afterEach(() => {
-  vi.useRealTimers()
-  setFetch(null)
 })
 
 describe('registration', () => {
@@ -76,11 +71,9 @@ describe('registration', () => {
     await submit()
     expect(lastToast()).toBe('注册成功，即将前往登录')
     expect(platform.runtime.locations).toEqual(download ? [`${TEST_ROOT}/download`] : [])
-    await vi.advanceTimersByTimeAsync(999)
-    await t.settle()
+    await t.wait(999)
     expect(t.kit.stack.top.value?.route).toBe(ROUTE)
-    await vi.advanceTimersByTimeAsync(1)
-    await t.settle()
+    await t.wait(1)
     expect(t.routes()).toEqual(['pages/home/home', 'pages/login/login'])
   })
 
@@ -89,8 +82,7 @@ describe('registration', () => {
     await fill()
     t.sim.override('/member/login/register', fail('该手机号已注册'))
     await submit()
-    await vi.advanceTimersByTimeAsync(1000)
-    await t.settle()
+    await t.wait(1000)
     expect(platform.runtime.locations).toEqual([])
     expect(t.routes()).toEqual(['pages/home/home', ROUTE])
   })
@@ -105,7 +97,7 @@ describe('registration', () => {
     await open()
     await fill({ [field]: value })
     await submit()
-    expect(errorText()).toEqual([message])
+    expect(t.alerts()).toEqual([message])
     expect(registers()).toHaveLength(0)
   })
 

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { lastToast, sandboxWeChat, setFetch, unavailableWeChat } from '@/kit'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { lastToast, sandboxWeChat, unavailableWeChat } from '@/kit'
 import { memoryPlatform, type MemoryPlatform } from '@/kit/memory'
 import { fail } from '../../../dev-server/core'
 import { TEST_MEMBER_ID } from '../../../dev-server/fixtures/members'
 import { DEV_SMS_CODE, SANDBOX_OPENID } from '../../../dev-server/routes/login'
-import { openPage, type LoginHarness } from './_parts/harness'
+import { fakeTimersPerTest, openPage, type LoginHarness } from './_parts/harness'
 import WxLogin from './wxLogin.vue'
 
 const ROUTE = 'pages/login/wxLogin'
@@ -18,23 +18,15 @@ async function open(query = '') {
 }
 const popup = () => t.top().find('[role="dialog"]')
 const exchanges = () => t.callsTo('/member/login/wxapp_login')
-const wait = async (ms: number) => {
-  await vi.advanceTimersByTimeAsync(ms)
-  await t.settle()
-}
 function bindSandboxUser() {
   t.sim.state.login.wechat[SANDBOX_OPENID] = TEST_MEMBER_ID
 }
 
+fakeTimersPerTest()
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   platform = memoryPlatform()
   allow = true
   platform.wechat = sandboxWeChat(async () => allow)
-})
-afterEach(() => {
-  vi.useRealTimers()
-  setFetch(null)
 })
 
 describe('WeChat sign-in', () => {
@@ -47,9 +39,9 @@ describe('WeChat sign-in', () => {
     expect(lastToast()).toBe('登录成功')
     expect(t.sim.state.tokens[platform.storage.get<string>('token')!]).toBe(TEST_MEMBER_ID)
     expect(platform.storage.get<{ id: number }>('userInfo')?.id).toBe(TEST_MEMBER_ID)
-    await wait(999)
+    await t.wait(999)
     expect(t.kit.stack.top.value?.route).toBe(ROUTE)
-    await wait(1)
+    await t.wait(1)
     expect(t.routes()).toEqual(['pages/mine/mine'])
   })
 
@@ -65,7 +57,7 @@ describe('WeChat sign-in', () => {
     expect(t.callsTo('/system/sms/send_sms')[0].body).toEqual({ mobile: MOBILE, type: 'binding' })
     expect(t.callsTo('/member/login/binding')[0].body).toEqual({ openid_xcx: SANDBOX_OPENID, mobile: MOBILE, code: DEV_SMS_CODE })
     expect(platform.storage.get<{ mobile: string }>('userInfo')?.mobile).toBe(MOBILE)
-    await wait(1000)
+    await t.wait(1000)
     expect(t.routes()).toEqual(['pages/mine/mine'])
   })
 
@@ -73,7 +65,7 @@ describe('WeChat sign-in', () => {
     await open('?from=401')
     bindSandboxUser()
     await t.tapText('授权登录')
-    await wait(1000)
+    await t.wait(1000)
     expect(t.routes()).toEqual(['pages/home/home'])
   })
 
@@ -96,7 +88,7 @@ describe('WeChat sign-in', () => {
     await open()
     t.sim.override('/member/login/wxapp_login', fail('微信授权失败，请重试'))
     await t.tapText('授权登录')
-    await wait(1000)
+    await t.wait(1000)
     expect(popup().exists()).toBe(false)
     expect(platform.storage.keys()).toEqual([])
     expect(t.kit.stack.top.value?.route).toBe(ROUTE)
@@ -109,7 +101,7 @@ describe('WeChat sign-in', () => {
     await t.tap('[data-test="code-button"]')
     await t.type('code', '000000')
     await t.tapText('绑定手机号')
-    await wait(1000)
+    await t.wait(1000)
     expect(lastToast()).toBe('验证码错误或已失效')
     expect(popup().exists()).toBe(true)
     expect(t.input('code').element.value).toBe('000000')

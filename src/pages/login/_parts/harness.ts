@@ -1,5 +1,6 @@
 // Test harness of the sign-in pages: the kit on the memory platform, the simulated server in-process.
 import type { DOMWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, vi } from 'vitest'
 import type { Component } from 'vue'
 import { setFetch } from '@/kit'
 import { memoryPlatform, type MemoryPlatform } from '@/kit/memory'
@@ -25,6 +26,21 @@ export interface LoginHarness extends MountedKit {
   tap(selector: string): Promise<void>
   tapText(text: string): Promise<void>
   text(): string
+  /** Texts of the field errors on the visible page. */
+  alerts(): string[]
+  /** Moves the fake clock on by `ms` and lets the page settle. */
+  wait(ms: number): Promise<void>
+}
+
+/** Fake timers in every test of the file, and the real fetch back after each. */
+export function fakeTimersPerTest(): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    setFetch(null)
+  })
 }
 
 export async function openPage(
@@ -64,6 +80,11 @@ export async function openPage(
       await mounted.settle()
     },
     text: () => top().text(),
+    alerts: () => top().findAll('[role="alert"]').map((e) => e.text()),
+    async wait(ms) {
+      await vi.advanceTimersByTimeAsync(ms)
+      await mounted.settle()
+    },
   }
   return h
 }
