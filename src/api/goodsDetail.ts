@@ -18,7 +18,7 @@ export interface SpeceGroup {
   current?: number
 }
 
-/** The SKU shown: the goods' default variant, or the one the spec look-up answered. */
+/** The SKU shown: the goods' default variant, or the one the SKU look-up answered. */
 export interface SkuInfo {
   /** the checkout line's `goods_item_id` */
   id?: number
@@ -105,7 +105,7 @@ export interface GroupRow {
   count_down: number
 }
 
-/** One entry of the spec look-up: a group id and the chosen value's id. */
+/** One entry of the SKU look-up: a group id and the chosen value's id. */
 export interface SpecValueEntry {
   spece_id: number | string
   value: number | string

@@ -136,7 +136,7 @@ async function openSpecPopup(m: Awaited<ReturnType<typeof openDetail>>): Promise
 // ---------- tests ----------
 
 describe('goods detail: loading', () => {
-  it('loads the record, its coupons, the spec line and marks the default SKU', async () => {
+  it('loads the record, its coupons, the specs line and marks the default SKU', async () => {
     const m = await openDetail()
     const page = m.page()
     expect(lastBody('/shop/goods/getGoodsDetail')).toEqual({ spu: SPU })

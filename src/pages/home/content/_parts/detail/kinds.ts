@@ -1,4 +1,4 @@
-/** What the bar and the spec popup offer, by goods kind (`goods_type`). */
+/** What the bar and the specs popup offer, by goods kind (`goods_type`). */
 export const KIND = { normal: 1, presale: 2, exchange: 3, crowd: 4, seckill: 5, group: 6 } as const
 
 /** kinds whose bar offers "加入目标" */

@@ -54,7 +54,7 @@ async function answered<T>(call: Promise<ApiAnswer<T>>): Promise<ApiAnswer<T> | 
   }
 }
 
-/** The goods detail's data: the record, the spec choice with its SKU look-up, and the lists that follow the record. */
+/** The goods detail's data: the record, the specs choice with its SKU look-up, and the lists that follow the record. */
 export function useGoodsDetail(): UseGoodsDetailReturn {
   const spu = ref('')
   const opt = ref<Record<string, string> | null>(null)
