@@ -118,11 +118,19 @@ function serveDir(dir: string): Promise<{ url: string; close(): void }> {
   }))
 }
 
-async function runs(browser: Browser, url: string, localFile: (u: string) => Buffer | null) {
-  const out: Record<string, Load[]> = {}
+interface Target {
+  url: string
+  localFile: (u: string) => Buffer | null
+}
+
+/** Runs the targets in turn, run by run, so both see the same machine while it is measured. */
+async function runs(browser: Browser, targets: Target[]): Promise<Record<string, Load[]>[]> {
+  const out = targets.map(() => ({}) as Record<string, Load[]>)
   for (const p of PROFILES) {
-    out[p.name] = []
-    for (let i = 0; i < RUNS; i++) out[p.name].push(await measure(browser, url, p, localFile))
+    out.forEach((o) => (o[p.name] = []))
+    for (let i = 0; i < RUNS; i++) {
+      for (const [t, target] of targets.entries()) out[t][p.name].push(await measure(browser, target.url, p, target.localFile))
+    }
   }
   return out
 }
@@ -196,9 +204,12 @@ async function main() {
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
   let ok = true
   try {
-    const home = report('Entry route pages/home/home (first load)', await runs(browser, `${server.url}/h5/`, fromDist))
-    // the reference page takes its pictures from the same simulated server
-    const refLoads = await runs(browser, `${ref.url}/index.html?root=${encodeURIComponent(server.url)}`, fromRef)
+    const [homeLoads, refLoads] = await runs(browser, [
+      { url: `${server.url}/h5/`, localFile: fromDist },
+      // the reference page takes its pictures from the same simulated server
+      { url: `${ref.url}/index.html?root=${encodeURIComponent(server.url)}`, localFile: fromRef },
+    ])
+    const home = report('Entry route pages/home/home (first load)', homeLoads)
     const reference = report('Reference page (plain Vue + Vant)', refLoads)
 
     const frame = frameSize(dist)

@@ -1,4 +1,5 @@
-// A plain Vue + Vant shop front used only as a yardstick by the benchmark.
+// A plain Vue + Vant shop front used only as a yardstick by the benchmark; it shows the same
+// pictures as the home tab (its banners and goods), so both draw the same kind of first screen.
 import { createApp, h, ref } from 'vue'
 import { NavBar, Swipe, SwipeItem, Tabbar, TabbarItem } from 'vant'
 import 'vant/es/nav-bar/style/index'
@@ -17,7 +18,7 @@ createApp({
       h('div', { style: 'background:#f3f4f5;min-height:100vh;padding-bottom:60px' }, [
         h(NavBar, { title: '首页' }),
         h(Swipe, { autoplay: 3000, style: 'height:150px' }, () =>
-          [1, 2, 3].map((n) => h(SwipeItem, () => h('img', { src: `${root}/img/banner/${n}.svg?w=750&h=300`, style: 'width:100%;height:150px;object-fit:cover' }))),
+          [1, 2, 3].map((n) => h(SwipeItem, () => h('img', { src: `${root}/img/banner/home-${n}.svg`, style: 'width:100%;height:150px;object-fit:cover' }))),
         ),
         h(
           'div',
