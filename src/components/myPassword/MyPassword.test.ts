@@ -33,6 +33,21 @@ let unmount: (() => void) | undefined
 afterEach(() => unmount?.())
 
 describe('myPassword', () => {
+  it.each([
+    ['mounted shown', false],
+    ['shown later by its host', true],
+  ])('takes the keyboard focus when %s', async (_name, later) => {
+    const t = await host()
+    unmount = () => t.wrapper.unmount()
+    if (later) {
+      t.show.value = false
+      await t.settle()
+      t.show.value = true
+    }
+    await t.settle()
+    expect(document.activeElement).toBe(t.find().element)
+  })
+
   it('sends finish once, on the sixth digit', async () => {
     const t = await host()
     unmount = () => t.wrapper.unmount()

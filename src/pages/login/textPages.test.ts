@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { setFetch } from '@/kit'
+import { BAD_ANSWER_TEXT } from '@/api/request'
+import { lastToast, setFetch } from '@/kit'
 import { mountKit } from '@/kit/testing'
 import { manifest } from '@/page-table'
 import { connectSim, TEST_ROOT } from '@/testing/sim'
@@ -7,6 +8,10 @@ import parse from './parse.vue'
 import webview from './webview.vue'
 
 const q = encodeURIComponent
+/** A server that fails inside: the client gets no usable answer. */
+const serverDown = () => {
+  throw new Error('down')
+}
 
 async function open(url: string, arrange?: (sim: ReturnType<typeof connectSim>) => void) {
   const sim = connectSim()
@@ -75,6 +80,13 @@ describe('web page', () => {
     const t = await open(`/pages/login/webview?type=${type}`)
     expect(t.page().find('iframe').exists()).toBe(false)
   })
+
+  it('stays empty when the config call gets no answer', async () => {
+    const t = await open('/pages/login/webview?type=help_url', (sim) => sim.override('/system/basic/conf', serverDown))
+    expect(t.page().find('iframe').exists()).toBe(false)
+    expect(t.page().text()).toBe('')
+    expect(lastToast()).toBe(BAD_ANSWER_TEXT)
+  })
 })
 
 describe('agreement page', () => {
@@ -98,6 +110,7 @@ describe('agreement page', () => {
   it.each([
     ['a key the config lacks', 'no_such_key', undefined],
     ['a refused config call', 'register_rule', { code: 0, msg: '系统维护中', data: null }],
+    ['a config call without answer', 'register_rule', serverDown],
   ])('stays empty for %s', async (_name, type, answer) => {
     const t = await open(`/pages/login/parse?type=${type}`, (sim) => answer && sim.override('/system/basic/conf', answer))
     expect(t.page().find('.rich-text').exists()).toBe(false)

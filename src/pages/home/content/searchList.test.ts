@@ -73,6 +73,13 @@ describe('search results', () => {
     expect(calls.bodies).toHaveLength(taps.length + 1)
   })
 
+  it('a sort tap sends the text typed so far, confirmed or not', async () => {
+    const { calls, page, tap } = await open({ goods_type: 1, search: '茶' })
+    await page().find('input').setValue('红茶')
+    await tap('销量')
+    expect(calls.bodies.at(-1)).toEqual({ page: 1, filters: { goods_type: 1, search: '红茶' }, sort: { sales: 'desc' } })
+  })
+
   it('shows the arrow only beside a selected two-direction entry', async () => {
     const { page, tap } = await open()
     expect(page().find('.search-list__arrow').exists()).toBe(false)

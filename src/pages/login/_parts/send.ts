@@ -1,6 +1,6 @@
 import { NoAnswerError, post, type ApiAnswer } from '@/api/request'
 
-/** Posts a sign-in form: the answer when its `code` is 1, else undefined (the client already told the member). */
+/** Posts a form of these pages: the answer when its `code` is 1, else undefined (the client already told the member). */
 export async function sendForm<T = unknown>(path: string, body: object): Promise<ApiAnswer<T> | undefined> {
   try {
     const res = await post<T>(path, body)
