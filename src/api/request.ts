@@ -53,7 +53,8 @@ function sameOrigin(url: string, root: string): boolean {
 
 /** The request hook: loading indicator, default body and the token for the server root only. */
 export function requestInterceptor(url: string, body: unknown, options: RequestOptions = {}): { body: object; headers: Record<string, string> } {
-  showLoading('加载中')
+  // the indicator doesn't block taps: background calls (badges, lists) would freeze the screen
+  showLoading('加载中', { mask: false })
   if (options.custom?.noloading) hideLoading()
   const headers: Record<string, string> = {}
   if (sameOrigin(url, baseUrl)) {
