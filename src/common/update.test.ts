@@ -60,6 +60,7 @@ describe('update check', () => {
     ['silent, no update', false, { code: 0 }, undefined],
     ['manual, no update', true, { code: 0 }, '已是最新版本'],
     ['manual, not JSON', true, 'oops', '已是最新版本'],
+    ['manual, JSON null', true, 'null', '已是最新版本'],
   ])('%s', async (_n, manual, answer, toastText) => {
     setup()
     serve(answer)

@@ -33,7 +33,9 @@ async function askService(): Promise<UpdateAnswer | null> {
       signal: ctrl.signal,
     })
     try {
-      return (await res.json()) as UpdateAnswer
+      const answer: unknown = await res.json()
+      // only a failed request stays silent; any other answer without code 200 is "no update"
+      return typeof answer === 'object' && answer !== null ? (answer as UpdateAnswer) : {}
     } catch {
       return {}
     }

@@ -30,7 +30,8 @@ export class HashHistory implements HistoryAdapter {
       }
       const state = e.state as { depth?: number } | null
       const depth = typeof state?.depth === 'number' ? state.depth : undefined
-      if (depth !== undefined) this.depth = depth
+      // an entry the app did not write was just added on top (an address typed into the bar)
+      this.depth = depth ?? this.depth + 1
       this.listener?.(depth, this.currentUrl())
     })
   }
@@ -105,6 +106,14 @@ export class MemoryHistory implements HistoryAdapter {
 
   listen(fn: (depth: number | undefined, url: string) => void): void {
     this.listener = fn
+  }
+
+  /** What typing an address into the bar does: a new entry on top that the app did not write. */
+  typeAddress(url: string): void {
+    this.depth += 1
+    this.entries.length = this.depth
+    this.entries.push({ url, depth: this.depth, id: -1 })
+    this.listener?.(undefined, url)
   }
 
   /** What the browser's back button does. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { testManifest } from '../testing/manifest'
 import type { PageEntry } from './entry'
-import { MemoryHistory } from './history'
+import { HashHistory, MemoryHistory } from './history'
 import { PageStack } from './stack'
 
 const manifest = testManifest([
@@ -200,6 +200,48 @@ describe('address bar', () => {
     expect(history.current).toBe('pages/a/a')
   })
 
+  it('a page that keeps itself on a two-step browser back gets both entries back', async () => {
+    const { stack, history, routes } = setup({ keep: ['b'] })
+    await stack.relaunch('/pages/home/home')
+    await stack.open('/pages/a/a')
+    await stack.open('/pages/b/b')
+    history.browserBack(2)
+    await stack.idle()
+    expect(routes()).toEqual(['home', 'a', 'b'])
+    expect(history.entries.slice(1, history.depth + 1).map((e) => e.url)).toEqual(['pages/a/a', 'pages/b/b'])
+    await stack.back()
+    expect([history.depth, history.current]).toEqual([1, 'pages/a/a'])
+  })
+
+  it.each([
+    ['a page opens on top', 'pages/b/b', ['home', 'a', 'b'], 2, 'pages/b/b'],
+    ['a tab page is switched to', 'pages/shop/shop', ['shop'], 0, 'pages/shop/shop'],
+    ['the tab shown alone changes nothing', 'pages/home/home', ['home'], 0, 'pages/home/home'],
+    ['an address naming no page leaves the page shown', 'pages/none/none', ['home', 'a'], 1, 'pages/a/a'],
+  ])('a typed address: %s, and the bar stays in step', async (_name, typed, expected, depth, url) => {
+    const { stack, history, routes } = setup()
+    await stack.relaunch('/pages/home/home')
+    if (typed !== 'pages/home/home') await stack.open('/pages/a/a')
+    history.typeAddress(typed)
+    await stack.idle()
+    expect(routes()).toEqual(expected)
+    expect([history.depth, history.current]).toEqual([depth, url])
+  })
+
+  it('in the browser, an in-app back from a typed page takes the address bar back too', async () => {
+    const browser = fakeBrowser()
+    const stack = new PageStack({ manifest, history: new HashHistory(browser.win) })
+    await stack.relaunch('/pages/home/home')
+    browser.type('#/pages/a/a')
+    await stack.idle()
+    expect(stack.stack.map((e) => short(e.route))).toEqual(['home', 'a'])
+    await stack.back()
+    expect(browser.at()).toEqual([0, '#/pages/home/home'])
+    browser.type('#/pages/none/none')
+    await stack.idle()
+    expect(browser.at()).toEqual([0, '#/pages/home/home'])
+  })
+
   it('switchTab and relaunch leave one entry', async () => {
     const { stack, history } = setup()
     await stack.relaunch('/pages/home/home')
@@ -220,3 +262,43 @@ describe('address bar', () => {
     expect(stack.top.value!.query).toEqual({ code: '123456' })
   })
 })
+
+/** A browser tab's session history: pushState/replaceState/go as browsers do them, popstate after go(). */
+function fakeBrowser() {
+  const listeners: ((e: { state: unknown }) => void)[] = []
+  const entries: { state: unknown; hash: string }[] = [{ state: null, hash: '' }]
+  let index = 0
+  const fire = () => listeners.forEach((fn) => fn({ state: entries[index]!.state }))
+  const add = (state: unknown, hash: string) => {
+    entries.length = index + 1
+    entries.push({ state, hash })
+    index++
+  }
+  const win = {
+    addEventListener: (_name: string, fn: (e: { state: unknown }) => void) => void listeners.push(fn),
+    location: {
+      get hash() {
+        return entries[index]!.hash
+      },
+    },
+    history: {
+      pushState: (state: unknown, _title: string, url: string) => add(state, url),
+      replaceState: (state: unknown, _title: string, url: string) => void (entries[index] = { state, hash: url }),
+      go: (n: number) => {
+        const next = Math.max(0, Math.min(entries.length - 1, index + n))
+        if (next === index) return
+        index = next
+        queueMicrotask(fire)
+      },
+    },
+  }
+  return {
+    win: win as unknown as Window,
+    /** An address typed into the bar: a new entry without state, then popstate. */
+    type(hash: string) {
+      add(null, hash)
+      fire()
+    },
+    at: () => [index, entries[index]!.hash] as const,
+  }
+}

@@ -256,11 +256,15 @@ export class PageStack {
     if (depth === undefined) {
       // an address typed into the bar: open it on top when it names a page
       const target = this.resolve(url)
-      if (target && !this.isTab(target.row.route)) return this.doOpen(url, true)
-      if (target) return this.doSwitchTab(url)
-      const top = this.top.value
-      if (top) this.opts.history.replace(this.historyUrl(top), top.id)
-      return fail(`page not found: ${url}`)
+      const result = !target
+        ? fail(`page not found: ${url}`)
+        : this.isTab(target.row.route)
+          ? await this.doSwitchTab(url)
+          : await this.doOpen(url, true)
+      // the browser added an entry for it: unless a page opened there, step back to the one shown
+      const shown = this.stack.length - 1
+      if (this.opts.history.depth > shown) await this.opts.history.collapseTo(shown)
+      return result
     }
     if (depth >= current) {
       // forward into pages that were closed: stay where the app is
@@ -269,8 +273,8 @@ export class PageStack {
     }
     const top = this.top.value!
     if (top.run('backKey').some((kept) => kept === true)) {
-      // the page keeps itself: put its entry back
-      this.opts.history.push(this.historyUrl(top), top.id)
+      // the page keeps itself: put back the entries of every page still open above `depth`
+      for (const entry of this.stack.slice(depth + 1)) this.opts.history.push(this.historyUrl(entry), entry.id)
       return fail('kept by page')
     }
     return this.doBack(current - depth, false)

@@ -1,0 +1,1 @@
+export { default as CateTile } from './CateTile.vue'
