@@ -1,4 +1,4 @@
-import { defineArea, ok } from '../core'
+import { defineArea, field, ok, withBody, z } from '../core'
 
 export interface ShakeRecord {
   memberId: number
@@ -21,13 +21,10 @@ export default defineArea({
   },
   routes: {
     // the store reports every client id, signed in or not; only a member's report is recorded
-    '/im/chat/shake': ({ body, member, state }) => {
-      const clientId = String(body.client_id ?? '')
-      if (member && clientId) {
-        const toId = body.to_id == null || body.to_id === '' ? null : Number(body.to_id)
-        state.im.clients[clientId] = { memberId: member.id, toId }
-      }
+    '/im/chat/shake': withBody(z.object({ client_id: field.optional(field.text(64, 'client_id')), to_id: field.optional(field.int()) }), ({ body, member, state }) => {
+      const clientId = body.client_id ?? ''
+      if (member && clientId) state.im.clients[clientId] = { memberId: member.id, toId: body.to_id ?? null }
       return ok()
-    },
+    }),
   },
 })
