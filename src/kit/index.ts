@@ -47,6 +47,7 @@ export {
   type ModalResult,
   type UiEvent,
 } from './ui'
+export { pushOverlay, closeTopOverlay, useBackClose, openOverlayCount } from './overlay'
 export { webPlatform } from './web'
 export { kitFetch, setFetch, upload, type FetchFn } from './http'
 export * from './wechat'

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { pushOverlay, resetOverlays } from '../overlay'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -65,6 +66,30 @@ export const uiLog: UiEvent[] = []
 
 let seq = 0
 let toastTimer: ReturnType<typeof setTimeout> | undefined
+// the modal layer and the action sheet each count as one overlay for the back key
+let modalOverlay: (() => void) | null = null
+let sheetOverlay: (() => void) | null = null
+
+function syncOverlays(): void {
+  if (uiState.modals.length && !modalOverlay) {
+    modalOverlay = pushOverlay(() => {
+      modalOverlay = null
+      answerModal(false)
+    })
+  } else if (!uiState.modals.length && modalOverlay) {
+    modalOverlay()
+    modalOverlay = null
+  }
+  if (uiState.sheet && !sheetOverlay) {
+    sheetOverlay = pushOverlay(() => {
+      sheetOverlay = null
+      answerSheet(null)
+    })
+  } else if (!uiState.sheet && sheetOverlay) {
+    sheetOverlay()
+    sheetOverlay = null
+  }
+}
 
 function log(e: UiEvent): void {
   uiLog.push(e)
@@ -119,12 +144,14 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
   log({ kind: 'modal', title: full.title, content: full.content })
   return new Promise((resolve) => {
     uiState.modals.push({ ...full, id: ++seq, resolve })
+    syncOverlays()
   })
 }
 
 /** Answers the front modal (the overlay's buttons, or a test). */
 export function answerModal(confirm: boolean): void {
   const m = uiState.modals.shift()
+  syncOverlays()
   m?.resolve({ confirm, cancel: !confirm })
 }
 
@@ -133,12 +160,14 @@ export function showActionSheet(items: string[], cancelText = '取消'): Promise
   uiState.sheet?.resolve(null)
   return new Promise((resolve) => {
     uiState.sheet = { id: ++seq, items, cancelText, resolve }
+    syncOverlays()
   })
 }
 
 export function answerSheet(index: number | null): void {
   const s = uiState.sheet
   uiState.sheet = null
+  syncOverlays()
   s?.resolve(index)
 }
 
@@ -156,4 +185,6 @@ export function resetUi(): void {
   uiState.modals.splice(0).forEach((m) => m.resolve({ confirm: false, cancel: true }))
   answerSheet(null)
   uiLog.length = 0
+  modalOverlay = sheetOverlay = null
+  resetOverlays()
 }
