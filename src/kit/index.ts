@@ -31,6 +31,8 @@ export { default as KitHost } from './stack/KitHost.vue'
 export {
   toast,
   showLoading,
+  beginLoading,
+  LOADING_DELAY_MS,
   hideLoading,
   hideToast,
   isLoading,
