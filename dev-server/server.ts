@@ -3,6 +3,7 @@ import { createServer as createHttpServer, type IncomingMessage, type ServerResp
 import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { WebSocketServer } from 'ws'
+import { compressAnswer } from './compress'
 import { MAX_JSON_BODY_BYTES, MAX_MULTIPART_BODY_BYTES, MAX_SOCKET_FRAME_BYTES } from './limits'
 import { BadRequest, createSim, type SimInternals } from './sim'
 import { APP_BASE, serveDist } from './static'
@@ -78,12 +79,13 @@ async function readRequest(req: IncomingMessage, origin: string): Promise<Reques
   return new Request(new URL(`${origin}${req.url ?? '/'}`), { method: req.method, headers, body: hasBody ? Buffer.concat(chunks) : undefined })
 }
 
-async function writeResponse(res: ServerResponse, response: Response, head: boolean): Promise<void> {
-  const body = Buffer.from(await response.arrayBuffer())
-  const headers: Record<string, string> = {}
+async function writeResponse(res: ServerResponse, response: Response, head: boolean, acceptEncoding?: string | string[]): Promise<void> {
+  const plain = Buffer.from(await response.arrayBuffer())
+  const plainHeaders: Record<string, string> = {}
   response.headers.forEach((value, name) => {
-    headers[name] = value
+    plainHeaders[name] = value
   })
+  const { headers, body } = compressAnswer({ status: response.status, headers: plainHeaders, body: plain }, acceptEncoding)
   if (response.status !== 204 && response.status !== 304) headers['content-length'] = String(body.byteLength)
   res.writeHead(response.status, headers)
   res.end(head ? undefined : body)
@@ -148,7 +150,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
         return
       }
       const response = await sim.dispatch(request)
-      if (response) return writeResponse(res, response, req.method === 'HEAD')
+      if (response) return writeResponse(res, response, req.method === 'HEAD', req.headers['accept-encoding'])
       if (vite) return vite.middlewares(req, res, () => notFound(res))
       notFound(res)
     }

@@ -180,7 +180,8 @@ const specValues = z.preprocess(
 
 export default defineArea({
   seed(state) {
-    state.catalogue = seedCatalogue(state, nowSeconds())
+    // areas seed in name order; the order store may have built the catalogue already
+    state.catalogue ??= seedCatalogue(state, nowSeconds())
   },
   routes: {
     '/shop/goods/get_list': withBody(listBody, ({ body, state, member }) => {
