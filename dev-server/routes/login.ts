@@ -63,7 +63,22 @@ const registerBody = z.object({
   regcode: field.optional(field.text(TEXT_LIMITS.name, '邀请码')),
   code: codeField,
 })
-const forgetBody = z.object({ type: field.optional(field.int()), mobile: mobileField, loginpass: secretField, loginpass_yes: secretField, code: codeField })
+/** Security answers, as a list or as its JSON text: `[{question_id, answer}]`. */
+const answersField = field.optional(
+  z.union([
+    z.string().max(TEXT_LIMITS.plain),
+    z.array(z.object({ question_id: z.union([z.number(), z.string().max(20)]), answer: z.string().max(TEXT_LIMITS.name * 2) })).max(10),
+  ]),
+)
+const forgetBody = z.object({
+  type: field.optional(field.int()),
+  member_id: field.optional(field.int()),
+  mobile: mobileField,
+  loginpass: secretField,
+  loginpass_yes: secretField,
+  code: codeField,
+  data: answersField,
+})
 const wxBody = z.object({ code: field.optional(field.text(256, '授权码')) })
 const bindingBody = z.object({ openid_xcx: field.optional(field.text(128, 'openid')), mobile: mobileField, code: codeField })
 
