@@ -1,7 +1,7 @@
 // Account security, profile, inviter binding, e-mail binding and account cancellation.
 // Every final credential call proves the member again (an SMS code is used up there, answers are
 // compared again), so an edit page opened with a made-up proof changes nothing.
-import { defineArea, fail, ok, signedIn, type HandlerContext, type Member, type SimState } from '../core'
+import { defineArea, fail, field, noBody, ok, signedIn, TEXT_LIMITS, withBody, z, type HandlerContext, type Member, type SimState } from '../core'
 import { accountMembers, MINE_PICTURE_LABELS, SECURITY_QUESTIONS, TEST_MEMBER_ANSWERS } from '../fixtures/accountMembers'
 import { SERVICE_MEMBER_ID, TEST_MEMBER_ID } from '../fixtures/members'
 import { codeMatches, SMS_PURPOSES, useCode, type SmsPurpose } from './login'
@@ -252,6 +252,45 @@ function changeInfoTid({ body, state, member }: HandlerContext & { member: Membe
   return ok(null, '绑定成功')
 }
 
+// ---------- bodies ----------
+
+const mobileField = field.optional(field.text(20, '手机号'))
+const secretField = field.optional(field.text(64, '密码'))
+const codeField = field.optional(field.text(64, '验证码'))
+const emailField = field.optional(field.text(100, '邮箱'))
+/** The answered list: `[{title, question_id, answer}]`, or its JSON text. */
+const answersField = field.optional(
+  z.union([
+    z.string().max(TEXT_LIMITS.plain),
+    z.array(z.object({ question_id: z.union([z.number(), z.string().max(20)]), answer: z.string().max(TEXT_LIMITS.name * 2) })).max(10),
+  ]),
+)
+/** The proof fields of a final credential call (see `proofHolds`). */
+const proofFields = { type: field.optional(field.int()), member_id: field.optional(field.int()), data: answersField }
+
+const bodies = {
+  checkVerifyCode: z.object({ type: field.optional(field.text(20, '验证码类型')), mobile: mobileField, code: codeField }),
+  verifyAnswer: z.object({ data: answersField }),
+  setAnswer: z.object({ data: answersField, code: codeField }),
+  changeTradePwd: z.object({ ...proofFields, mobile: mobileField, tradepass: secretField, tquepass: secretField, code: codeField }),
+  changeMobile: z.object({ ...proofFields, mobile: mobileField, code: codeField, old_code: codeField }),
+  sendEmail: z.object({ email: emailField, type: field.optional(field.text(20, '验证码类型')) }),
+  setEmail: z.object({ email: emailField, code: codeField }),
+  changeInfo: z.object({
+    name: field.optional(field.text(TEXT_LIMITS.name, '昵称')),
+    sex: field.optional(field.int()),
+    birthdayc: field.optional(field.text(20, '生日')),
+    province: field.optional(field.text(TEXT_LIMITS.name, '省份')),
+    city: field.optional(field.text(TEXT_LIMITS.name, '城市')),
+    district: field.optional(field.text(TEXT_LIMITS.name, '区县')),
+    site: field.optional(field.text(TEXT_LIMITS.address, '街道/乡镇')),
+    introduce: field.optional(field.text(TEXT_LIMITS.note, '个性签名')),
+    // the id of the member's uploaded picture
+    avatar: field.optional(field.text(20, '头像')),
+  }),
+  changeInfoTid: z.object({ regcode: field.optional(field.text(TEXT_LIMITS.name, '邀请码')) }),
+}
+
 export default defineArea({
   seed(state) {
     const extra = accountMembers()
@@ -267,17 +306,17 @@ export default defineArea({
     }
   },
   routes: {
-    '/system/sms/checkVerifyCode': checkVerifyCode,
-    '/encrypt/Encrypt_question/getQuestionList': () => ok(SECURITY_QUESTIONS.map((q) => ({ ...q }))),
-    '/encrypt/Encrypt_answer/getAnswer': signedIn(getAnswer),
-    '/encrypt/Encrypt_answer/verifyAnswer': signedIn(verifyAnswer),
-    '/encrypt/Encrypt_answer/setAnswer': signedIn(setAnswer),
-    '/member/personal/changeTradePwd': signedIn(changeTradePwd),
-    '/member/member/change_mobile': signedIn(changeMobile),
-    '/email/email/sendEmail': signedIn(sendEmail),
-    '/email/email/setEmail': signedIn(setEmail),
-    '/member/member/zhuxiao': signedIn(cancelAccount),
-    '/member/personal/changeInfo': signedIn(changeInfo),
-    '/member/personal/changeInfoTid': signedIn(changeInfoTid),
+    '/system/sms/checkVerifyCode': withBody(bodies.checkVerifyCode, checkVerifyCode),
+    '/encrypt/Encrypt_question/getQuestionList': withBody(noBody, () => ok(SECURITY_QUESTIONS.map((q) => ({ ...q })))),
+    '/encrypt/Encrypt_answer/getAnswer': withBody(noBody, signedIn(getAnswer)),
+    '/encrypt/Encrypt_answer/verifyAnswer': withBody(bodies.verifyAnswer, signedIn(verifyAnswer)),
+    '/encrypt/Encrypt_answer/setAnswer': withBody(bodies.setAnswer, signedIn(setAnswer)),
+    '/member/personal/changeTradePwd': withBody(bodies.changeTradePwd, signedIn(changeTradePwd)),
+    '/member/member/change_mobile': withBody(bodies.changeMobile, signedIn(changeMobile)),
+    '/email/email/sendEmail': withBody(bodies.sendEmail, signedIn(sendEmail)),
+    '/email/email/setEmail': withBody(bodies.setEmail, signedIn(setEmail)),
+    '/member/member/zhuxiao': withBody(noBody, signedIn(cancelAccount)),
+    '/member/personal/changeInfo': withBody(bodies.changeInfo, signedIn(changeInfo)),
+    '/member/personal/changeInfoTid': withBody(bodies.changeInfoTid, signedIn(changeInfoTid)),
   },
 })
