@@ -28,6 +28,14 @@ describe('redact', () => {
     expect(line).toContain('13800138000')
   })
 
+  it('logs a body of any depth without failing, and shows nothing below its cut', () => {
+    let deep: Record<string, unknown> = { loginpass: 'hunter2' }
+    for (let i = 0; i < 100_000; i++) deep = { a: deep }
+    const line = bodyForLog(deep)
+    expect(line).toContain('…')
+    expect(line).not.toContain('hunter2')
+  })
+
   it('cuts very long bodies', () => {
     expect(bodyForLog({ text: 'x'.repeat(5000) }).length).toBeLessThan(500)
   })
