@@ -10,8 +10,8 @@ import { parseUrl } from './url'
 
 export interface KitOptions {
   manifest: AppManifest
-  /** Loads a page's component by route. */
-  loadPage: (route: string) => Promise<Component>
+  /** Loads a page's component by route (`url`: the address being opened, with its query). */
+  loadPage: (route: string, url: string) => Promise<Component>
   platform: Platform
   history?: HistoryAdapter
 }
@@ -43,14 +43,14 @@ export class Kit {
     this.stack = new PageStack({
       manifest: opts.manifest,
       history: this.history,
-      prepare: (route) => this.prepare(route),
+      prepare: (route, url) => this.prepare(route, url),
       materialize: (entry) => this.materialize(entry),
     })
   }
 
-  private async prepare(route: string): Promise<void> {
+  private async prepare(route: string, url: string): Promise<void> {
     if (this.components.has(route)) return
-    this.components.set(route, await this.opts.loadPage(route))
+    this.components.set(route, await this.opts.loadPage(route, url))
   }
 
   private materialize(entry: PageEntry): Promise<void> {
