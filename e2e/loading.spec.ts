@@ -7,7 +7,7 @@ async function countLoadingBoxes(page: import('@playwright/test').Page) {
     w.loadingShown = 0
     let shown = false
     new MutationObserver(() => {
-      const now = [...document.querySelectorAll('.kit-toast')].some((t) => t.textContent?.includes('加载中'))
+      const now = Array.from(document.querySelectorAll('.kit-toast')).some((t) => t.textContent?.includes('加载中'))
       if (now && !shown) w.loadingShown++
       shown = now
     }).observe(document, { subtree: true, childList: true, characterData: true })

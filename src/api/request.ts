@@ -1,4 +1,5 @@
 import { takeEarly } from '@/app/early-calls'
+import { putAhead, takeAhead } from './ahead'
 import { beginLoading, kitFetch, toast, useKit } from '@/kit'
 
 /** The envelope of every server answer; `code` 1 alone means success. */
@@ -57,14 +58,19 @@ export function requestInterceptor(
   body: unknown,
   options: RequestOptions = {},
 ): { body: object; headers: Record<string, string>; done: () => void } {
+  // one shared indicator, late and without blocking taps: background calls would freeze the screen
+  const done = options.custom?.noloading ? () => {} : beginLoading()
+  return { body: (body ?? {}) as object, headers: authHeaders(url), done }
+}
+
+/** The stored token, for the server root only. */
+function authHeaders(url: string): Record<string, string> {
   const headers: Record<string, string> = {}
   if (sameOrigin(url, baseUrl)) {
     const token = useKit().storage.get<string>('token')
     headers.Authorization = typeof token === 'string' ? token : ''
   }
-  // one shared indicator, late and without blocking taps: background calls would freeze the screen
-  const done = options.custom?.noloading ? () => {} : beginLoading()
-  return { body: (body ?? {}) as object, headers, done }
+  return headers
 }
 
 /** The answer hook: closes the loading indicator and tells the member what went wrong. */
@@ -98,6 +104,23 @@ function send(url: string, body: object, headers: Record<string, string>): Promi
   }).finally(() => clearTimeout(timer))
 }
 
+function isTimeout(err: unknown): boolean {
+  return (err as { name?: string })?.name === 'TimeoutError'
+}
+
+/**
+ * Starts a call a page is about to make, before its code has arrived: same address, token and
+ * time-out as `post`, but no loading indicator and no toast. The page's own `post` of the same
+ * call with the same token takes the answer (and reports a failure as usual).
+ */
+export function postAhead(path: string, body?: object): void {
+  if (!ready) return
+  const url = joinUrl(baseUrl, path)
+  const payload = (body ?? {}) as object
+  const headers = authHeaders(url)
+  putAhead(url, payload, headers.Authorization ?? '', send(url, payload, headers))
+}
+
 function isEnvelope(x: unknown): x is ApiAnswer {
   return typeof x === 'object' && x !== null && 'code' in x
 }
@@ -114,10 +137,17 @@ export async function post<T = any>(path: string, body?: object, options?: Reque
   }
   let res: Response
   try {
-    res = await (takeEarly(url, prepared.body, prepared.headers.Authorization) ?? send(url, prepared.body, prepared.headers))
+    const auth = prepared.headers.Authorization ?? ''
+    const started = takeEarly(url, prepared.body, auth) ?? takeAhead(url, prepared.body, auth)
+    // a call started ahead that found no network is made once more now; one that timed out is not
+    res = await (started
+      ? started.catch((err: unknown) => {
+          if (isTimeout(err)) throw err
+          return send(url, prepared.body, prepared.headers)
+        })
+      : send(url, prepared.body, prepared.headers))
   } catch (err) {
-    const timeout = (err as { name?: string })?.name === 'TimeoutError'
-    return responseInterceptor<T>({ error: new NoAnswerError(timeout ? 'timeout' : 'network', String(err)) }, prepared.done)
+    return responseInterceptor<T>({ error: new NoAnswerError(isTimeout(err) ? 'timeout' : 'network', String(err)) }, prepared.done)
   }
   let parsed: unknown
   try {

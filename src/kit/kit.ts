@@ -14,6 +14,11 @@ export interface KitOptions {
   loadPage: (route: string, url: string) => Promise<Component>
   platform: Platform
   history?: HistoryAdapter
+  /**
+   * A page is about to open (its query still percent-encoded): work that may start beside the
+   * download of its code, such as its first call. Must not throw or wait.
+   */
+  willOpen?: (route: string, query: Record<string, string>) => void
 }
 
 type AppHook = () => void
@@ -43,14 +48,21 @@ export class Kit {
     this.stack = new PageStack({
       manifest: opts.manifest,
       history: this.history,
-      prepare: (route, url) => this.prepare(route, url),
+      prepare: (route, query) => this.prepare(route, query),
       materialize: (entry) => this.materialize(entry),
     })
   }
 
-  private async prepare(route: string, url: string): Promise<void> {
+  private async prepare(route: string, query: Record<string, string>): Promise<void> {
+    try {
+      this.opts.willOpen?.(route, query)
+    } catch (err) {
+      console.error('[kit] willOpen failed', err)
+    }
     if (this.components.has(route)) return
-    this.components.set(route, await this.opts.loadPage(route, url))
+    // the query is still percent-encoded, so joining it gives the address as it was opened
+    const search = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${v}`).join('&')
+    this.components.set(route, await this.opts.loadPage(route, search ? `${route}?${search}` : route))
   }
 
   private materialize(entry: PageEntry): Promise<void> {

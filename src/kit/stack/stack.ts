@@ -8,8 +8,8 @@ import type { HistoryAdapter } from './history'
 export interface PageStackOptions {
   manifest: AppManifest
   history: HistoryAdapter
-  /** Fetches the page's code before anything changes (`url`: the address being opened); a rejection fails the navigation. */
-  prepare?: (route: string, url: string) => Promise<void>
+  /** Fetches the page's code before anything changes (the query as it came); a rejection fails the navigation. */
+  prepare?: (route: string, query: Record<string, string>) => Promise<void>
   /** Renders the entry's component; resolves once it mounted. */
   materialize?: (entry: PageEntry) => Promise<void>
 }
@@ -146,9 +146,9 @@ export class PageStack {
     this.top.value = this.stack[this.stack.length - 1] ?? null
   }
 
-  private async prepare(route: string, search = ''): Promise<NavResult | null> {
+  private async prepare(route: string, query: Record<string, string> = {}): Promise<NavResult | null> {
     try {
-      await this.opts.prepare?.(route, search ? `${route}?${search}` : route)
+      await this.opts.prepare?.(route, query)
       return null
     } catch (err) {
       return fail(`page code failed to load: ${String(err)}`)
@@ -173,7 +173,7 @@ export class PageStack {
     const target = this.resolve(url)
     if (!target) return fail(`page not found: ${url}`)
     if (this.isTab(target.row.route)) return fail('can not open a tab page')
-    const failed = await this.prepare(target.row.route, target.search)
+    const failed = await this.prepare(target.row.route, target.query)
     if (failed) return failed
     this.hideTop()
     const entry = this.createEntry(target.row, target.query, target.search)
@@ -188,7 +188,7 @@ export class PageStack {
     const target = this.resolve(url)
     if (!target) return fail(`page not found: ${url}`)
     if (this.isTab(target.row.route)) return fail('can not replace by a tab page')
-    const failed = await this.prepare(target.row.route, target.search)
+    const failed = await this.prepare(target.row.route, target.query)
     if (failed) return failed
     const old = this.stack.pop()
     if (old) this.unload(old)
@@ -248,7 +248,7 @@ export class PageStack {
   private async doRelaunch(url: string): Promise<NavResult> {
     const target = this.resolve(url)
     if (!target) return fail(`page not found: ${url}`)
-    const failed = await this.prepare(target.row.route, target.search)
+    const failed = await this.prepare(target.row.route, target.query)
     if (failed) return failed
     while (this.stack.length) this.unload(this.stack.pop()!)
     for (const tab of [...this.tabs.values()]) this.unload(tab)
