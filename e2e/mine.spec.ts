@@ -2,22 +2,7 @@ import type { Page } from '@playwright/test'
 import { GATED_MEMBER_ID } from '../dev-server/fixtures/accountMembers.ts'
 import { FRIEND_MEMBER_ID, TEST_MEMBER_ID } from '../dev-server/fixtures/members.ts'
 import { expect, test, type AppHelpers } from './fixtures'
-
-/** Signs a seeded member in before the app starts, as the sign-in page would have left it. */
-async function signIn(page: Page, app: AppHelpers, memberId: number) {
-  const res = await page.request.post(`${app.root}/__sim/token`, { data: { member_id: memberId } })
-  const { token, member } = (await res.json()) as { token: string; member: unknown }
-  await page.addInitScript(
-    ([t, m]) => {
-      // only the first load of the test: a later reload must not sign the member in again
-      if (sessionStorage.getItem('e2e-signed')) return
-      sessionStorage.setItem('e2e-signed', '1')
-      localStorage.setItem('token', JSON.stringify(t))
-      localStorage.setItem('userInfo', JSON.stringify(m))
-    },
-    [token, member] as const,
-  )
-}
+import { signInFirst as signIn } from './session'
 
 const tiles = (app: AppHelpers) => app.top().locator('[data-tile]')
 const tabBadge = (page: Page) => page.locator('.kit-tabbar__badge')
