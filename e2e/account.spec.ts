@@ -197,6 +197,7 @@ test('edit the profile with a new avatar and see it in the header', async ({ app
   await page.locator('.van-popup .van-picker-column__item', { hasText: '男' }).click()
   await page.locator('.van-popup .van-picker__confirm').click()
   await expect(top.locator('[data-row="sex"]')).toContainText('男')
+  await expect(page.locator('.van-popup')).toBeHidden()
   await app.shot('account-profile')
   await top.getByRole('button', { name: '保存' }).click()
   await expect(status(page)).toHaveText('保存成功')
