@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { answerModal, lastToast } from '@/kit'
+import { lastToast } from '@/kit'
 import { accountCredential, saveAccount } from '@/common/session'
 import { resetSignOut } from '@/common/signOut'
 import { fakeTimersPerTest, openPage, type LoginHarness } from '@/pages/login/_parts/harness'
