@@ -64,6 +64,16 @@ describe('log-out', () => {
     expect(t.routes()).toEqual(['pages/login/login'])
   })
 
+  it('the back key closes the dialog first and keeps the page', async () => {
+    await open()
+    await t.tapText('退出登录')
+    await t.kit.backKey()
+    await t.settle()
+    expect(dialog().exists()).toBe(false)
+    expect(t.kit.stack.top.value?.route).toBe(ROUTE)
+    expect(kept()).toEqual(SIGNED_KEYS)
+  })
+
   it('a tap beside the dialog or on cancel keeps the member signed in', async () => {
     await open()
     await t.tapText('退出登录')
