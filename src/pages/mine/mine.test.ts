@@ -46,6 +46,12 @@ describe('show pass', () => {
     expect(t.kit.tabBadges[2]).toBeUndefined()
   })
 
+  it('a guest sends no member call and sees the sign-in pill', async () => {
+    await open(null)
+    expect(t.callsTo('/member/personal/material')).toHaveLength(0)
+    expect(t.text()).toContain('登录/注册')
+  })
+
   it('a refused material call leaves the signed-out header and the whole grid', async () => {
     await open(TEST_MEMBER_ID, ({ sim }) => sim.override('/member/personal/material', fail('请先登录')))
     expect(t.text()).toContain('登录/注册')
