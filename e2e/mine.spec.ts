@@ -88,3 +88,19 @@ test('signed out: the header offers 登录/注册 and opens the sign-in page', a
   await app.top().getByText('登录/注册').click()
   await app.waitRoute('pages/login/login')
 })
+
+test('the pages nothing opens still draw: about, the fixed chooser copies, authorisations, the fixed e-mail page', async ({ app }) => {
+  await app.open('pages/my/setting/about/index')
+  await expect(app.top()).toContainText('当前版本：21')
+  await expect(app.top().locator('img[alt="logo"]')).toBeVisible()
+  await app.shot('mine-about')
+  for (const route of ['pages/my/privacy/account/edit-pay/index', 'pages/my/privacy/auth/index', 'pages/my/privacy/auth/detail', 'pages/my/info/edit-email/index']) {
+    await app.open(route)
+    await app.waitRoute(route)
+  }
+  await app.open('pages/my/privacy/account/edit-phone/index')
+  await expect(app.top()).toContainText('通过 138****8888 接收短信验证码')
+  // its rows lead to paths the page table lacks: nothing opens
+  await app.top().locator('[data-way="手机号验证"]').click()
+  await app.waitRoute('pages/my/privacy/account/edit-phone/index')
+})
