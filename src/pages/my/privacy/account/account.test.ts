@@ -5,12 +5,14 @@ import { signedInDevice } from '@/testing/member'
 import { encodeQueryValue } from '@/common/comFun'
 import { TEST_MEMBER_ANSWERS } from '../../../../../dev-server/fixtures/accountMembers'
 import { FRIEND_MEMBER_ID, TEST_MEMBER_ID } from '../../../../../dev-server/fixtures/members'
+import { DEV_EMAIL_CODE } from '../../../../../dev-server/routes/account'
 import { DEV_SMS_CODE } from '../../../../../dev-server/routes/login'
 import AccountIndex from './index.vue'
 import Chooser from './edit-pass/index.vue'
 import EditPass from './edit-pass/edit.vue'
 import EditPay from './edit-pay/edit.vue'
 import EditPhone from './edit-phone/edit.vue'
+import EditEmail from './edit-email/edit.vue'
 import EditProblem from './edit-problem/edit.vue'
 import VerifyPhone from './verify-phone/index.vue'
 import VerifyProblem from './verify-problem/index.vue'
@@ -23,6 +25,7 @@ const PAGES = {
   [`${P}/edit-pay/edit`]: EditPay,
   [`${P}/edit-phone/edit`]: EditPhone,
   [`${P}/edit-problem/edit`]: EditProblem,
+  [`${P}/edit-email/edit`]: EditEmail,
   [`${P}/verify-phone/index`]: VerifyPhone,
   [`${P}/verify-problem/index`]: VerifyProblem,
 }
@@ -269,5 +272,30 @@ describe('the security-question edit page', () => {
         { question_id: 5, answer: '答2', title: '您最喜欢的一本书是？' },
       ],
     })
+  })
+})
+
+describe('the e-mail page', () => {
+  it('keeps its own title, sends the code to the typed address and binds it', async () => {
+    await open(`${P}/edit-email/edit?${q({ title: '修改/绑定邮箱', type: 'email', tips: '邮箱' })}`)
+    expect(title()).toBe('绑定邮箱')
+    await t.type('email', 'me@example.com')
+    await t.tap('[data-test="code-button"]')
+    expect(t.callsTo('/email/email/sendEmail').map((c) => c.body)).toEqual([{ email: 'me@example.com', type: 'binding' }])
+    expect(lastToast()).toBe('验证码已发送')
+    await t.type('code', DEV_EMAIL_CODE)
+    await t.tapText('绑定')
+    expect(lastToast()).toBe('绑定成功')
+    expect(t.sim.state.account.emails[TEST_MEMBER_ID]).toBe('me@example.com')
+    await t.wait(1000)
+    expect(t.routes()).toEqual(['pages/mine/mine'])
+  })
+
+  it('a refused address starts no countdown', async () => {
+    await open(`${P}/edit-email/edit`)
+    await t.type('email', 'nope')
+    await t.tap('[data-test="code-button"]')
+    expect(lastToast()).toBe('邮箱格式不正确')
+    expect(t.top().find('[data-test="code-button"]').text()).toBe('获取验证码')
   })
 })
