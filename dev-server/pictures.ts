@@ -86,8 +86,8 @@ export function renderPicture(path: string, query: URLSearchParams, registeredLa
   })
 
   const chars = Math.max(1, [...label].length)
-  // avatars and the member area's icons carry one big glyph
-  const share = kind === 'avatar' || kind === 'my' ? 0.42 : kind === 'logo' ? 0.2 : 0.14
+  // avatars and the member and sign-in icons carry one big glyph
+  const share = kind === 'avatar' || kind === 'my' || kind === 'login' ? 0.42 : kind === 'logo' ? 0.2 : 0.14
   const fontSize = badge
     ? Math.max(10, Math.round(Math.min(height * 0.5, ((width - height * 0.9) * 0.9) / chars)))
     : Math.max(10, Math.round(Math.min(short * share, (width * 0.82) / chars)))

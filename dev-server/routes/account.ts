@@ -252,44 +252,33 @@ function changeInfoTid({ body, state, member }: HandlerContext & { member: Membe
   return ok(null, '绑定成功')
 }
 
-// ---------- bodies ----------
+// --- body schemas ---------------------------------------------------------------------------
 
-const mobileField = field.optional(field.text(20, '手机号'))
-const secretField = field.optional(field.text(64, '密码'))
-const codeField = field.optional(field.text(64, '验证码'))
-const emailField = field.optional(field.text(100, '邮箱'))
-/** The answered list: `[{title, question_id, answer}]`, or its JSON text. */
-const answersField = field.optional(
+const MAX_EMAIL_LENGTH = 100
+const MAX_ANSWER_LENGTH = 50
+const optionalText = field.optional(field.text())
+/** Answered questions as a list, or as its JSON text (how a query hands them on). */
+const answers = field.optional(
   z.union([
-    z.string().max(TEXT_LIMITS.plain),
-    z.array(z.object({ question_id: z.union([z.number(), z.string().max(20)]), answer: z.string().max(TEXT_LIMITS.name * 2) })).max(10),
+    z.array(z.object({ title: field.optional(field.text(TEXT_LIMITS.note)), question_id: field.int(), answer: field.text(MAX_ANSWER_LENGTH, '答案') })),
+    field.text(),
   ]),
 )
-/** The proof fields of a final credential call (see `proofHolds`). */
-const proofFields = { type: field.optional(field.int()), member_id: field.optional(field.int()), data: answersField }
-
-const bodies = {
-  checkVerifyCode: z.object({ type: field.optional(field.text(20, '验证码类型')), mobile: mobileField, code: codeField }),
-  verifyAnswer: z.object({ data: answersField }),
-  setAnswer: z.object({ data: answersField, code: codeField }),
-  changeTradePwd: z.object({ ...proofFields, mobile: mobileField, tradepass: secretField, tquepass: secretField, code: codeField }),
-  changeMobile: z.object({ ...proofFields, mobile: mobileField, code: codeField, old_code: codeField }),
-  sendEmail: z.object({ email: emailField, type: field.optional(field.text(20, '验证码类型')) }),
-  setEmail: z.object({ email: emailField, code: codeField }),
-  changeInfo: z.object({
-    name: field.optional(field.text(TEXT_LIMITS.name, '昵称')),
-    sex: field.optional(field.int()),
-    birthdayc: field.optional(field.text(20, '生日')),
-    province: field.optional(field.text(TEXT_LIMITS.name, '省份')),
-    city: field.optional(field.text(TEXT_LIMITS.name, '城市')),
-    district: field.optional(field.text(TEXT_LIMITS.name, '区县')),
-    site: field.optional(field.text(TEXT_LIMITS.address, '街道/乡镇')),
-    introduce: field.optional(field.text(TEXT_LIMITS.note, '个性签名')),
-    // the id of the member's uploaded picture
-    avatar: field.optional(field.text(20, '头像')),
-  }),
-  changeInfoTid: z.object({ regcode: field.optional(field.text(TEXT_LIMITS.name, '邀请码')) }),
-}
+const proofFields = { type: field.optional(field.int()), data: answers, member_id: field.optional(field.int()) }
+const codeCheckBody = z.object({ type: optionalText, mobile: optionalText, code: optionalText })
+const tradeBody = z.object({ mobile: optionalText, tradepass: optionalText, tquepass: optionalText, code: optionalText, ...proofFields })
+const mobileBody = z.object({ mobile: optionalText, code: optionalText, old_code: optionalText, ...proofFields })
+const profileBody = z.object({
+  name: field.optional(field.text(MAX_NAME_LENGTH, '昵称')),
+  avatar: optionalText,
+  sex: field.optional(field.int()),
+  birthdayc: optionalText,
+  province: field.optional(field.text(TEXT_LIMITS.name, '省份')),
+  city: field.optional(field.text(TEXT_LIMITS.name, '城市')),
+  district: field.optional(field.text(TEXT_LIMITS.name, '区县')),
+  site: field.optional(field.text(MAX_SITE_LENGTH, '街道/乡镇')),
+  introduce: field.optional(field.text(MAX_INTRODUCE_LENGTH, '个性签名')),
+})
 
 export default defineArea({
   seed(state) {
@@ -306,17 +295,17 @@ export default defineArea({
     }
   },
   routes: {
-    '/system/sms/checkVerifyCode': withBody(bodies.checkVerifyCode, checkVerifyCode),
+    '/system/sms/checkVerifyCode': withBody(codeCheckBody, checkVerifyCode),
     '/encrypt/Encrypt_question/getQuestionList': withBody(noBody, () => ok(SECURITY_QUESTIONS.map((q) => ({ ...q })))),
     '/encrypt/Encrypt_answer/getAnswer': withBody(noBody, signedIn(getAnswer)),
-    '/encrypt/Encrypt_answer/verifyAnswer': withBody(bodies.verifyAnswer, signedIn(verifyAnswer)),
-    '/encrypt/Encrypt_answer/setAnswer': withBody(bodies.setAnswer, signedIn(setAnswer)),
-    '/member/personal/changeTradePwd': withBody(bodies.changeTradePwd, signedIn(changeTradePwd)),
-    '/member/member/change_mobile': withBody(bodies.changeMobile, signedIn(changeMobile)),
-    '/email/email/sendEmail': withBody(bodies.sendEmail, signedIn(sendEmail)),
-    '/email/email/setEmail': withBody(bodies.setEmail, signedIn(setEmail)),
+    '/encrypt/Encrypt_answer/verifyAnswer': withBody(z.object({ data: answers }), signedIn(verifyAnswer)),
+    '/encrypt/Encrypt_answer/setAnswer': withBody(z.object({ data: answers, code: optionalText }), signedIn(setAnswer)),
+    '/member/personal/changeTradePwd': withBody(tradeBody, signedIn(changeTradePwd)),
+    '/member/member/change_mobile': withBody(mobileBody, signedIn(changeMobile)),
+    '/email/email/sendEmail': withBody(z.object({ email: field.optional(field.text(MAX_EMAIL_LENGTH, '邮箱')), type: optionalText }), signedIn(sendEmail)),
+    '/email/email/setEmail': withBody(z.object({ email: field.optional(field.text(MAX_EMAIL_LENGTH, '邮箱')), code: optionalText }), signedIn(setEmail)),
     '/member/member/zhuxiao': withBody(noBody, signedIn(cancelAccount)),
-    '/member/personal/changeInfo': withBody(bodies.changeInfo, signedIn(changeInfo)),
-    '/member/personal/changeInfoTid': withBody(bodies.changeInfoTid, signedIn(changeInfoTid)),
+    '/member/personal/changeInfo': withBody(profileBody, signedIn(changeInfo)),
+    '/member/personal/changeInfoTid': withBody(z.object({ regcode: field.optional(field.text(TEXT_LIMITS.name, '邀请码')) }), signedIn(changeInfoTid)),
   },
 })
