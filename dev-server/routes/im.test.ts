@@ -4,6 +4,7 @@ import { NOT_SIGNED_IN_CODE } from '../core'
 import { FRIEND_MEMBER_ID, SERVICE_MEMBER_ID, TEST_MEMBER_ID } from '../fixtures/members'
 import { HOSTILE_DETAIL } from '../fixtures/messages'
 import { createSim, type SimInternals } from '../sim'
+import { chatState } from './im'
 
 let sim: SimInternals
 let member: string
@@ -67,7 +68,7 @@ describe('sending a chat message', () => {
   it('fills in goods and own orders, and takes the member\'s own uploaded picture', async () => {
     const goods = await send(service, TEST_MEMBER_ID, { type: 'goods', content: sim.state.catalogue.goods[0]!.spu })
     expect(goods!.data).toMatchObject({ message: { type: 'goods', data: { spu: sim.state.catalogue.goods[0]!.spu, name: expect.any(String), price: expect.any(String) } } })
-    const sn = sim.state.im.orders[0]!.order_sn
+    const sn = chatState(sim.state).orders[0]!.order_sn
     const order = await send(member, 1, { type: 'order', content: sn })
     expect(order!.data).toMatchObject({ message: { type: 'order', data: { order_sn: sn, status_msg: '待付款', item: [expect.objectContaining({ goods_name: expect.any(String) })] } } })
     // the service account may show the order of the member it talks with, not of another one
@@ -84,13 +85,14 @@ describe('sending a chat message', () => {
 describe('client ids and conversations', () => {
   const bound = (id: string) => sim.state.im.clients[id]
 
-  it.each([
+  type Step = [token: () => string, extra: Record<string, unknown>]
+  it.each<[string, Step[], unknown]>([
     ['the store\'s report binds the member', [[() => member, {}]], { memberId: TEST_MEMBER_ID, toId: null }],
     ['the chat page names its partner', [[() => member, {}], [() => member, { to_id: 1 }]], { memberId: TEST_MEMBER_ID, toId: 1 }],
     ['a later report without partner keeps it', [[() => member, { to_id: 1 }], [() => member, {}]], { memberId: TEST_MEMBER_ID, toId: 1 }],
     ['another member takes the id over', [[() => member, { to_id: 1 }], [() => friend, {}]], { memberId: FRIEND_MEMBER_ID, toId: null }],
     ['a signed-out report unbinds it', [[() => member, { to_id: 1 }], [() => '', {}]], undefined],
-  ] as const)('%s', async (_, steps, expected) => {
+  ])('%s', async (_, steps, expected) => {
     for (const [token, extra] of steps) await sim.call('/im/chat/shake', { client_id: 'c1', ...extra }, { token: token() })
     expect(bound('c1')).toEqual(expected)
   })

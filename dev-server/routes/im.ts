@@ -1,6 +1,6 @@
 import { defineArea, fail, ok, signedIn, type HandlerContext, type Member, type SimState } from '../core'
 import { nowSeconds, shopTime } from '../fixtures/catalogue'
-import { CHAT_TYPES, orderRow, seedChatHistory, seedChatOrders, sender, type ChatOrder, type ChatRecord, type ChatType } from '../fixtures/chat'
+import { CHAT_PICTURE_LABELS, CHAT_TYPES, orderRow, seedChatHistory, seedChatOrders, sender, type ChatOrder, type ChatRecord, type ChatType } from '../fixtures/chat'
 import { SERVICE_MEMBER_ID } from '../fixtures/members'
 import { nextId } from '../state'
 
@@ -19,6 +19,8 @@ declare module '../core' {
       messages: ChatRecord[]
       /** the members' orders that the order picker lists and order messages show */
       orders: ChatOrder[]
+      /** the history and orders are built on first use, once the catalogue is there */
+      ready: boolean
     }
   }
 }
@@ -33,6 +35,18 @@ const memberId = (value: unknown): number | null => {
   return Number.isSafeInteger(n) && n > 0 ? n : null
 }
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+
+/** The chat slice with its seeded history and orders (areas are seeded in no fixed order). */
+export function chatState(state: SimState): SimState['im'] {
+  const im = state.im
+  if (!im.ready) {
+    im.ready = true
+    im.orders = seedChatOrders(state.catalogue?.goods ?? [])
+    im.messages = [...seedChatHistory(state), ...im.messages]
+    state.seq.chat = Math.max(state.seq.chat ?? 1, im.messages.length + 1)
+  }
+  return im
+}
 
 const between = (m: ChatRecord, a: number, b: number) => (m.from.id === a && m.to_id === b) || (m.from.id === b && m.to_id === a)
 
@@ -57,7 +71,7 @@ function goodsData(state: SimState, spu: string) {
 function orderData(state: SimState, from: Member, toId: number, orderSn: string) {
   // a member may show only an own order; the service account one of the member it talks with
   const owner = from.id === SERVICE_MEMBER_ID ? toId : from.id
-  const o = state.im.orders.find((row) => row.order_sn === orderSn && row.member_id === owner)
+  const o = chatState(state).orders.find((row) => row.order_sn === orderSn && row.member_id === owner)
   if (!o) return null
   const row = orderRow(o)
   return { id: row.id, order_sn: row.order_sn, status: row.status, status_msg: row.status_msg, order_type: row.order_type, item: row.item.map(({ id, thumb, goods_name, amount, price, num }) => ({ id, thumb, goods_name, amount, price, num })) }
@@ -95,10 +109,8 @@ function readMessage(ctx: HandlerContext & { member: Member }, toId: number): { 
 
 export default defineArea({
   seed(state) {
-    state.im = { clients: {}, messages: [], orders: [] }
-    state.im.orders = seedChatOrders(state.catalogue?.goods ?? [])
-    state.im.messages = seedChatHistory(state)
-    state.seq.chat = state.im.messages.length + 1
+    state.im = { clients: {}, messages: [], orders: [], ready: false }
+    Object.assign(state.pictureLabels, CHAT_PICTURE_LABELS)
   },
   routes: {
     // The store reports every client id it gets (no `to_id`); an open chat page reports it with
@@ -130,7 +142,7 @@ export default defineArea({
     '/im/chat/history': signedIn(({ body, member, state }) => {
       const partner = memberId(body.to_uid)
       if (partner === null) return fail('参数错误')
-      const rows = state.im.messages.filter((m) => between(m, member.id, partner))
+      const rows = chatState(state).messages.filter((m) => between(m, member.id, partner))
       return ok(rows.slice(-HISTORY_LIMIT).map(chatMessage))
     }),
 
@@ -149,7 +161,7 @@ export default defineArea({
         message,
         read: false,
       }
-      state.im.messages.push(record)
+      chatState(state).messages.push(record)
       const frame = chatMessage(record)
       // every socket of the receiver gets it; its chat page shows only its own conversation
       sim.pushFrame(frame, { memberId: toId })
@@ -160,7 +172,8 @@ export default defineArea({
 
     '/im/chat/user_list': signedIn(({ member, state }) => {
       const partners = new Map<number, ChatRecord>()
-      for (const m of state.im.messages) {
+      const { messages } = chatState(state)
+      for (const m of messages) {
         const other = m.from.id === member.id ? m.to_id : m.to_id === member.id ? m.from.id : null
         if (other !== null) partners.set(other, m)
       }
@@ -172,7 +185,7 @@ export default defineArea({
             from_uid: id,
             avatar: who?.avatar ?? '',
             name: who?.name ?? '',
-            isread: state.im.messages.filter((m) => m.from.id === id && m.to_id === member.id && !m.read).length,
+            isread: messages.filter((m) => m.from.id === id && m.to_id === member.id && !m.read).length,
             last_msg: { type: last.message.type, content: last.message.content },
           }
         })
@@ -182,7 +195,7 @@ export default defineArea({
     '/im/chat/read': signedIn(({ body, member, state }) => {
       const from = memberId(body.from_uid)
       if (from === null) return fail('参数错误')
-      for (const m of state.im.messages) if (m.from.id === from && m.to_id === member.id) m.read = true
+      for (const m of chatState(state).messages) if (m.from.id === from && m.to_id === member.id) m.read = true
       return ok()
     }),
   },
