@@ -63,7 +63,7 @@ test('a member and the service account chat live: text, picture, video, goods an
   await expect(visible(servicePage).getByRole('button', { name: /在线客服/ })).toHaveCount(0)
   await visible(servicePage).getByRole('button', { name: /好友列表/ }).click()
   await expect(visible(servicePage).getByTestId('contact')).toHaveCount(2)
-  await expect(visible(servicePage).getByTestId('contact').nth(1)).toContainText('[2条]')
+  await expect(visible(servicePage).getByTestId('contact').filter({ hasText: '阿木' })).toContainText('[2条]')
   await shot(servicePage, app, 'chat-contacts')
   await visible(servicePage).getByTestId('contact').filter({ hasText: '小橙' }).click()
   await expect(servicePage.locator('.kit-page[data-route="pages/my/im/im"]:visible')).toHaveCount(1)
@@ -184,7 +184,7 @@ test('system messages open their pages; an announcement with hostile markup does
 
   // a notice about an order opens the order detail by its number
   await list.locator('.card[data-type="1"]').first().click()
-  await expect.poll(() => page.url()).toContain('pages/my/order/orderDetail?order_sn=QV2026')
+  await expect.poll(() => page.url()).toMatch(/pages\/my\/order\/orderDetail\?order_sn=\w+$/)
   await page.goBack()
   await app.waitRoute('pages/msg/detail')
 

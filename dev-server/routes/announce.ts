@@ -1,7 +1,8 @@
 import { defineArea, fail, ok, paged, type SimState } from '../core'
 import { hostileAnnounce, seedSystemMessages, type SystemMessage } from '../fixtures/messages'
 import { labelPicture } from '../state'
-import { chatState } from './im'
+import { TEST_MEMBER_ID } from '../fixtures/members'
+import { orderView } from './orders'
 
 declare module '../core' {
   interface SimState {
@@ -21,11 +22,11 @@ function announceById(state: SimState, id: unknown) {
  * The messages, built on first use: they add an announcement to the storefront's list and refer
  * to the chat's orders, and areas are seeded in no fixed order.
  */
-function systemMessages(state: SimState): SystemMessage[] {
+export function systemMessages(state: SimState): SystemMessage[] {
   if (!state.systemMessages) {
     const announces = state.storefront.announces
     announces.push(hostileAnnounce(Math.max(0, ...announces.map((a) => a.id)) + 1))
-    state.systemMessages = seedSystemMessages(state, chatState(state).orders)
+    state.systemMessages = seedSystemMessages(state, state.orders.filter((o) => o.member_id === TEST_MEMBER_ID).map((o) => orderView(o)))
   }
   return state.systemMessages
 }

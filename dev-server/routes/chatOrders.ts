@@ -1,9 +1,8 @@
-// The member's order list as the chat's order picker reads it, from the chat's order fixture.
-// The order area serves this path with the full order store; drop this file and its line in
-// index.ts when that area is registered (a path may be registered only once).
+// The member's order list over the order store, as the chat's order picker reads it. The order
+// pages' own area serves this path in full; drop this file and its line in index.ts when that
+// area is registered (a path may be registered only once).
 import { defineArea, ok, paged, signedIn } from '../core'
-import { orderRow } from '../fixtures/chat'
-import { chatState } from './im'
+import { orderView } from './orders'
 
 const ORDERS_PER_PAGE = 10
 
@@ -12,8 +11,12 @@ export default defineArea({
     '/shop/transport/order_list': signedIn(({ body, member, state }) => {
       const status = Number(body.status ?? -1)
       const all = status === -1 || !Number.isFinite(status)
-      const rows = chatState(state).orders.filter((o) => o.member_id === member.id && (all || o.status === status))
-      return ok(paged(rows.map((o) => orderRow(o)), body.page, ORDERS_PER_PAGE))
+      const rows = state.orders
+        .filter((o) => o.member_id === member.id)
+        .sort((a, b) => b.create_time - a.create_time)
+        .map((o) => orderView(o))
+        .filter((o) => all || o.status === status)
+      return ok(paged(rows, body.page, ORDERS_PER_PAGE))
     }),
   },
 })

@@ -4,7 +4,7 @@ import { NOT_SIGNED_IN_CODE } from '../core'
 import { FRIEND_MEMBER_ID, SERVICE_MEMBER_ID, TEST_MEMBER_ID } from '../fixtures/members'
 import { HOSTILE_DETAIL } from '../fixtures/messages'
 import { createSim, type SimInternals } from '../sim'
-import { chatState } from './im'
+import { systemMessages } from './announce'
 
 let sim: SimInternals
 let member: string
@@ -68,9 +68,9 @@ describe('sending a chat message', () => {
   it('fills in goods and own orders, and takes the member\'s own uploaded picture', async () => {
     const goods = await send(service, TEST_MEMBER_ID, { type: 'goods', content: sim.state.catalogue.goods[0]!.spu })
     expect(goods!.data).toMatchObject({ message: { type: 'goods', data: { spu: sim.state.catalogue.goods[0]!.spu, name: expect.any(String), price: expect.any(String) } } })
-    const sn = chatState(sim.state).orders[0]!.order_sn
+    const sn = sim.state.orders.find((o) => o.member_id === TEST_MEMBER_ID && o.status === 0)!.order_sn
     const order = await send(member, 1, { type: 'order', content: sn })
-    expect(order!.data).toMatchObject({ message: { type: 'order', data: { order_sn: sn, status_msg: '待付款', item: [expect.objectContaining({ goods_name: expect.any(String) })] } } })
+    expect(order!.data).toMatchObject({ message: { type: 'order', data: { order_sn: sn, status_msg: '待支付', item: [expect.objectContaining({ goods_name: expect.any(String) })] } } })
     // the service account may show the order of the member it talks with, not of another one
     expect((await send(service, TEST_MEMBER_ID, { type: 'order', content: sn }))!.code).toBe(1)
     expect((await send(service, FRIEND_MEMBER_ID, { type: 'order', content: sn }))!.code).toBe(0)
@@ -145,6 +145,7 @@ describe('system messages and announcements', () => {
     ['an unknown id', () => 9999, 0],
     ['an object', () => ({}), 0],
   ])('announce_detail with %s', async (_, id, code) => {
+    systemMessages(sim.state)
     const hostile = sim.state.storefront.announces.find((a) => a.detail === HOSTILE_DETAIL)!
     const answer = await sim.call('/system/announce/announce_detail', { announce_id: id(hostile.id) })
     expect(answer!.code).toBe(code)

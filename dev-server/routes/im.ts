@@ -1,6 +1,7 @@
 import { defineArea, fail, ok, signedIn, type HandlerContext, type Member, type SimState } from '../core'
 import { nowSeconds, shopTime } from '../fixtures/catalogue'
-import { CHAT_PICTURE_LABELS, CHAT_TYPES, orderRow, seedChatHistory, seedChatOrders, sender, type ChatOrder, type ChatRecord, type ChatType } from '../fixtures/chat'
+import { CHAT_PICTURE_LABELS, CHAT_TYPES, seedChatHistory, sender, type ChatRecord, type ChatType } from '../fixtures/chat'
+import { findOrder, orderView } from './orders'
 import { SERVICE_MEMBER_ID } from '../fixtures/members'
 import { nextId } from '../state'
 
@@ -17,9 +18,7 @@ declare module '../core' {
       clients: Record<string, ShakeRecord>
       /** every chat message, oldest first */
       messages: ChatRecord[]
-      /** the members' orders that the order picker lists and order messages show */
-      orders: ChatOrder[]
-      /** the history and orders are built on first use, once the catalogue is there */
+      /** the history is built on first use, once the members' names and pictures are there */
       ready: boolean
     }
   }
@@ -36,12 +35,11 @@ const memberId = (value: unknown): number | null => {
 }
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
-/** The chat slice with its seeded history and orders (areas are seeded in no fixed order). */
+/** The chat slice with its seeded history (areas are seeded in name order). */
 export function chatState(state: SimState): SimState['im'] {
   const im = state.im
   if (!im.ready) {
     im.ready = true
-    im.orders = seedChatOrders(state.catalogue?.goods ?? [])
     im.messages = [...seedChatHistory(state), ...im.messages]
     state.seq.chat = Math.max(state.seq.chat ?? 1, im.messages.length + 1)
   }
@@ -71,9 +69,9 @@ function goodsData(state: SimState, spu: string) {
 function orderData(state: SimState, from: Member, toId: number, orderSn: string) {
   // a member may show only an own order; the service account one of the member it talks with
   const owner = from.id === SERVICE_MEMBER_ID ? toId : from.id
-  const o = chatState(state).orders.find((row) => row.order_sn === orderSn && row.member_id === owner)
+  const o = state.orders ? findOrder(state, owner, { order_sn: orderSn }) : null
   if (!o) return null
-  const row = orderRow(o)
+  const row = orderView(o)
   return { id: row.id, order_sn: row.order_sn, status: row.status, status_msg: row.status_msg, order_type: row.order_type, item: row.item.map(({ id, thumb, goods_name, amount, price, num }) => ({ id, thumb, goods_name, amount, price, num })) }
 }
 
@@ -109,7 +107,7 @@ function readMessage(ctx: HandlerContext & { member: Member }, toId: number): { 
 
 export default defineArea({
   seed(state) {
-    state.im = { clients: {}, messages: [], orders: [], ready: false }
+    state.im = { clients: {}, messages: [], ready: false }
     Object.assign(state.pictureLabels, CHAT_PICTURE_LABELS)
   },
   routes: {
@@ -148,6 +146,7 @@ export default defineArea({
 
     '/im/chat/send_chat': signedIn((ctx) => {
       const { body, member, state, sim } = ctx
+      const im = chatState(state)
       const toId = memberId(body.to_id)
       if (toId === null || !mayReach(state, member, toId)) return fail('无法给该用户发送消息')
       const message = readMessage(ctx, toId)
@@ -161,11 +160,11 @@ export default defineArea({
         message,
         read: false,
       }
-      chatState(state).messages.push(record)
+      im.messages.push(record)
       const frame = chatMessage(record)
       // every socket of the receiver gets it; its chat page shows only its own conversation
       sim.pushFrame(frame, { memberId: toId })
-      const watching = Object.values(state.im.clients).some((c) => c.memberId === toId && c.toId === member.id)
+      const watching = Object.values(im.clients).some((c) => c.memberId === toId && c.toId === member.id)
       if (watching) record.read = true
       return ok(frame, '发送成功')
     }),
