@@ -157,7 +157,8 @@ function groupRow(group: GroupOrder, now: number) {
 
 export default defineArea({
   seed(state) {
-    state.catalogue = seedCatalogue(state, nowSeconds())
+    // areas seed in name order; the order store may have built the catalogue already
+    state.catalogue ??= seedCatalogue(state, nowSeconds())
   },
   routes: {
     '/shop/goods/get_list': ({ body, state, member }) => {
