@@ -9,3 +9,8 @@ export { default as content } from './content'
 export { default as personal } from './personal'
 export { default as files } from './files'
 export { default as region } from './region'
+// seeded after the catalogue: the areas are seeded in the order of their names
+export { default as zones } from './promotions'
+export { default as points } from './points'
+export { default as cooperation } from './cooperation'
+export { default as notices } from './notices'
