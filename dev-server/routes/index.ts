@@ -19,3 +19,8 @@ export { default as address } from './address'
 export { default as transport } from './transport'
 export { default as chatOrders } from './chatOrders'
 export { default as announce } from './announce'
+// seeded after the catalogue: the areas are seeded in the order of their names
+export { default as zones } from './promotions'
+export { default as points } from './points'
+export { default as cooperation } from './cooperation'
+export { default as notices } from './notices'
