@@ -104,3 +104,45 @@ describe('post with a call started ahead', () => {
     expect(lastToast()).toBe(TIMEOUT_TEXT)
   })
 })
+
+describe('post with the early call of index.html', () => {
+  type EarlyWindow = { __early?: Record<string, { auth: string; res: Promise<Response> }> }
+  const w = globalThis as EarlyWindow
+  afterEach(() => delete w.__early)
+  const early = (res: Promise<Response>, auth = '') => {
+    res.catch(() => undefined)
+    w.__early = { ['https://api.example/shop/index/getBanner {"pos":"home"}']: { auth, res } }
+  }
+
+  it('takes the early answer instead of sending', async () => {
+    early(Promise.resolve(Response.json({ code: 1, msg: '', data: 'early' })))
+    expect((await post('/shop/index/getBanner', { pos: 'home' })).data).toBe('early')
+    expect(sent).toHaveLength(0)
+  })
+
+  it('an early call that found no network is sent again', async () => {
+    early(Promise.reject(new TypeError('Failed to fetch')))
+    expect((await post('/shop/index/getBanner', { pos: 'home' })).data).toEqual({ n: 1 })
+    expect(sent).toHaveLength(1)
+  })
+
+  it('an early call that timed out is toasted like any call, and not sent again', async () => {
+    early(Promise.reject(new DOMException('timed out', 'TimeoutError')))
+    await expect(post('/shop/index/getBanner', { pos: 'home' })).rejects.toMatchObject({ reason: 'timeout' })
+    expect(lastToast()).toBe(TIMEOUT_TEXT)
+    expect(sent).toHaveLength(0)
+  })
+
+  it('an early answer that is no envelope is toasted like any call', async () => {
+    early(Promise.resolve(new Response('<html>', { status: 502 })))
+    await expect(post('/shop/index/getBanner', { pos: 'home' })).rejects.toMatchObject({ reason: 'bad-answer' })
+    expect(lastToast()).toBeTruthy()
+  })
+
+  it('an early answer made with another token is not used', async () => {
+    platform.storage.set('token', 'now')
+    early(Promise.resolve(Response.json({ code: 1, msg: '', data: 'early' })), 'before')
+    expect((await post('/shop/index/getBanner', { pos: 'home' })).data).toEqual({ n: 1 })
+    expect(sent[0]!.auth).toBe('now')
+  })
+})

@@ -1,7 +1,7 @@
 import { shallowRef, type ShallowRef } from 'vue'
 import type { AppManifest, NavResult, PageRoute } from '../types'
 import { closeTopOverlay } from '../overlay'
-import { parseUrl, safeDecode } from '../url'
+import { parseSearch, parseUrl, safeDecode } from '../url'
 import { PageEntry } from './entry'
 import type { HistoryAdapter } from './history'
 
@@ -85,6 +85,17 @@ export class PageStack {
       if (this.stack.length < 2) return fail('at first page')
       return this.doBack(1, true)
     })
+  }
+
+  /**
+   * The page now shows what another query would have opened (a new search on a results page):
+   * its address, the reload and the address bar follow, without opening the page again.
+   */
+  setQuery(entry: PageEntry, search: string): void {
+    if (entry.state === 'unloaded') return
+    entry.search = search.replace(/^\?/, '')
+    entry.query = parseSearch(entry.search)
+    if (entry === this.top.value) this.opts.history.replace(this.historyUrl(entry), entry.id)
   }
 
   /** Resolves once every queued navigation has run. */
