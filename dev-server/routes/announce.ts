@@ -1,4 +1,4 @@
-import { defineArea, fail, ok, paged, type SimState } from '../core'
+import { defineArea, fail, field, ok, paged, withBody, z, type SimState } from '../core'
 import { hostileAnnounce, seedSystemMessages, type SystemMessage } from '../fixtures/messages'
 import { labelPicture } from '../state'
 import { TEST_MEMBER_ID } from '../fixtures/members'
@@ -13,10 +13,6 @@ declare module '../core' {
 
 const MESSAGES_PER_PAGE = 10
 
-function announceById(state: SimState, id: unknown) {
-  const n = typeof id === 'number' ? id : typeof id === 'string' && /^\d+$/.test(id.trim()) ? Number(id) : NaN
-  return Number.isSafeInteger(n) ? state.storefront.announces.find((a) => a.id === n) : undefined
-}
 
 /**
  * The messages, built on first use: they add an announcement to the storefront's list and refer
@@ -40,15 +36,16 @@ export default defineArea({
   },
   routes: {
     // the member comes from the token; a `member_id` in the body is not trusted, a guest has none
-    '/system/Announce/announce_list_m': ({ body, member, state }) => {
+    '/system/Announce/announce_list_m': withBody(z.object({ page: field.page() }), ({ body, member, state }) => {
       const rows = member ? systemMessages(state).filter((m) => m.member_id === member.id).map(({ member_id: _m, ...rest }) => structuredClone(rest)) : []
       return ok({ data: paged(rows, body.page, MESSAGES_PER_PAGE) })
-    },
+    }),
 
-    '/system/announce/announce_detail': ({ body, state }) => {
+    // both announcement pages read it (the messages' one and the storefront's)
+    '/system/announce/announce_detail': withBody(z.object({ announce_id: field.id() }), ({ body, state }) => {
       systemMessages(state)
-      const found = announceById(state, body.announce_id)
+      const found = state.storefront.announces.find((a) => a.id === body.announce_id)
       return found ? ok({ data: structuredClone(found) }) : fail('公告不存在')
-    },
+    }),
   },
 })

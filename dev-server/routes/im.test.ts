@@ -42,9 +42,10 @@ describe('sending a chat message', () => {
 
   it.each([
     ['an empty text', { type: 'text', content: '   ' }, '请输入消息内容'],
-    ['a text too long', { type: 'text', content: '长'.repeat(501) }, '消息不能超过500字'],
+    ['a text too long', { type: 'text', content: '长'.repeat(1001) }, '消息不能超过1000个字'],
     ['an unknown type', { type: 'html', content: 'x' }, '不支持的消息类型'],
-    ['no message', null, '消息格式有误'],
+    ['no message', null, '参数message格式不正确'],
+    ['content that is no text', { type: 'text', content: { a: 1 } }, '参数message.content格式不正确'],
     ['a picture that was never uploaded', { type: 'image', content: 'https://evil.example/x.png' }, '图片不存在，请重新上传'],
     ['unknown goods', { type: 'goods', content: 'NOPE' }, '商品不存在或已下架'],
     ['an order of another member', { type: 'order', content: 'QV2026XXXX' }, '订单不存在'],
@@ -56,9 +57,12 @@ describe('sending a chat message', () => {
     ['a member to another member', () => member, FRIEND_MEMBER_ID],
     ['a member to itself', () => member, TEST_MEMBER_ID],
     ['to nobody', () => service, 424242],
-    ['to a text id', () => member, 'abc'],
   ])('refuses %s', async (_, token, to) => {
     expect(await send(token(), to, { type: 'text', content: 'hi' })).toMatchObject({ code: 0, msg: '无法给该用户发送消息' })
+  })
+
+  it('refuses a partner id that is no id', async () => {
+    expect(await send(member, 'abc', { type: 'text', content: 'hi' })).toMatchObject({ code: 0, msg: '参数to_id格式不正确' })
   })
 
   it('needs a signed-in member', async () => {
@@ -104,7 +108,7 @@ describe('client ids and conversations', () => {
     expect(bound('c1')!.toId).toBe(1)
     await sim.call('/im/chat/unshake', { client_id: 'c1', to_id: '1' }, { token: member })
     expect(bound('c1')).toEqual({ memberId: TEST_MEMBER_ID, toId: null })
-    expect(await sim.call('/im/chat/unshake', { client_id: { x: 1 }, to_id: [] }, { token: member })).toMatchObject({ code: 1 })
+    expect(await sim.call('/im/chat/unshake', { client_id: { x: 1 }, to_id: [] }, { token: member })).toMatchObject({ code: 0 })
   })
 })
 

@@ -1,9 +1,9 @@
-import { defineArea, fail, ok, signedIn, type HandlerContext, type Member, type SimState } from '../core'
+import { defineArea, fail, field, noBody, ok, signedIn, TEXT_LIMITS, withBody, z, type Member, type SimState } from '../core'
 import { nowSeconds, shopTime } from '../fixtures/catalogue'
 import { CHAT_PICTURE_LABELS, CHAT_TYPES, seedChatHistory, sender, type ChatRecord, type ChatType } from '../fixtures/chat'
-import { findOrder, orderView } from './orders'
 import { SERVICE_MEMBER_ID } from '../fixtures/members'
 import { nextId } from '../state'
+import { findOrder, orderView } from './orders'
 
 export interface ShakeRecord {
   memberId: number
@@ -24,16 +24,10 @@ declare module '../core' {
   }
 }
 
-/** A text message longer than this is refused. */
-export const MAX_TEXT_LENGTH = 500
 /** The history hands out at most the latest this many messages. */
 export const HISTORY_LIMIT = 200
-
-const memberId = (value: unknown): number | null => {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : NaN
-  return Number.isSafeInteger(n) && n > 0 ? n : null
-}
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+/** Client ids are the server's own short texts. */
+const CLIENT_ID_MAX = 64
 
 /** The chat slice with its seeded history (areas are seeded in name order). */
 export function chatState(state: SimState): SimState['im'] {
@@ -72,38 +66,53 @@ function orderData(state: SimState, from: Member, toId: number, orderSn: string)
   const o = state.orders ? findOrder(state, owner, { order_sn: orderSn }) : null
   if (!o) return null
   const row = orderView(o)
-  return { id: row.id, order_sn: row.order_sn, status: row.status, status_msg: row.status_msg, order_type: row.order_type, item: row.item.map(({ id, thumb, goods_name, amount, price, num }) => ({ id, thumb, goods_name, amount, price, num })) }
+  return {
+    id: row.id,
+    order_sn: row.order_sn,
+    status: row.status,
+    status_msg: row.status_msg,
+    order_type: row.order_type,
+    item: row.item.map(({ id, thumb, goods_name, amount, price, num }) => ({ id, thumb, goods_name, amount, price, num })),
+  }
 }
 
-/** Reads the message body: a known type and, per type, content that the server can stand behind. */
-function readMessage(ctx: HandlerContext & { member: Member }, toId: number): { type: ChatType; content: string; data?: Record<string, unknown> } | string {
-  const raw = ctx.body.message
-  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return '消息格式有误'
-  const type = (raw as Record<string, unknown>).type
-  const content = text((raw as Record<string, unknown>).content)
-  if (typeof type !== 'string' || !(CHAT_TYPES as readonly string[]).includes(type)) return '不支持的消息类型'
-  switch (type as ChatType) {
+type Content = { type: ChatType; content: string; data?: Record<string, unknown> }
+
+/** Checks the content per type: only what the server can stand behind reaches the partner. */
+function readMessage(state: SimState, from: Member, toId: number, type: ChatType, content: string): Content | string {
+  switch (type) {
     case 'text':
-      if (!content.trim()) return '请输入消息内容'
-      if ([...content].length > MAX_TEXT_LENGTH) return `消息不能超过${MAX_TEXT_LENGTH}字`
-      return { type: 'text', content }
+      return content.trim() ? { type, content } : '请输入消息内容'
     case 'image':
     case 'video': {
       // only files this member uploaded: no outside addresses end up in someone else's chat
-      const file = Object.hasOwn(ctx.state.uploads ?? {}, content) ? ctx.state.uploads[content] : undefined
-      if (!file || file.memberId !== ctx.member.id || file.kind !== type) return type === 'image' ? '图片不存在，请重新上传' : '视频不存在，请重新上传'
+      const file = Object.hasOwn(state.uploads ?? {}, content) ? state.uploads[content] : undefined
+      if (!file || file.memberId !== from.id || file.kind !== type) return type === 'image' ? '图片不存在，请重新上传' : '视频不存在，请重新上传'
       return { type, content }
     }
     case 'goods': {
-      const data = goodsData(ctx.state, content)
-      return data ? { type: 'goods', content, data } : '商品不存在或已下架'
+      const data = goodsData(state, content)
+      return data ? { type, content, data } : '商品不存在或已下架'
     }
     case 'order': {
-      const data = orderData(ctx.state, ctx.member, toId, content)
-      return data ? { type: 'order', content, data } : '订单不存在'
+      const data = orderData(state, from, toId, content)
+      return data ? { type, content, data } : '订单不存在'
     }
   }
 }
+
+const bindBody = z.object({
+  client_id: field.optional(field.text(CLIENT_ID_MAX)),
+  to_id: field.optional(field.id()),
+})
+
+const sendBody = z.object({
+  to_id: field.id(),
+  message: z.object({
+    type: z.enum(CHAT_TYPES, { error: '不支持的消息类型' }),
+    content: field.text(TEXT_LIMITS.chatMessage, '消息'),
+  }),
+})
 
 export default defineArea({
   seed(state) {
@@ -114,48 +123,43 @@ export default defineArea({
     // The store reports every client id it gets (no `to_id`); an open chat page reports it with
     // its partner. A signed-out report unbinds the id, so a socket never keeps the member who
     // signed out. A report without `to_id` keeps the conversation the same member named.
-    '/im/chat/shake': ({ body, member, state }) => {
-      const clientId = text(body.client_id)
+    '/im/chat/shake': withBody(bindBody, ({ body, member, state }) => {
+      const clientId = body.client_id
       if (!clientId) return ok()
       if (!member) {
         delete state.im.clients[clientId]
         return ok()
       }
       const before = Object.hasOwn(state.im.clients, clientId) ? state.im.clients[clientId] : undefined
-      const asked = memberId(body.to_id)
-      const toId = asked ?? (before?.memberId === member.id ? before.toId : null)
+      const toId = body.to_id ?? (before?.memberId === member.id ? before.toId : null)
       state.im.clients[clientId] = { memberId: member.id, toId }
       return ok()
-    },
+    }),
 
-    '/im/chat/unshake': signedIn(({ body, member, state }) => {
-      const clientId = text(body.client_id)
+    '/im/chat/unshake': withBody(bindBody, signedIn(({ body, member, state }) => {
+      const clientId = body.client_id
       const bound = clientId && Object.hasOwn(state.im.clients, clientId) ? state.im.clients[clientId] : undefined
       // only the member's own socket, and only the conversation that chat page named
-      if (bound && bound.memberId === member.id && bound.toId === memberId(body.to_id)) bound.toId = null
+      if (bound && bound.memberId === member.id && bound.toId === (body.to_id ?? null)) bound.toId = null
       return ok()
-    }),
+    })),
 
-    // the conversation of the token's member with `to_uid`; `from_uid` is never trusted
-    '/im/chat/history': signedIn(({ body, member, state }) => {
-      const partner = memberId(body.to_uid)
-      if (partner === null) return fail('参数错误')
-      const rows = chatState(state).messages.filter((m) => between(m, member.id, partner))
+    // the conversation of the token's member with `to_uid`; a `from_uid` in the body is not trusted
+    '/im/chat/history': withBody(z.object({ to_uid: field.id() }), signedIn(({ body, member, state }) => {
+      const rows = chatState(state).messages.filter((m) => between(m, member.id, body.to_uid))
       return ok(rows.slice(-HISTORY_LIMIT).map(chatMessage))
-    }),
+    })),
 
-    '/im/chat/send_chat': signedIn((ctx) => {
-      const { body, member, state, sim } = ctx
+    '/im/chat/send_chat': withBody(sendBody, signedIn(({ body, member, state, sim }) => {
       const im = chatState(state)
-      const toId = memberId(body.to_id)
-      if (toId === null || !mayReach(state, member, toId)) return fail('无法给该用户发送消息')
-      const message = readMessage(ctx, toId)
+      if (!mayReach(state, member, body.to_id)) return fail('无法给该用户发送消息')
+      const message = readMessage(state, member, body.to_id, body.message.type, body.message.content)
       if (typeof message === 'string') return fail(message)
       // the sender is the token's member, whatever `from` the body carries
       const record: ChatRecord = {
         id: nextId(state, 'chat'),
         from: sender(state, member.id),
-        to_id: toId,
+        to_id: body.to_id,
         create_time: shopTime(nowSeconds()),
         message,
         read: false,
@@ -163,13 +167,12 @@ export default defineArea({
       im.messages.push(record)
       const frame = chatMessage(record)
       // every socket of the receiver gets it; its chat page shows only its own conversation
-      sim.pushFrame(frame, { memberId: toId })
-      const watching = Object.values(im.clients).some((c) => c.memberId === toId && c.toId === member.id)
-      if (watching) record.read = true
+      sim.pushFrame(frame, { memberId: body.to_id })
+      if (Object.values(im.clients).some((c) => c.memberId === body.to_id && c.toId === member.id)) record.read = true
       return ok(frame, '发送成功')
-    }),
+    })),
 
-    '/im/chat/user_list': signedIn(({ member, state }) => {
+    '/im/chat/user_list': withBody(noBody, signedIn(({ member, state }) => {
       const partners = new Map<number, ChatRecord>()
       const { messages } = chatState(state)
       for (const m of messages) {
@@ -189,13 +192,11 @@ export default defineArea({
           }
         })
       return ok({ data: rows })
-    }),
+    })),
 
-    '/im/chat/read': signedIn(({ body, member, state }) => {
-      const from = memberId(body.from_uid)
-      if (from === null) return fail('参数错误')
-      for (const m of chatState(state).messages) if (m.from.id === from && m.to_id === member.id) m.read = true
+    '/im/chat/read': withBody(z.object({ from_uid: field.id() }), signedIn(({ body, member, state }) => {
+      for (const m of chatState(state).messages) if (m.from.id === body.from_uid && m.to_id === member.id) m.read = true
       return ok()
-    }),
+    })),
   },
 })
