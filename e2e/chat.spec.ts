@@ -193,7 +193,7 @@ test('system messages open their pages; an announcement with hostile markup does
   const notice = app.top()
   await expect(notice.getByRole('heading', { name: '平台服务升级说明' })).toBeVisible()
   await expect(notice.locator('.rich-text')).toContainText('感谢您一直以来的支持')
-  await expect(notice.locator('.rich-text script, .rich-text iframe, .rich-text [onerror], .rich-text [onclick]')).toHaveCount(0)
+  await expect(notice.locator('.rich-text script, .rich-text iframe, .rich-text [onerror], .rich-text [onclick], .rich-text [href^="javascript"]')).toHaveCount(0)
   await notice.getByText('点击查看升级详情').click()
   await notice.getByText('感谢您一直以来的支持').click()
   await expect(notice.getByText('精选推荐')).toBeVisible()

@@ -122,7 +122,7 @@ describe('announcement detail', () => {
   it('draws the sanitised HTML above the goods list; hostile markup is gone', async () => {
     const { sim, go, page } = await setup(1001)
     const detail = record(sim, '/system/announce/announce_detail', () =>
-      ok({ data: { id: 3, name: '升级说明', create_time: '2026-12-01', detail: '<p>正文<img src="/img/a.svg" onerror="alert(1)"></p><script>alert(2)</script><a href="javascript:alert(3)">链接</a>' } }))
+      ok({ data: { id: 3, name: '升级说明', create_time: '2026-12-01', detail: '<p>正文<img src="/img/a.svg" onerror="alert(1)"></p><a href="javascript:alert(3)">链接</a><script>alert(2)</script>' } }))
     await go('/pages/msg/msgDetail?id=3')
     const notice = page('pages/msg/msgDetail')
     expect(detail.bodies).toEqual([{ announce_id: '3' }])
