@@ -12,6 +12,8 @@ export const HEARTBEAT_TEXT = "{'type':'111111'}"
 export const MAX_FAILURES = 3
 const CONNECT_TIMEOUT_MS = 60000
 
+let stopSessionWatch: (() => void) | undefined
+
 /** The message socket: one per run, kept alive by a heartbeat, reopened at most twice. */
 export const useSocketStore = defineStore('socket', () => {
   /** The socket held now. */
@@ -33,14 +35,12 @@ export const useSocketStore = defineStore('socket', () => {
     const id = client_id.value || useKit().storage.get<unknown>('user:client_id')
     if (typeof id === 'string' && id) void post('/im/chat/shake', { client_id: id }).catch(() => undefined)
   }
-  let sessionWatched = false
 
   function websocketInit(): void {
     const kit = useKit()
-    if (!sessionWatched) {
-      sessionWatched = true
-      onSessionChange(reportClientId)
-    }
+    // one watcher for the run: a store made again (tests, a fresh app) takes it over
+    stopSessionWatch?.()
+    stopSessionWatch = onSessionChange(reportClientId)
     const socket = kit.socket.connect(socketUrl(baseUrl), {
       timeout: CONNECT_TIMEOUT_MS,
       onConnected: () => {
