@@ -33,7 +33,7 @@ function runScript(href: string, opts: { token?: string | null; answer?: () => P
   const stored = opts.token === undefined ? null : opts.token
   const sent: { url: string; init: RequestInit }[] = []
   const head = { children: [] as Record<string, string>[], appendChild: (el: Record<string, string>) => head.children.push(el) }
-  const document = { head, createElement: () => ({ setAttribute(k: string, v: string) { (this as Record<string, string>)[k] = v } }) }
+  const document = { head, createElement: () => ({ setAttribute(k: string, v: string) { (this as unknown as Record<string, string>)[k] = v } }) }
   const fetch = (url: string, init: RequestInit) => {
     sent.push({ url, init })
     return opts.answer?.() ?? Promise.resolve(Response.json({ code: 1, msg: '', data: { banner: [{ pic: '/img/banner/home-1.svg' }] } }))
