@@ -30,6 +30,8 @@ async function openApp(page: Page, root: string, hash: string): Promise<void> {
 
 async function shot(page: Page, app: AppHelpers, name: string): Promise<void> {
   void app
+  // popups fade in
+  await page.waitForTimeout(350)
   await page.screenshot({ path: `test-results/screens/${name}.png` })
 }
 
