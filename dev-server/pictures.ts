@@ -1,4 +1,5 @@
 // Pictures under /img/ are drawn here from their path, so the server needs no image files.
+import { ICON_PICTURES } from './icons'
 
 export interface PictureSize {
   width: number
@@ -57,6 +58,7 @@ function escapeXml(text: string): string {
 
 /** Draws the picture of `path` (query already split off) as SVG text. */
 export function renderPicture(path: string, query: URLSearchParams, registeredLabel?: string): string {
+  if (Object.hasOwn(ICON_PICTURES, path)) return ICON_PICTURES[path]
   const { width, height } = pictureSize(path, query)
   const kind = pictureKind(path)
   const hash = hashText(path)
@@ -77,8 +79,8 @@ export function renderPicture(path: string, query: URLSearchParams, registeredLa
   })
 
   const chars = Math.max(1, [...label].length)
-  // avatars and the member area's, messages' and chat's icons carry one big glyph
-  const share = kind === 'avatar' || kind === 'my' || kind === 'msg' || kind === 'im' ? 0.42 : kind === 'logo' ? 0.2 : 0.14
+  // avatars and the member area's icons carry one big glyph
+  const share = kind === 'avatar' || kind === 'my' ? 0.42 : kind === 'logo' ? 0.2 : 0.14
   const fontSize = Math.max(10, Math.round(Math.min(short * share, (width * 0.82) / chars)))
   const text = label
     ? `<text x="50%" y="50%" dy=".35em" text-anchor="middle" font-family="'Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif" font-size="${fontSize}" font-weight="600" fill="#fff" fill-opacity=".95">${escapeXml(label)}</text>`

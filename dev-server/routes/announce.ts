@@ -31,8 +31,6 @@ export default defineArea({
   seed(state) {
     state.systemMessages = null
     labelPicture(state, '/img/notice/upgrade.svg', '服务升级')
-    labelPicture(state, '/img/msg/msg1.png', '系统')
-    labelPicture(state, '/img/msg/msg2.png', '客服')
   },
   routes: {
     // the member comes from the token; a `member_id` in the body is not trusted, a guest has none

@@ -1,6 +1,6 @@
 import { defineArea, fail, field, noBody, ok, signedIn, TEXT_LIMITS, withBody, z, type Member, type SimState } from '../core'
 import { nowSeconds, shopTime } from '../fixtures/catalogue'
-import { CHAT_PICTURE_LABELS, CHAT_TYPES, seedChatHistory, sender, type ChatRecord, type ChatType } from '../fixtures/chat'
+import { CHAT_TYPES, seedChatHistory, sender, type ChatRecord, type ChatType } from '../fixtures/chat'
 import { SERVICE_MEMBER_ID } from '../fixtures/members'
 import { nextId } from '../state'
 import { findOrder, orderView } from './orders'
@@ -117,7 +117,6 @@ const sendBody = z.object({
 export default defineArea({
   seed(state) {
     state.im = { clients: {}, messages: [], ready: false }
-    Object.assign(state.pictureLabels, CHAT_PICTURE_LABELS)
   },
   routes: {
     // The store reports every client id it gets (no `to_id`); an open chat page reports it with

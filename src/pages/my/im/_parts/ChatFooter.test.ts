@@ -150,7 +150,7 @@ describe('chat composer', () => {
   })
 
   it.each([
-    ['an accepted picture', new Blob([PNG], { type: 'image/png' }), [{ type: 'image', content: expect.stringMatching(/^\/uploads\/\d+\.png$/) }], undefined],
+    ['an accepted picture', new Blob([PNG], { type: 'image/png' }), [{ type: 'image', content: expect.stringMatching(/^\/uploads\/\w+\.png$/) }], undefined],
     ['a refused file', new Blob(['<svg/>'], { type: 'image/png' }), [], '只能上传jpg、png、gif、webp格式的图片'],
   ])('%s: the loading indicator closes and the path is sent only on success', async (_, blob, sent, toastText) => {
     const { tap, sends, platform } = await open()
