@@ -1,10 +1,41 @@
+import { deflateSync } from 'node:zlib'
 import type { Browser, BrowserContext, Page } from '@playwright/test'
 import { expect, test, type AppHelpers } from './fixtures'
 
 const MEMBER = 1001
 const SERVICE = 1
 
-const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000' + '1f15c4890000000d49444154789c6360f8cfc0f01f0005000201a2c8d5c40000000049454e44ae426082', 'hex')
+/** A small PNG picture: an orange square with a white band, so it shows in the chat. */
+function picture(size = 96): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+    return c >>> 0
+  })
+  const crc = (buf: Buffer) => {
+    let c = 0xffffffff
+    for (const b of buf) c = crcTable[(c ^ b) & 0xff]! ^ (c >>> 8)
+    return (c ^ 0xffffffff) >>> 0
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4)
+    len.writeUInt32BE(data.length)
+    const body = Buffer.concat([Buffer.from(type), data])
+    const sum = Buffer.alloc(4)
+    sum.writeUInt32BE(crc(body))
+    return Buffer.concat([len, body, sum])
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(size, 0)
+  header.writeUInt32BE(size, 4)
+  header.set([8, 2, 0, 0, 0], 8)
+  const rows = Buffer.concat(Array.from({ length: size }, (_, y) => {
+    const band = y > size * 0.4 && y < size * 0.6
+    return Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3, band ? 0xff : 0).map((_, i) => (band ? 255 : [0xff, 0x65, 0x05][i % 3]!))])
+  }))
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))])
+}
+const PNG = picture()
 const MP4 = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypisom'), Buffer.alloc(16)])
 
 /** Signs a seeded member in before the app starts, as the sign-in page would store it. */
@@ -107,6 +138,8 @@ test('a member and the service account chat live: text, picture, video, goods an
   await expect(service.locator('.msg[data-kind="image"][data-own="false"]')).toHaveCount(1)
   await pick(page, '视频', { name: 'clip.mp4', mimeType: 'video/mp4', buffer: MP4 })
   await expect(service.locator('.msg[data-kind="video"]')).toHaveCount(1)
+  await expect(service.locator('.msg[data-kind="image"] .msg__media img')).toHaveJSProperty('naturalWidth', 96)
+  await shot(servicePage, app, 'chat-service-picture')
 
   // the member's order picker: rows of every status, "发送" sends without opening the order
   await member.getByRole('button', { name: '订单', exact: true }).click()
