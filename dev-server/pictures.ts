@@ -1,5 +1,6 @@
 // Pictures under /img/ are drawn here from their path, so the server needs no image files.
 import { badgeIcon, glyph, pictureIcon, renderIcon } from './picture-icons'
+import { ICON_PICTURES } from './icons'
 
 export interface PictureSize {
   width: number
@@ -63,6 +64,7 @@ function escapeXml(text: string): string {
 
 /** Draws the picture of `path` (query already split off) as SVG text. */
 export function renderPicture(path: string, query: URLSearchParams, registeredLabel?: string): string {
+  if (Object.hasOwn(ICON_PICTURES, path)) return ICON_PICTURES[path]
   const { width, height } = pictureSize(path, query)
   const kind = pictureKind(path)
   const hash = hashText(path)

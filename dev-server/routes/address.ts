@@ -1,0 +1,156 @@
+import { areaList } from '@vant/area-data'
+import { defineArea, fail, ok, paged, signedIn, type SimState } from '../core'
+import { TEST_MEMBER_ID } from '../fixtures/members'
+import { nextId } from '../state'
+
+/** A shipping address as the list hands it out (plus its owner, kept out of answers). */
+export interface AddressRecord {
+  id: number
+  member_id: number
+  name: string
+  phone: string
+  addr: string
+  is_default: 0 | 1
+  modify_region: { name: string; code: number }
+}
+
+declare module '../core' {
+  interface SimState {
+    addresses: AddressRecord[]
+  }
+}
+
+export const ADDRESS_PAGE_SIZE = 10
+const MOBILE = /^1[3-9]\d{9}$/
+
+/** "浙江省/杭州市/西湖区" for a district code; null when the code is no district (or city without districts). */
+export function regionName(code: unknown): string | null {
+  const n = typeof code === 'number' ? code : typeof code === 'string' && /^\d{6}$/.test(code.trim()) ? Number(code) : NaN
+  if (!Number.isInteger(n) || n <= 0) return null
+  const key = String(n)
+  const province = areaList.province_list[`${key.slice(0, 2)}0000`]
+  const city = areaList.city_list[`${key.slice(0, 4)}00`]
+  const county = areaList.county_list[key]
+  if (!province || !city || !county) return null
+  return `${province}/${city}/${county}`
+}
+
+/** The caller's addresses, default first, then newest first. */
+export function addressesOf(state: SimState, memberId: number): AddressRecord[] {
+  return state.addresses
+    .filter((a) => a.member_id === memberId)
+    .sort((a, b) => b.is_default - a.is_default || b.id - a.id)
+}
+
+/** The member's default address, or null. */
+export function defaultAddress(state: SimState, memberId: number): AddressRecord | null {
+  return state.addresses.find((a) => a.member_id === memberId && a.is_default === 1) ?? null
+}
+
+/** One of the member's addresses by id (text or number), or null when it is not theirs. */
+export function ownAddress(state: SimState, memberId: number, id: unknown): AddressRecord | null {
+  const n = Number(id)
+  if (!Number.isInteger(n) || n <= 0) return null
+  return state.addresses.find((a) => a.id === n && a.member_id === memberId) ?? null
+}
+
+const publicRow = ({ member_id: _owner, ...row }: AddressRecord) => structuredClone(row)
+
+const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
+
+type Checked = { name: string; phone: string; addr: string; region: number; regionName: string; isDefault: boolean }
+
+function checkFields(body: Record<string, unknown>): Checked | string {
+  const name = text(body.name)
+  const phone = text(body.phone)
+  const addr = text(body.addr)
+  if (!name) return '请填写收货人'
+  if (name.length > 25) return '收货人姓名过长'
+  if (!MOBILE.test(phone)) return '手机号码不正确'
+  const found = regionName(body.region)
+  if (!found) return '请选择收货地址'
+  if (!addr) return '请填写详细地址'
+  if (addr.length > 120) return '详细地址过长'
+  // only 1 (number or text) marks the default; "" and 0 leave it
+  const isDefault = body.is_default === 1 || body.is_default === '1'
+  return { name, phone, addr, region: Number(body.region), regionName: found, isDefault }
+}
+
+function makeDefault(state: SimState, record: AddressRecord): void {
+  for (const a of state.addresses) if (a.member_id === record.member_id) a.is_default = 0
+  record.is_default = 1
+}
+
+function seedAddress(state: SimState, memberId: number, name: string, phone: string, code: number, addr: string, isDefault = false): AddressRecord {
+  const row: AddressRecord = {
+    id: nextId(state, 'address', 301),
+    member_id: memberId,
+    name,
+    phone,
+    addr,
+    is_default: isDefault ? 1 : 0,
+    modify_region: { name: regionName(code)!, code },
+  }
+  state.addresses.push(row)
+  return row
+}
+
+export default defineArea({
+  seed(state) {
+    state.addresses = []
+    // the test member has two pages of addresses and a default; the friend has none
+    const rows: [string, string, number, string][] = [
+      ['李小满', '13912345678', 330106, '文三路90号东部软件园3号楼5楼'],
+      ['王建国', '13588889999', 310104, '漕溪北路88号圣爱大厦12楼'],
+      ['陈晓雨', '13677776666', 440305, '科技园南区高新南七道18号'],
+      ['赵一鸣', '15011112222', 110105, '望京SOHO T1 C座 1808'],
+      ['孙倩', '18833334444', 510107, '天府二街1366号'],
+      ['周杰', '17755556666', 420111, '光谷大道77号金融港B8栋'],
+      ['吴敏', '13366667777', 320106, '中山北路200号'],
+      ['郑浩', '15999990000', 350203, '环岛南路3088号'],
+      ['冯蕾', '18612340000', 370202, '香港中路61号'],
+      ['褚明', '13012345678', 610113, '科技路33号'],
+      ['卫芳', '15288886666', 500103, '解放碑民族路188号'],
+      ['蒋涛', '18900001111', 430104, '麓谷大道627号'],
+    ]
+    rows.forEach(([name, phone, code, addr], i) => seedAddress(state, TEST_MEMBER_ID, name, phone, code, addr, i === 0))
+  },
+  routes: {
+    '/member/address/get_list': signedIn(({ state, member, body }) => ok(paged(addressesOf(state, member.id).map(publicRow), body.page, ADDRESS_PAGE_SIZE))),
+
+    '/member/address/add': signedIn(({ state, member, body }) => {
+      const checked = checkFields(body)
+      if (typeof checked === 'string') return fail(checked)
+      const row: AddressRecord = {
+        id: nextId(state, 'address', 301),
+        member_id: member.id,
+        name: checked.name,
+        phone: checked.phone,
+        addr: checked.addr,
+        is_default: 0,
+        modify_region: { name: checked.regionName, code: checked.region },
+      }
+      state.addresses.push(row)
+      if (checked.isDefault) makeDefault(state, row)
+      return ok(null, '保存成功')
+    }),
+
+    '/member/address/edit': signedIn(({ state, member, body }) => {
+      const row = ownAddress(state, member.id, body.id)
+      if (!row) return fail('地址不存在')
+      const checked = checkFields(body)
+      if (typeof checked === 'string') return fail(checked)
+      Object.assign(row, { name: checked.name, phone: checked.phone, addr: checked.addr, modify_region: { name: checked.regionName, code: checked.region } })
+      if (checked.isDefault) makeDefault(state, row)
+      else if (body.is_default === 0 || body.is_default === '0') row.is_default = 0
+      return ok(null, '修改成功')
+    }),
+
+    '/member/address/do_delete': signedIn(({ state, member, body }) => {
+      const row = ownAddress(state, member.id, body.id)
+      if (!row) return fail('地址不存在')
+      state.addresses.splice(state.addresses.indexOf(row), 1)
+      return ok(null, '删除成功')
+    }),
+  },
+})
