@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { TEST_MEMBER_ID } from '../dev-server/fixtures/members.ts'
+import { FRIEND_MEMBER_ID, TEST_MEMBER_ID } from '../dev-server/fixtures/members.ts'
 import { expect, test, type AppHelpers } from './fixtures'
 
 const DETAIL = 'pages/home/content/detail'
@@ -36,6 +36,13 @@ test.describe('buying', () => {
     await expect(cart.locator('[data-testid="cart-total"]')).not.toHaveText(/￥0$/)
     await noSideways(app)
     await app.shot('buy-cart')
+    // back closes the quantity popup first and keeps the cart
+    await lines.nth(0).locator('[data-testid="cart-num"]').click()
+    await expect(cart.getByText('您想购买数量')).toBeVisible()
+    await app.shot('buy-cart-quantity')
+    await page.goBack()
+    await expect(cart.getByText('您想购买数量')).toHaveCount(0)
+    await app.waitRoute(CART)
 
     await cart.locator('[data-testid="cart-settle"]').click()
     await app.waitRoute(CHECKOUT)
@@ -80,7 +87,14 @@ test.describe('buying', () => {
     await app.waitRoute(CHECKOUT)
     const before = server.sim.state.orders.length
     await app.top().locator('[data-testid="checkout-submit"]').click()
-    await page.locator('[data-testid="payment-sheet"]').getByRole('button', { name: '取消支付' }).click()
+    await expect(page.locator('[data-testid="payment-sheet"]')).toBeVisible()
+    // browser back cancels the sheet and keeps the checkout
+    await page.goBack()
+    await expect(page.getByText('支付失败')).toBeVisible()
+    await expect(page.locator('[data-testid="payment-sheet"]')).toHaveCount(0)
+    await app.waitRoute(CHECKOUT)
+    await app.top().locator('[data-testid="checkout-submit"]').click()
+    await page.locator('[data-testid="payment-sheet"]').getByRole('button', { name: '模拟支付失败' }).click()
     await expect(page.getByText('支付失败')).toBeVisible()
     await app.top().locator('.pay__row[data-pay="alipay"]').click()
     await app.top().locator('[data-testid="checkout-submit"]').click()
@@ -126,6 +140,20 @@ test.describe('buying', () => {
     const order = server.sim.state.orders.at(-1)!
     expect(order).toMatchObject({ order_type: 3, status: 1, pay_type: 'voucher' })
     expect(server.sim.state.wallets[TEST_MEMBER_ID].voucher).toBe(wallet - order.pay_amount)
+  })
+
+  test('the balance without a trade password leads to the security chooser', async ({ app, page, server }) => {
+    await signIn(page, app, FRIEND_MEMBER_ID)
+    const goods = server.sim.state.catalogue.goods.find((g) => g.goods_type === 1)!
+    await app.open(`${CHECKOUT}?data=${encodeURIComponent(JSON.stringify({ sku_details: [{ goods_item_id: goods.skus[0].id, num: 1, sku: goods.skus[0].sku }], goods_type: 1, group_type: '', group_id: '' }))}`)
+    await app.waitRoute(CHECKOUT)
+    await app.top().locator('.pay__row[data-pay="deposit"]').click()
+    await app.top().locator('[data-testid="checkout-submit"]').click()
+    await expect(page.getByText('请先设置支付密码')).toBeVisible()
+    await app.waitRoute('pages/my/privacy/account/edit-pass/index')
+    expect(decodeURIComponent(page.url())).toContain('type=trade')
+    await page.goBack()
+    await app.waitRoute(CHECKOUT)
   })
 
   test('kind 6: joining a group from a clipboard invitation', async ({ app, page, server }) => {
