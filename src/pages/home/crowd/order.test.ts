@@ -224,6 +224,22 @@ describe('checkout: balance and zur', () => {
     expect(decodeQuery(m.kit.stack.stack.at(-1)!.query)).toEqual({ title: '修改支付密码', type: 'trade', tips: '支付密码' })
   })
 
+  it('a trade password set in the security chooser counts at once on return: the wallet is read on every show', async () => {
+    sim.state.wallets[FRIEND_MEMBER_ID].deposit = 10_000_00
+    const m = await withDeposit(FRIEND_MEMBER_ID)
+    const reads = bodies('/member/personal/getMoney').length
+    expect(reads).toBe(1)
+    await tapSubmit(m)
+    await wait(1050)
+    await m.settle()
+    sim.state.credentials[FRIEND_MEMBER_ID].tradepass = '654321'
+    await m.kit.back()
+    await m.settle()
+    expect(bodies('/member/personal/getMoney')).toHaveLength(reads + 1)
+    await tapSubmit(m)
+    expect(m.wrapper.find('input.pwd-input').exists()).toBe(true)
+  })
+
   it('too little balance: "余额不足", nothing sent', async () => {
     sim.state.wallets[TEST_MEMBER_ID].deposit = 1
     const m = await withDeposit()
