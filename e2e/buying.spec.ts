@@ -185,6 +185,31 @@ test.describe('buying', () => {
     expect([1, 9]).toContain(order.status)
   })
 
+  for (const kind of [2, 4, 5]) {
+    test(`kind ${kind} bought from the goods detail and paid from the balance`, async ({ app, page, server }) => {
+      await signIn(page, app)
+      const now = Date.now() / 1000
+      const goods = server.sim.state.catalogue.goods.find((g) => g.goods_type === kind && (kind !== 4 || (g.crowdfunding_start_time <= now && g.crowdfunding_over_time > now)))!
+      await app.open(`${DETAIL}?spu=${goods.spu}`)
+      await app.waitRoute(DETAIL)
+      await app.top().locator('.bar__btn.buy-btn--main').click()
+      await app.top().locator('[data-testid="pay-btn"]').click()
+      await app.waitRoute(CHECKOUT)
+      const checkout = app.top()
+      await expect(checkout.locator('[data-testid="checkout-line"]')).toHaveCount(1)
+      await checkout.locator('.pay__row[data-pay="deposit"]').click()
+      await expect(checkout.locator('.pay__row[data-pay="deposit"]')).toContainText('可用余额')
+      const before = server.sim.state.wallets[TEST_MEMBER_ID].deposit
+      await checkout.locator('[data-testid="checkout-submit"]').click()
+      await page.locator('input.pwd-input').pressSequentially('123456')
+      await app.waitRoute(RESULT)
+      const order = server.sim.state.orders.at(-1)!
+      expect(order).toMatchObject({ order_type: kind, status: 1, pay_type: 'deposit' })
+      expect(server.sim.state.wallets[TEST_MEMBER_ID].deposit).toBe(before - order.pay_amount)
+      if (kind === 4) await app.shot('buy-result-kind-4')
+    })
+  }
+
   test('a preview the server refuses goes back to the goods', async ({ app, page, server }) => {
     await signIn(page, app)
     const goods = server.sim.state.catalogue.goods.find((g) => g.goods_type === 2)!
