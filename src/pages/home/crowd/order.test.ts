@@ -5,7 +5,7 @@ import { mountKit, type MountedKit } from '@/kit/testing'
 import { manifest } from '@/page-table'
 import { recordCalls, type SentCall } from '@/testing/buying'
 import { connectSim } from '@/testing/sim'
-import { payRows, targetType } from '@/components/pay'
+import { payRows, showsBalance, targetType } from '@/components/pay'
 import Order from './order.vue'
 
 const ROUTE = 'pages/home/crowd/order'
@@ -57,6 +57,17 @@ describe('pay control: what it offers', () => {
   ])('goods_type %s, group_type %j pays %s', (kind, group, target) => {
     expect(targetType(kind, group)).toBe(target)
   })
+  it.each([
+    [undefined, false],
+    ['', false],
+    [0, false],
+    ['0.00', true],
+    ['12.50', true],
+    [12.5, true],
+  ])('a balance of %j is shown beside its row: %s', (money, shown) => {
+    expect(showsBalance(money)).toBe(shown)
+  })
+
   it.each([
     [1, ['wechat', 'alipay', 'deposit']],
     [3, ['voucher']],
