@@ -1,6 +1,7 @@
 // The order pages' calls: list, detail and the member's actions on an order, the review and the
 // delivery track. The orders themselves live in the order store (./orders).
 import { defineArea, fail, ok, paged, signedIn, type SimState } from '../core'
+import { labelPicture } from '../state'
 import { nowSeconds, shopTime, type GoodsType } from '../fixtures/catalogue'
 import { TEST_MEMBER_ID } from '../fixtures/members'
 import { createOrder, findOrder, orderView, toCents, type Order, type OrderStatus, type PayType } from './orders'
@@ -77,6 +78,18 @@ function readComments(order: Order, raw: unknown): Omit<OrderComment, 'order_id'
 }
 
 // ---------- seed ----------
+
+/** The server's pictures the order and address pages show. */
+const ORDER_PICTURES: Record<string, string> = {
+  '/img/order.png': '完成',
+  '/img/order2.png': '关闭',
+  '/img/order3.png': '订单',
+  '/img/order_bg.png': '',
+  '/img/map.png': '收货',
+  '/img/address2.png': '定位',
+  '/img/empty/order.png': '暂无订单',
+  '/img/empty/address.png': '暂无地址',
+}
 
 const DAY = 86400
 const HOUR = 3600
@@ -209,6 +222,7 @@ export default defineArea({
     state.tracks = {}
     state.orderComments = []
     state.cancelCauses = {}
+    for (const [path, text] of Object.entries(ORDER_PICTURES)) labelPicture(state, path, text)
     // the order store seeds first (areas seed in name order)
     if (!state.orders) return
     seedExtraOrders(state, now)
@@ -231,7 +245,9 @@ export default defineArea({
     '/shop/transport/order_detail': signedIn(({ state, member, body }) => {
       const order = findOrder(state, member.id, { order_id: body.order_id, order_sn: body.order_sn })
       if (!order) return fail('订单不存在')
-      return ok(orderView(order))
+      const view = orderView(order)
+      // the detail shows the chosen specification under the name as readable text
+      return ok({ ...view, item: view.item.map((l) => ({ ...l, spece_value_id: l.spece_content })) })
     }),
 
     '/shop/Transport/cancel_order': signedIn(({ state, member, body }) => {

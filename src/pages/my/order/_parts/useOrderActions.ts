@@ -113,12 +113,14 @@ export function useOrderActions(opts: UseOrderActionsOptions): UseOrderActionsRe
     body.order_id = order.id
     const res = await post(ACTION_REQUESTS[kind].path, body).catch(() => null)
     if (res?.code !== 1) return
-    toast(ACTION_REQUESTS[kind].done, { icon: 'success' })
+    const done = () => toast(ACTION_REQUESTS[kind].done, { icon: 'success' })
     if (kind === 'del' && opts.place === 'detail') {
+      done()
       await later(AFTER_DELETE_MS, () => void kit.back())
       return
     }
-    await opts.reload()
+    // the reload's loading indicator would cover a toast shown before it
+    await Promise.resolve(opts.reload()).finally(done)
   }
 
   async function share(order: Order): Promise<void> {
