@@ -28,6 +28,15 @@ describe('redact', () => {
     expect(line).toContain('13800138000')
   })
 
+  it.each([
+    ['under an ordinary name', { member_id: 'tok-1001-abcdef', goods_type: 1 }],
+    ['inside a list', { sku: ['QV000101'], more: [{ x: 'Bearer tok-1001-abcdef' }] }],
+  ])('hides the caller token wherever its value appears: %s', (_name, body) => {
+    const line = bodyForLog(body, ['tok-1001-abcdef'])
+    expect(line).not.toContain('tok-1001-abcdef')
+    expect(line).toContain(REDACTED)
+  })
+
   it('cuts very long bodies', () => {
     expect(bodyForLog({ text: 'x'.repeat(5000) }).length).toBeLessThan(500)
   })

@@ -152,11 +152,12 @@ export function createSim(options: CreateSimOptions = {}): SimInternals {
       throw error
     }
     try {
-      const answer = await run(key, handler, parsed, request.headers.get('authorization') ?? '')
+      const token = request.headers.get('authorization') ?? ''
+      const answer = await run(key, handler, parsed, token)
       const ms = Math.round(performance.now() - started)
       const files = parsed.files.map((f) => ` [${f.field}: ${f.name} ${f.size}B]`).join('')
       const mark = overrides.has(key) ? ' (override)' : ''
-      log?.(`POST /${key} ${ms}ms code=${answer.code}${mark} ${bodyForLog(parsed.body)}${files}`)
+      log?.(`POST /${key} ${ms}ms code=${answer.code}${mark} ${bodyForLog(parsed.body, [token])}${files}`)
       return json(answer)
     } catch (error) {
       log?.(`POST /${key} 500 ${error instanceof Error ? error.stack ?? error.message : String(error)}`)
