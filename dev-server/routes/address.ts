@@ -83,7 +83,7 @@ function makeDefault(state: SimState, record: AddressRecord): void {
 
 function seedAddress(state: SimState, memberId: number, name: string, phone: string, code: number, addr: string, isDefault = false): AddressRecord {
   const row: AddressRecord = {
-    id: nextId(state, 'address', 301),
+    id: nextId(state, 'address', 1),
     member_id: memberId,
     name,
     phone,
@@ -100,6 +100,7 @@ export default defineArea({
     state.addresses = []
     // the test member has two pages of addresses and a default; the friend has none
     const rows: [string, string, number, string][] = [
+      ['小橙', '13800138000', 330106, '文三路 90 号 创意园 3 幢 502'],
       ['李小满', '13912345678', 330106, '文三路90号东部软件园3号楼5楼'],
       ['王建国', '13588889999', 310104, '漕溪北路88号圣爱大厦12楼'],
       ['陈晓雨', '13677776666', 440305, '科技园南区高新南七道18号'],
@@ -111,7 +112,6 @@ export default defineArea({
       ['冯蕾', '18612340000', 370202, '香港中路61号'],
       ['褚明', '13012345678', 610113, '科技路33号'],
       ['卫芳', '15288886666', 500103, '解放碑民族路188号'],
-      ['蒋涛', '18900001111', 430104, '麓谷大道627号'],
     ]
     rows.forEach(([name, phone, code, addr], i) => seedAddress(state, TEST_MEMBER_ID, name, phone, code, addr, i === 0))
   },
@@ -122,7 +122,7 @@ export default defineArea({
       const checked = checkFields(body)
       if (typeof checked === 'string') return fail(checked)
       const row: AddressRecord = {
-        id: nextId(state, 'address', 301),
+        id: nextId(state, 'address', 1),
         member_id: member.id,
         name: checked.name,
         phone: checked.phone,

@@ -171,7 +171,7 @@ function seedExtraOrders(state: SimState, now: number): void {
         delivery_amount: seed.status === 12 ? 800 : 0,
         coupon_price: 0,
         group_type: seed.extra?.group_type ?? '',
-        address: { id: 301, name: '李小满', phone: '13912345678', region: '浙江省/杭州市/西湖区', addr: '文三路90号东部软件园3号楼5楼' },
+        address: { id: 2, name: '李小满', phone: '13912345678', region: '浙江省/杭州市/西湖区', addr: '文三路90号东部软件园3号楼5楼' },
       },
       placed,
     )
@@ -182,9 +182,8 @@ function seedExtraOrders(state: SimState, now: number): void {
     if ([4, 5, 6].includes(seed.status)) order.transport_time = seed.status === 4 ? now - 3 * DAY + 3 * HOUR : placed + DAY
     order.status = seed.status
     Object.assign(order, seed.extra ?? {})
-    if (order.order_type === 6 && !order.group_id) {
-      order.group_id = state.catalogue.groups.find((g) => g.goods_id === goods[0]!.id)?.id ?? 0
-    }
+    // groups of their own: seating these orders in the storefront's open groups would keep the member out of them
+    if (order.order_type === 6) order.group_id = 9000 + order.id
     if (seed.track) state.tracks[order.id] = { express_name: order.delivery, p_services_num: order.transport_no, express: seed.track }
   }
 }

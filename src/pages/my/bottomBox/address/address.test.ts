@@ -98,7 +98,7 @@ describe('address list', () => {
     const handed = JSON.parse(decodeURIComponent(query.split('data=')[1]!))
     expect(handed).toEqual({
       address: '浙江省/杭州市/西湖区',
-      formData: { id: expect.any(Number), name: '李小满', region: 330106, addr: '文三路90号东部软件园3号楼5楼', phone: '13912345678', is_default: 1 },
+      formData: { id: 1, name: '小橙', region: 330106, addr: '文三路 90 号 创意园 3 幢 502', phone: '13800138000', is_default: 1 },
     })
   })
 })
