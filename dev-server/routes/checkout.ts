@@ -4,6 +4,7 @@
 import { defineArea, fail, ok, signedIn, type ApiAnswer, type Member, type SimState } from '../core'
 import { crowdfundingStatus, nowSeconds, seedCatalogue, type GoodsRecord, type GoodsType } from '../fixtures/catalogue'
 import { TEST_MEMBER_ID } from '../fixtures/members'
+import { labelPicture } from '../state'
 import { listOf, skuById, textOf, wholeOf, type SkuHit } from './buying'
 import { byShop, cartLine } from './cart'
 import { centsText, createOrder, toCents, type PricedLine } from './orders'
@@ -28,6 +29,15 @@ declare module '../core' {
     couponReceipts: CouponReceipt[]
   }
 }
+
+const PICTURES: [path: string, label: string][] = [
+  ['/img/map.png', '地址'],
+  ['/img/wxpay.png', '微信'],
+  ['/img/alipay.png', '支付宝'],
+  ['/img/deposit.png', '余额'],
+  ['/img/pay_success.png', '支付成功'],
+  ['/img/pay_success_icon.png', '✓'],
+]
 
 /** An address as the checkout shows it. */
 export interface CheckoutAddress {
@@ -205,6 +215,8 @@ export default defineArea({
     // the demo member already holds two coupons
     state.couponReceipts = [1, 2].map((couponId, i) => ({ receive_id: 301 + i, member_id: TEST_MEMBER_ID, coupon_id: couponId, order_id: 0 }))
     state.catalogue.couponsTaken[TEST_MEMBER_ID] = [1, 2]
+    // the pictures the checkout, its pay methods and the result page show
+    for (const [path, label] of PICTURES) labelPicture(state, path, label)
   },
   routes: {
     '/shop/order/confirm_order_page': signedIn(({ body, state, member }) => preview(state, member, body)),
