@@ -147,3 +147,71 @@ test('a new address is added with the region picker and becomes the default', as
 
 // a 1×1 orange pixel
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==', 'base64')
+
+test.describe('with the checkout', () => {
+  test('goods bought with an address chosen at checkout wait under 待发货', async ({ app, page, server }) => {
+    await signIn(page, app)
+    const goods = server.sim.state.catalogue.goods.find((g) => g.spu === 'QVS0013')!
+    await app.open(`pages/home/content/detail?spu=${goods.spu}`)
+    await app.waitRoute('pages/home/content/detail')
+    await app.top().locator('.bar__btn.buy-btn--main').click()
+    await app.top().locator('[data-testid="pay-btn"]').click()
+    await app.waitRoute('pages/home/crowd/order')
+    await expect(app.top().locator('[data-testid="checkout-address"]')).toContainText('小橙')
+
+    await app.top().locator('[data-testid="checkout-address"]').click()
+    await app.waitRoute('pages/my/bottomBox/address/address')
+    const picked = app.top().locator('[data-testid="address-card"]', { hasText: '卫芳' })
+    await app.shot('address-picker')
+    // a double tap answers once: the checkout stays open
+    await picked.locator('.address-card__main').evaluate((el: HTMLElement) => {
+      el.click()
+      el.click()
+    })
+    await app.waitRoute('pages/home/crowd/order')
+    const checkout = app.top()
+    await expect(checkout.locator('[data-testid="checkout-address"]')).toContainText('卫芳')
+    await expect(checkout.locator('[data-testid="checkout-address"]')).toContainText('渝中区')
+    await app.shot('checkout-picked-address')
+
+    await checkout.locator('[data-testid="checkout-submit"]').click()
+    await page.locator('[data-testid="payment-sheet"]').getByRole('button', { name: '确认支付' }).click()
+    await app.waitRoute('pages/home/crowd/paySuccess')
+    await app.top().getByRole('button', { name: '查看订单' }).click()
+    await app.waitRoute('pages/my/order/order')
+    await tab(app, '待发货')
+    const bought = card(app).first()
+    await expect(bought).toContainText(goods.name)
+    await expect(bought).toContainText('待发货')
+    await app.shot('orders-bought-to-ship')
+    await bought.locator('.order-line').click()
+    await app.waitRoute('pages/my/order/orderDetail')
+    await expect(app.top().locator('.detail-receiver')).toContainText('卫芳')
+    await expect(app.top().locator('.detail-receiver')).toContainText('重庆市重庆市渝中区 解放碑民族路188号')
+  })
+
+  test('an unpaid order is paid again from the list', async ({ app, page, server }) => {
+    await signIn(page, app)
+    await app.open('pages/my/order/order')
+    await tab(app, '待支付')
+    const unpaid = card(app).filter({ hasText: '优惠券减免' })
+    const sn = (await unpaid.locator('.order-card__sn').innerText()).replace('订单编号:', '')
+    const stored = server.sim.state.orders.find((o) => o.order_sn === sn)!
+    const before = server.sim.state.orders.length
+    await unpaid.getByRole('button', { name: '去支付' }).click()
+    await app.waitRoute('pages/home/crowd/order')
+    // the checkout pays what the order still owes under its trade number
+    await expect(app.top().getByText(`￥${(stored.pay_amount / 100).toFixed(2)}`, { exact: true })).toBeVisible()
+    await app.shot('orders-pay-again-checkout')
+    await app.top().locator('[data-testid="checkout-submit"]').click()
+    await page.locator('[data-testid="payment-sheet"]').getByRole('button', { name: '确认支付' }).click()
+    await app.waitRoute('pages/home/crowd/paySuccess')
+    expect(server.sim.state.orders.length).toBe(before)
+    expect(stored.status).toBe(1)
+    expect(stored.pay_type).toBe('wechat')
+    await app.top().getByRole('button', { name: '查看订单' }).click()
+    await app.waitRoute('pages/my/order/order')
+    await tab(app, '待发货')
+    await expect(card(app, sn)).toHaveCount(1)
+  })
+})
