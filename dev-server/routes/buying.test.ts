@@ -95,6 +95,7 @@ describe('confirm_order_page', () => {
   it('takes a held coupon off, and refuses one the member does not hold', async () => {
     const g = goodsOf(1, (x) => Number(x.price) >= 100 && Number(x.price) < 199)
     const body = { goods_type: 1, sku_details: [lineOf(g)] }
+    expect((await call('/shop/Coupon/receive', { coupon_id: 2 })).code).toBe(1)
     const coupons = (await call('/shop/Coupon/myCoupon', { goods_type: 1, money: g.price })).data.data
     const ten = coupons.find((c: any) => c.value === '10.00')
     const { data } = await call('/shop/order/confirm_order_page', { ...body, coupon_receive_id: ten.receive_id })
@@ -237,6 +238,7 @@ describe('confirm_order and pay', () => {
 
   it('uses a coupon up with the order', async () => {
     const g = goodsOf(1, (x) => Number(x.price) >= 100 && Number(x.price) < 199)
+    await call('/shop/Coupon/receive', { coupon_id: 2 })
     const [coupon] = (await call('/shop/Coupon/myCoupon', { goods_type: 1, money: g.price })).data.data
     expect((await call('/shop/order/confirm_order', { goods_type: 1, sku_details: [lineOf(g)], address_id: 1, coupon_receive_id: coupon.receive_id })).code).toBe(1)
     const left = (await call('/shop/Coupon/myCoupon', { goods_type: 1, money: g.price })).data.data

@@ -3,7 +3,7 @@
 // about a price is believed.
 import { defineArea, fail, ok, signedIn, type ApiAnswer, type Member, type SimState } from '../core'
 import { crowdfundingStatus, nowSeconds, seedCatalogue, type GoodsRecord, type GoodsType } from '../fixtures/catalogue'
-import { TEST_MEMBER_ID } from '../fixtures/members'
+import { FRIEND_MEMBER_ID, TEST_MEMBER_ID } from '../fixtures/members'
 import { labelPicture } from '../state'
 import { listOf, skuById, textOf, wholeOf, type SkuHit } from './buying'
 import { byShop, cartLine } from './cart'
@@ -35,7 +35,7 @@ const PICTURES: [path: string, label: string][] = [
   ['/img/wxpay.png', '微信'],
   ['/img/alipay.png', '支付宝'],
   ['/img/deposit.png', '余额'],
-  ['/img/pay_success.png', '支付成功'],
+  ['/img/pay_success.png', ''],
   ['/img/pay_success_icon.png', '✓'],
 ]
 
@@ -61,6 +61,7 @@ interface AddressLike {
 // Until the address book exists in the state, the demo member has this one address.
 const FALLBACK_ADDRESSES: AddressLike[] = [
   { id: 1, member_id: TEST_MEMBER_ID, name: '小橙', phone: '13800138000', addr: '文三路 90 号 创意园 3 幢 502', is_default: 1, modify_region: { name: '浙江省/杭州市/西湖区' } },
+  { id: 2, member_id: FRIEND_MEMBER_ID, name: '阿木', phone: '13700137000', addr: '中山北路 8 号', is_default: 1, modify_region: { name: '江苏省/南京市/鼓楼区' } },
 ]
 
 function addressBook(state: SimState, memberId: number): AddressLike[] {
@@ -197,7 +198,11 @@ function preview(state: SimState, member: Member, body: Record<string, unknown>)
   const data: Record<string, unknown> = {
     items: byShop(priced.lines.map(({ hit, num, note }) => cartLine(hit, num, note))).map((group) => ({
       ...group,
-      goods: group.goods.map((line) => ({ ...line, price: centsText(priced.lines.find((l) => l.goods_item_id === line.shop_goods_item_id)!.amount) })),
+      goods: group.goods.map((line) => {
+        // the catalogue's own price text unless this purchase is charged another one (a group-buy goods bought alone)
+        const charged = priced.lines.find((l) => l.goods_item_id === line.shop_goods_item_id)!.amount
+        return { ...line, price: charged === toCents(line.price) ? line.price : centsText(charged) }
+      }),
     })),
     delivery_amount: centsText(priced.freight),
     give_integral_true: priced.give,
@@ -212,9 +217,9 @@ function preview(state: SimState, member: Member, body: Record<string, unknown>)
 export default defineArea({
   seed(state) {
     state.catalogue ??= seedCatalogue(state, nowSeconds())
-    // the demo member already holds two coupons
-    state.couponReceipts = [1, 2].map((couponId, i) => ({ receive_id: 301 + i, member_id: TEST_MEMBER_ID, coupon_id: couponId, order_id: 0 }))
-    state.catalogue.couponsTaken[TEST_MEMBER_ID] = [1, 2]
+    // the demo member already holds two coupons (ones the goods pages' tests expect on offer stay untaken)
+    state.couponReceipts = [4, 6].map((couponId, i) => ({ receive_id: 301 + i, member_id: TEST_MEMBER_ID, coupon_id: couponId, order_id: 0 }))
+    state.catalogue.couponsTaken[TEST_MEMBER_ID] = [4, 6]
     // the pictures the checkout, its pay methods and the result page show
     for (const [path, label] of PICTURES) labelPicture(state, path, label)
   },

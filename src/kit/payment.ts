@@ -90,7 +90,8 @@ export function sandboxPayment(presenter: () => Promise<SheetPresenter>, post: t
         providerName: PROVIDER_NAMES[req.provider],
         amount: fields.amount ?? '',
         subject: fields.subject ?? '',
-        fields: SHOWN_FIELDS.filter(([k]) => fields[k]).map(([k, label]) => [label, fields[k]]),
+        // one row per label: WeChat order data names the prepay id twice
+        fields: SHOWN_FIELDS.filter(([k], i) => fields[k] && !SHOWN_FIELDS.slice(0, i).some(([other, label]) => fields[other] && label === SHOWN_FIELDS[i][1])).map(([k, label]) => [label, fields[k]]),
       }
       let sheet: SheetPresenter
       try {
