@@ -108,7 +108,8 @@ test('the track of a shipped order is followed from the list', async ({ app, pag
 })
 
 test('a new address is added with the region picker and becomes the default', async ({ app, page }) => {
-  await signIn(page, app, 1002)
+  // the service account keeps no shipping address yet
+  await signIn(page, app, 1)
   await app.open('pages/my/bottomBox/address/address')
   await app.waitRoute('pages/my/bottomBox/address/address')
   await expect(app.top().locator('.empty-state')).toBeVisible()
@@ -119,7 +120,7 @@ test('a new address is added with the region picker and becomes the default', as
   await form.getByRole('button', { name: '保存' }).click()
   await expect(form.getByText('请填写收货人', { exact: true }).last()).toBeVisible()
   await expect(form.getByText('请选择收货地址', { exact: true }).last()).toBeVisible()
-  await form.getByPlaceholder('请填写收货人').fill('阿木')
+  await form.getByPlaceholder('请填写收货人').fill('周小白')
   await form.getByPlaceholder('请输入手机号').fill('13700137000')
   await form.getByPlaceholder('请填写详细地址').fill('中山北路 8 号 2 单元 301')
   await form.locator('[data-testid="region-row"]').click()

@@ -1,6 +1,6 @@
 import { areaList } from '@vant/area-data'
 import { defineArea, fail, ok, paged, signedIn, type SimState } from '../core'
-import { TEST_MEMBER_ID } from '../fixtures/members'
+import { FRIEND_MEMBER_ID, TEST_MEMBER_ID } from '../fixtures/members'
 import { nextId } from '../state'
 
 /** A shipping address as the list hands it out (plus its owner, kept out of answers). */
@@ -98,7 +98,7 @@ function seedAddress(state: SimState, memberId: number, name: string, phone: str
 export default defineArea({
   seed(state) {
     state.addresses = []
-    // the test member has two pages of addresses and a default; the friend has none
+    // the test member has two pages of addresses and a default, the friend one, the service account none
     const rows: [string, string, number, string][] = [
       ['小橙', '13800138000', 330106, '文三路 90 号 创意园 3 幢 502'],
       ['李小满', '13912345678', 330106, '文三路90号东部软件园3号楼5楼'],
@@ -113,7 +113,9 @@ export default defineArea({
       ['褚明', '13012345678', 610113, '科技路33号'],
       ['卫芳', '15288886666', 500103, '解放碑民族路188号'],
     ]
-    rows.forEach(([name, phone, code, addr], i) => seedAddress(state, TEST_MEMBER_ID, name, phone, code, addr, i === 0))
+    seedAddress(state, TEST_MEMBER_ID, rows[0]![0], rows[0]![1], rows[0]![2], rows[0]![3], true)
+    seedAddress(state, FRIEND_MEMBER_ID, '阿木', '13700137000', 320106, '中山北路 8 号', true)
+    rows.slice(1).forEach(([name, phone, code, addr]) => seedAddress(state, TEST_MEMBER_ID, name, phone, code, addr))
   },
   routes: {
     '/member/address/get_list': signedIn(({ state, member, body }) => ok(paged(addressesOf(state, member.id).map(publicRow), body.page, ADDRESS_PAGE_SIZE))),

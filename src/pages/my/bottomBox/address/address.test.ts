@@ -85,7 +85,7 @@ describe('address list', () => {
   })
 
   it('a member without addresses sees the empty state and no footer', async () => {
-    const t = await openList(undefined, 1002)
+    const t = await openList(undefined, 1)
     expect(t.top().find('.empty-state').exists()).toBe(true)
     expect(t.top().find('.load-more').exists()).toBe(false)
   })
@@ -105,7 +105,7 @@ describe('address list', () => {
 
 describe('address form', () => {
   async function openForm(data?: unknown) {
-    const t = await openAsMember(pages, `/${FORM}${data ? `?data=${encodeQueryValue(JSON.stringify(data))}` : ''}`, 1002, `/${LIST}`)
+    const t = await openAsMember(pages, `/${FORM}${data ? `?data=${encodeQueryValue(JSON.stringify(data))}` : ''}`, 1, `/${LIST}`)
     const add = record(t.sim, '/member/address/add', () => ({ code: 1, msg: 'ok', data: null }))
     const edit = record(t.sim, '/member/address/edit', () => ({ code: 1, msg: 'ok', data: null }))
     const input = (i: number) => t.top().findAll('input')[i]!
