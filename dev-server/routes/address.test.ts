@@ -32,7 +32,7 @@ describe('addresses', () => {
     ['a phone starting 12', { phone: '12812345678' }, '手机号码不正确'],
     ['a province code', { region: 330000 }, '请选择收货地址'],
     ['an unknown code', { region: 999999 }, '请选择收货地址'],
-    ['a region object', { region: { code: 1 } }, '请选择收货地址'],
+    ['a region object', { region: { code: 1 } }, '参数region格式不正确'],
     ['no detail', { addr: '   ' }, '请填写详细地址'],
   ])('refuses an address with %s', async (_, change, msg) => {
     const res = await call('/member/address/add', { ...valid, ...change }, friend)
