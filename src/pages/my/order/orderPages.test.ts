@@ -114,6 +114,21 @@ describe('order list', () => {
     expect(calls.bodies).toEqual([{ delay_time: '2030-01-05', order_id: expect.anything() }])
   })
 
+  it('the back key closes the date picker first, sending nothing', async () => {
+    const t = await openList()
+    await t.tabTo('待发货')
+    const delay = t.cards().find((c) => c.findAll('button').some((b) => b.text() === '延迟发货'))!
+    await delay.findAll('button').find((b) => b.text() === '延迟发货')!.trigger('click')
+    await t.settle()
+    const picker = t.top().findComponent({ name: 'DelayPicker' })
+    expect(picker.props('show')).toBe(true)
+    await t.kit.backKey()
+    await t.settle()
+    expect(picker.props('show')).toBe(false)
+    expect(uiState.modals).toHaveLength(0)
+    expect(t.routes().at(-1)).toBe(LIST)
+  })
+
   it('the inert 已提醒 opens the detail like the card; an acting button does not', async () => {
     const t = await openList()
     await t.tabTo('待发货')

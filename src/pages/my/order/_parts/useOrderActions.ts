@@ -4,7 +4,7 @@ import { post } from '@/api/request'
 import { jump, setClipboardData } from '@/common/comFun'
 import { usePageLater } from '@/composables/usePageLater'
 import { useSubmit } from '@/composables/useSubmit'
-import { onBackKey, showActionSheet, showModal, toast, useKit } from '@/kit'
+import { showActionSheet, showModal, toast, useKit } from '@/kit'
 import {
   ACTION_REQUESTS,
   buyAgainQuery,
@@ -75,13 +75,6 @@ export function useOrderActions(opts: UseOrderActionsOptions): UseOrderActionsRe
     answerPicker = null
     answer?.(date)
   }
-
-  // back closes the date picker before it leaves the page
-  onBackKey(() => {
-    if (!picker.show) return false
-    pickDate(null)
-    return true
-  })
 
   function askDate(): Promise<Date | null> {
     picker.show = true
