@@ -248,8 +248,8 @@ export function createSim(options: CreateSimOptions = {}): SimInternals {
       }
       throw error
     }
-    const token = request.headers.get('authorization') ?? ''
     let answer: ApiAnswer
+    const token = request.headers.get('authorization') ?? ''
     try {
       answer = await run(key, handler, parsed, token)
     } catch (error) {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { TEST_MEMBER_ID } from '../dev-server/fixtures/members.ts'
+import { FRIEND_MEMBER_ID, TEST_MEMBER_ID } from '../dev-server/fixtures/members.ts'
 import { expect, test, type AppHelpers } from './fixtures'
 
 const DETAIL = 'pages/home/content/detail'
@@ -36,6 +36,15 @@ test.describe('buying', () => {
     await expect(cart.locator('[data-testid="cart-total"]')).not.toHaveText(/￥0$/)
     await noSideways(app)
     await app.shot('buy-cart')
+    // back closes the quantity popup first and keeps the cart
+    await lines.nth(0).locator('[data-testid="cart-num"]').click()
+    await expect(cart.getByText('您想购买数量')).toBeVisible()
+    // past the fade-in
+    await page.waitForTimeout(400)
+    await app.shot('buy-cart-quantity')
+    await page.goBack()
+    await expect(cart.getByText('您想购买数量')).toHaveCount(0)
+    await app.waitRoute(CART)
 
     await cart.locator('[data-testid="cart-settle"]').click()
     await app.waitRoute(CHECKOUT)
@@ -80,7 +89,14 @@ test.describe('buying', () => {
     await app.waitRoute(CHECKOUT)
     const before = server.sim.state.orders.length
     await app.top().locator('[data-testid="checkout-submit"]').click()
-    await page.locator('[data-testid="payment-sheet"]').getByRole('button', { name: '取消支付' }).click()
+    await expect(page.locator('[data-testid="payment-sheet"]')).toBeVisible()
+    // browser back cancels the sheet and keeps the checkout
+    await page.goBack()
+    await expect(page.getByText('支付失败')).toBeVisible()
+    await expect(page.locator('[data-testid="payment-sheet"]')).toHaveCount(0)
+    await app.waitRoute(CHECKOUT)
+    await app.top().locator('[data-testid="checkout-submit"]').click()
+    await page.locator('[data-testid="payment-sheet"]').getByRole('button', { name: '模拟支付失败' }).click()
     await expect(page.getByText('支付失败')).toBeVisible()
     await app.top().locator('.pay__row[data-pay="alipay"]').click()
     await app.top().locator('[data-testid="checkout-submit"]').click()
@@ -120,12 +136,27 @@ test.describe('buying', () => {
     await page.getByRole('button', { name: '确认兑换' }).last().click()
     const input = page.locator('input.pwd-input')
     await expect(input).toBeVisible()
+    await page.waitForTimeout(400)
     await app.shot('buy-trade-password')
     await input.pressSequentially('123456')
     await app.waitRoute(RESULT)
     const order = server.sim.state.orders.at(-1)!
     expect(order).toMatchObject({ order_type: 3, status: 1, pay_type: 'voucher' })
     expect(server.sim.state.wallets[TEST_MEMBER_ID].voucher).toBe(wallet - order.pay_amount)
+  })
+
+  test('the balance without a trade password leads to the security chooser', async ({ app, page, server }) => {
+    await signIn(page, app, FRIEND_MEMBER_ID)
+    const goods = server.sim.state.catalogue.goods.find((g) => g.goods_type === 1)!
+    await app.open(`${CHECKOUT}?data=${encodeURIComponent(JSON.stringify({ sku_details: [{ goods_item_id: goods.skus[0].id, num: 1, sku: goods.skus[0].sku }], goods_type: 1, group_type: '', group_id: '' }))}`)
+    await app.waitRoute(CHECKOUT)
+    await app.top().locator('.pay__row[data-pay="deposit"]').click()
+    await app.top().locator('[data-testid="checkout-submit"]').click()
+    await expect(page.getByText('请先设置支付密码')).toBeVisible()
+    await app.waitRoute('pages/my/privacy/account/edit-pass/index')
+    expect(decodeURIComponent(page.url())).toContain('type=trade')
+    await page.goBack()
+    await app.waitRoute(CHECKOUT)
   })
 
   test('kind 6: joining a group from a clipboard invitation', async ({ app, page, server }) => {
@@ -153,6 +184,31 @@ test.describe('buying', () => {
     expect(order).toMatchObject({ order_type: 6, group_type: 3, group_id: group.id })
     expect([1, 9]).toContain(order.status)
   })
+
+  for (const kind of [2, 4, 5]) {
+    test(`kind ${kind} bought from the goods detail and paid from the balance`, async ({ app, page, server }) => {
+      await signIn(page, app)
+      const now = Date.now() / 1000
+      const goods = server.sim.state.catalogue.goods.find((g) => g.goods_type === kind && (kind !== 4 || (g.crowdfunding_start_time <= now && g.crowdfunding_over_time > now)))!
+      await app.open(`${DETAIL}?spu=${goods.spu}`)
+      await app.waitRoute(DETAIL)
+      await app.top().locator('.bar__btn.buy-btn--main').click()
+      await app.top().locator('[data-testid="pay-btn"]').click()
+      await app.waitRoute(CHECKOUT)
+      const checkout = app.top()
+      await expect(checkout.locator('[data-testid="checkout-line"]')).toHaveCount(1)
+      await checkout.locator('.pay__row[data-pay="deposit"]').click()
+      await expect(checkout.locator('.pay__row[data-pay="deposit"]')).toContainText('可用余额')
+      const before = server.sim.state.wallets[TEST_MEMBER_ID].deposit
+      await checkout.locator('[data-testid="checkout-submit"]').click()
+      await page.locator('input.pwd-input').pressSequentially('123456')
+      await app.waitRoute(RESULT)
+      const order = server.sim.state.orders.at(-1)!
+      expect(order).toMatchObject({ order_type: kind, status: 1, pay_type: 'deposit' })
+      expect(server.sim.state.wallets[TEST_MEMBER_ID].deposit).toBe(before - order.pay_amount)
+      if (kind === 4) await app.shot('buy-result-kind-4')
+    })
+  }
 
   test('a preview the server refuses goes back to the goods', async ({ app, page, server }) => {
     await signIn(page, app)

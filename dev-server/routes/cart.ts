@@ -1,10 +1,19 @@
 // The members' carts: lines of ordinary goods (kind 1) and exchange goods (kind 3).
-import { defineArea, fail, ok, signedIn, type SimState } from '../core'
+import { defineArea, fail, field, ok, signedIn, withBody, z, type SimState } from '../core'
 import { TEST_MEMBER_ID } from '../fixtures/members'
 import { listOf, SHOPS, shopOf, skuByCode, textOf, wholeOf, type SkuHit } from './buying'
 import { centsText, toCents } from './orders'
 
 export const CART_KINDS: readonly number[] = [1, 3]
+
+/** Most lines one request may name. */
+const MAX_SKUS = 200
+const skuText = field.text(64, '商品编码')
+/** one code, or a list of them */
+const skuList = z.union([z.array(skuText).max(MAX_SKUS), skuText])
+const addBody = z.object({ sku: skuText, num: field.int() })
+const listBody = z.object({ goods_type: field.optional(field.int()), sku: field.optional(skuList), member_id: field.optional(field.text(300)) })
+const delBody = z.object({ sku: skuList })
 
 export interface CartEntry {
   sku: string
@@ -86,7 +95,7 @@ export default defineArea({
     }
   },
   routes: {
-    '/shop/cart/add': signedIn(({ body, state, member }) => {
+    '/shop/cart/add': withBody(addBody, signedIn(({ body, state, member }) => {
       const hit = skuByCode(state, body.sku)
       if (!hit) return fail('商品不存在或已下架')
       if (!CART_KINDS.includes(hit.goods.goods_type)) return fail('该商品不支持加入购物车')
@@ -101,11 +110,11 @@ export default defineArea({
         entry.add_time = Math.floor(Date.now() / 1000)
       } else cart.push({ sku: hit.sku.sku, num, add_time: Math.floor(Date.now() / 1000) })
       return ok(null, '加入购物车成功')
-    }),
+    })),
 
     // one path lists a mall's cart and, with `sku`, prices the selection; the body's member_id is
     // never read: the cart is always the token holder's
-    '/shop/cart/cart_list': signedIn(({ body, state, member }) => {
+    '/shop/cart/cart_list': withBody(listBody, signedIn(({ body, state, member }) => {
       const kind = kindOf(body.goods_type) ?? 1
       const lines = [...cartOf(state, member.id)]
         .sort((a, b) => b.add_time - a.add_time)
@@ -116,9 +125,9 @@ export default defineArea({
       const picked = body.sku === undefined ? null : new Set(skusOf(body.sku))
       const total = picked ? lines.filter((l) => picked.has(l.sku)).reduce((sum, l) => sum + (toCents(l.price) ?? 0) * l.num, 0) : 0
       return ok({ items: byShop(lines), total_amount: centsText(total) })
-    }),
+    })),
 
-    '/shop/cart/edit': signedIn(({ body, state, member }) => {
+    '/shop/cart/edit': withBody(addBody, signedIn(({ body, state, member }) => {
       const entry = cartOf(state, member.id).find((e) => e.sku === textOf(body.sku))
       if (!entry) return fail('购物车中没有该商品')
       const num = wholeOf(body.num)
@@ -127,9 +136,9 @@ export default defineArea({
       if (hit && num > hit.sku.stock) return fail('库存不足')
       entry.num = num
       return ok(null, '修改成功')
-    }),
+    })),
 
-    '/shop/cart/del': signedIn(({ body, state, member }) => {
+    '/shop/cart/del': withBody(delBody, signedIn(({ body, state, member }) => {
       const skus = new Set(skusOf(body.sku))
       if (!skus.size) return fail('请选择要删除的商品')
       const cart = cartOf(state, member.id)
@@ -137,6 +146,6 @@ export default defineArea({
       if (kept.length === cart.length) return fail('购物车中没有该商品')
       state.carts[member.id] = kept
       return ok(null, '删除成功')
-    }),
+    })),
   },
 })

@@ -1,13 +1,34 @@
 // The checkout: the priced preview, order creation, the members' coupons and "加入目标".
 // Every amount is judged here from the catalogue, in integer cents; nothing the client says
 // about a price is believed.
-import { defineArea, fail, ok, signedIn, type ApiAnswer, type Member, type SimState } from '../core'
+import { defineArea, fail, field, ok, signedIn, withBody, z, type ApiAnswer, type Member, type SimState } from '../core'
 import { crowdfundingStatus, nowSeconds, seedCatalogue, type GoodsRecord, type GoodsType } from '../fixtures/catalogue'
 import { FRIEND_MEMBER_ID, TEST_MEMBER_ID } from '../fixtures/members'
 import { labelPicture } from '../state'
 import { listOf, skuById, textOf, wholeOf, type SkuHit } from './buying'
 import { byShop, cartLine } from './cart'
 import { centsText, createOrder, toCents, type PricedLine } from './orders'
+
+/** Lines one checkout may carry. */
+const MAX_LINES = 50
+const lineBody = z.object({
+  goods_item_id: field.id(),
+  num: field.int(),
+  sku: field.optional(field.text(64, '商品编码')),
+  note: field.optional(field.text(100, '备注')),
+  shop_id: field.optional(field.int()),
+})
+const checkoutBody = z.object({
+  sku_details: z.array(lineBody).max(MAX_LINES),
+  goods_type: field.int(),
+  group_type: field.optional(field.int()),
+  group_id: field.optional(field.int()),
+  address_id: field.optional(field.int()),
+  coupon_receive_id: field.optional(field.int()),
+  // copies of the address the checkout shows; the order takes the address book's own
+  addressee_name: field.optional(field.text(50)),
+  addressee_telphone: field.optional(field.text(30)),
+})
 
 /** Exchange goods: pieces one member may take per line. */
 export const EXCHANGE_LIMIT = 5
@@ -224,9 +245,9 @@ export default defineArea({
     for (const [path, label] of PICTURES) labelPicture(state, path, label)
   },
   routes: {
-    '/shop/order/confirm_order_page': signedIn(({ body, state, member }) => preview(state, member, body)),
+    '/shop/order/confirm_order_page': withBody(checkoutBody, signedIn(({ body, state, member }) => preview(state, member, body))),
 
-    '/shop/order/confirm_order': signedIn(({ body, state, member }) => {
+    '/shop/order/confirm_order': withBody(checkoutBody, signedIn(({ body, state, member }) => {
       const now = nowSeconds()
       const priced = price(state, member, body, now)
       if (typeof priced === 'string') return fail(priced)
@@ -253,18 +274,18 @@ export default defineArea({
       const receipt = state.couponReceipts.find((r) => r.receive_id === priced.couponReceiveId)
       if (receipt) receipt.order_id = order.id
       return ok({ trade_sn: order.order_trade_id, total_amount: centsText(order.pay_amount), order_sn: order.order_sn, order_id: order.id }, '下单成功')
-    }),
+    })),
 
-    '/shop/Coupon/receive': signedIn(({ body, state, member }) => {
+    '/shop/Coupon/receive': withBody(z.object({ coupon_id: field.id() }), signedIn(({ body, state, member }) => {
       const coupon = state.catalogue.coupons.find((c) => c.id === wholeOf(body.coupon_id))
       if (!coupon) return fail('优惠券不存在')
       if (receiptsOf(state, member.id).some((r) => r.coupon_id === coupon.id)) return fail('您已领取过该优惠券')
       state.couponReceipts.push({ receive_id: 301 + state.couponReceipts.length, member_id: member.id, coupon_id: coupon.id, order_id: 0 })
       ;(state.catalogue.couponsTaken[member.id] ??= []).push(coupon.id)
       return ok(null, '领取成功')
-    }),
+    })),
 
-    '/shop/Coupon/myCoupon': signedIn(({ body, state, member }) => {
+    '/shop/Coupon/myCoupon': withBody(z.object({ goods_type: field.optional(field.int()), money: field.optional(field.number()) }), signedIn(({ body, state, member }) => {
       const kind = wholeOf(body.goods_type)
       const money = toCents(body.money)
       const rows = receiptsOf(state, member.id)
@@ -276,15 +297,15 @@ export default defineArea({
           return [{ receive_id: r.receive_id, name: c.name, expire_time: c.expire, value: c.money, full: c.full }]
         })
       return ok({ data: rows })
-    }),
+    })),
 
-    '/shop/collection/collection': signedIn(({ body, state, member }) => {
+    '/shop/collection/collection': withBody(z.object({ spu: field.text(64, '商品') }), signedIn(({ body, state, member }) => {
       const spu = textOf(body.spu)
       const goods = state.catalogue.goods.find((g) => g.spu === spu)
       if (!goods) return fail('商品不存在或已下架')
       const list = (state.catalogue.collects[member.id] ??= [])
       if (!list.includes(spu)) list.push(spu)
       return ok(null, '已加入目标')
-    }),
+    })),
   },
 })

@@ -2,7 +2,7 @@
 // Pay and Alipay get sandbox order data, and the order is paid only when the sandbox sheet
 // reports the member paid it ("/payment/sandbox/notify", standing in for the provider's notice).
 import { randomBytes } from 'node:crypto'
-import { defineArea, fail, ok, signedIn, type SimState } from '../core'
+import { defineArea, fail, field, ok, signedIn, withBody, z, type SimState } from '../core'
 import { nowSeconds } from '../fixtures/catalogue'
 import { listOf, textOf } from './buying'
 import { centsText, markPaid, ordersOfTrade, toCents, tradeDue, type Order, type PayType } from './orders'
@@ -14,6 +14,15 @@ const PAY_TYPES: readonly PayType[] = ['wechat', 'alipay', 'deposit', 'voucher']
 /** Wrong trade passwords in a row before payments by password stop for the day. */
 export const MAX_WRONG_TRADEPWD = 5
 export const NOTIFY_PATH = '/payment/sandbox/notify'
+
+const payBody = z.object({
+  target_type: field.text(40),
+  target: field.text(64),
+  goods_type: field.optional(field.int()),
+  pay: z.array(z.object({ pay_type: field.text(20), money: field.text(20) })).max(4),
+  tradepwd: field.optional(z.string().max(20)),
+})
+const notifyBody = z.object({ prepay_id: field.text(64), result: field.text(20) })
 
 export interface PendingPayment {
   prepay_id: string
@@ -96,11 +105,11 @@ export default defineArea({
     state.payment = { pending: [], wrong: {} }
   },
   routes: {
-    '/payment/pay/pay': signedIn(({ body, state, member }) => pay(state, member.id, body)),
+    '/payment/pay/pay': withBody(payBody, signedIn(({ body, state, member }) => pay(state, member.id, body))),
 
     // the sandbox provider's notice: the sheet reports the member's choice for one prepay id,
     // which stands for an amount and a trade fixed when it was issued
-    [NOTIFY_PATH]: ({ body, state }) => {
+    [NOTIFY_PATH]: withBody(notifyBody, ({ body, state }) => {
       const at = state.payment.pending.findIndex((p) => p.prepay_id === textOf(body.prepay_id))
       if (at < 0) return fail('支付单不存在')
       const pending = state.payment.pending[at]
@@ -110,6 +119,6 @@ export default defineArea({
       if (tradeDue(orders) !== pending.cents) return fail('订单已支付或已关闭')
       markPaid(state, orders, pending.pay_type)
       return ok(null, '支付成功')
-    },
+    }),
   },
 })

@@ -76,8 +76,6 @@ export function usePay(o: UsePayOptions) {
   const is_pay_pwd = ref<unknown>(0)
   const passwordShow = ref(false)
   let orderPay: OrderPay | null = null
-  /** the provider's sheet is open */
-  let sheetOpen = false
 
   async function getWallet(): Promise<void> {
     const answer = await answered(getMoney())
@@ -97,10 +95,7 @@ export function usePay(o: UsePayOptions) {
   }
 
   async function openSheet(req: PaymentRequest, bills: unknown): Promise<void> {
-    sheetOpen = true
-    const result = await kit.platform.payment.requestPayment(req).finally(() => {
-      sheetOpen = false
-    })
+    const result = await kit.platform.payment.requestPayment(req)
     if (result.ok) await succeed(bills)
     else toast(result.reason === 'unavailable' && result.message ? result.message : PAY_FAILED_TEXT)
   }
@@ -176,15 +171,5 @@ export function usePay(o: UsePayOptions) {
     await payment('')
   }
 
-  /** Back closes the password popup or the provider's sheet first. */
-  function closeOverlay(): boolean {
-    if (sheetOpen) return kit.platform.payment.dismiss() || true
-    if (passwordShow.value) {
-      passwordShow.value = false
-      return true
-    }
-    return false
-  }
-
-  return { payList, payDefault, target_type, walletList, is_pay_pwd, passwordShow, busy: guard.busy, getWallet, submitPay, payment, closeOverlay }
+  return { payList, payDefault, target_type, walletList, is_pay_pwd, passwordShow, busy: guard.busy, getWallet, submitPay, payment }
 }

@@ -1,8 +1,9 @@
 import { createApp, h } from 'vue'
+import { pushOverlay } from '../overlay'
 import type { SheetChoice, SheetPresenter, SheetView } from '../payment'
 import PaymentSheet from './PaymentSheet.vue'
 
-/** Mounts the sandbox sheet over the app, one at a time, and removes it once a choice is made. */
+/** Mounts the sandbox sheet over the app, one at a time, and removes it once a choice is made (back counts as cancel). */
 export function domSheetPresenter(): SheetPresenter {
   let finish: ((choice: SheetChoice) => void) | null = null
   return {
@@ -12,8 +13,11 @@ export function domSheetPresenter(): SheetPresenter {
         const host = document.createElement('div')
         document.body.appendChild(host)
         const app = createApp({ render: () => h(PaymentSheet, { view, onChoose: (c: SheetChoice) => finish?.(c) }) })
+        // the back key and browser back cancel the payment before they leave the page
+        const dropOverlay = pushOverlay(() => finish?.('cancel'))
         finish = (choice) => {
           finish = null
+          dropOverlay()
           app.unmount()
           host.remove()
           resolve(choice)

@@ -76,6 +76,18 @@ describe('goods detail: hand-over to the checkout', () => {
   })
 })
 
+describe('goods detail: exchange goods are priced in zur', () => {
+  it('the specs popup of kind 3 shows no "￥", its struck price included', async () => {
+    const g = goods((x) => x.goods_type === 3)
+    const m = await openDetail(`spu=${g.spu}`)
+    await m.tap('.bar__btn.buy-btn--main')
+    const head = m.page().find('[data-testid="sku-price"]').text()
+    expect(head).not.toContain('￥')
+    expect(m.page().find('[data-testid="sku-struck"]').text()).toBe(`${g.skus[0].original_price}zur`)
+    expect(m.page().find('[data-testid="spec-popup"]').text()).toContain('已兑:')
+  })
+})
+
 describe('goods detail: cart, targets and coupons', () => {
   it('"加入购物车" adds the shown SKU with the quantity, toasts the answer and closes the popup', async () => {
     const g = goods((x) => x.goods_type === 3)

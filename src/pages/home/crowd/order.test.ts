@@ -5,7 +5,7 @@ import { mountKit, type MountedKit } from '@/kit/testing'
 import { manifest } from '@/page-table'
 import { recordCalls, type SentCall } from '@/testing/buying'
 import { connectSim } from '@/testing/sim'
-import { payRows, targetType } from '@/components/pay'
+import { payRows, showsBalance, targetType } from '@/components/pay'
 import Order from './order.vue'
 
 const ROUTE = 'pages/home/crowd/order'
@@ -57,6 +57,17 @@ describe('pay control: what it offers', () => {
   ])('goods_type %s, group_type %j pays %s', (kind, group, target) => {
     expect(targetType(kind, group)).toBe(target)
   })
+  it.each([
+    [undefined, false],
+    ['', false],
+    [0, false],
+    ['0.00', true],
+    ['12.50', true],
+    [12.5, true],
+  ])('a balance of %j is shown beside its row: %s', (money, shown) => {
+    expect(showsBalance(money)).toBe(shown)
+  })
+
   it.each([
     [1, ['wechat', 'alipay', 'deposit']],
     [3, ['voucher']],
@@ -222,6 +233,22 @@ describe('checkout: balance and zur', () => {
     await m.settle()
     expect(m.routes().at(-1)).toBe('pages/my/privacy/account/edit-pass/index')
     expect(decodeQuery(m.kit.stack.stack.at(-1)!.query)).toEqual({ title: '修改支付密码', type: 'trade', tips: '支付密码' })
+  })
+
+  it('a trade password set in the security chooser counts at once on return: the wallet is read on every show', async () => {
+    sim.state.wallets[FRIEND_MEMBER_ID].deposit = 10_000_00
+    const m = await withDeposit(FRIEND_MEMBER_ID)
+    const reads = bodies('/member/personal/getMoney').length
+    expect(reads).toBe(1)
+    await tapSubmit(m)
+    await wait(1050)
+    await m.settle()
+    sim.state.credentials[FRIEND_MEMBER_ID].tradepass = '654321'
+    await m.kit.back()
+    await m.settle()
+    expect(bodies('/member/personal/getMoney')).toHaveLength(reads + 1)
+    await tapSubmit(m)
+    expect(m.wrapper.find('input.pwd-input').exists()).toBe(true)
   })
 
   it('too little balance: "余额不足", nothing sent', async () => {

@@ -197,17 +197,9 @@ export function useCart() {
     void getCarList()
   }
 
-  /** Back closes the quantity popup or the delete modal before it leaves the page. */
-  function closeOverlay(): boolean {
-    if (numShow.value) numShow.value = false
-    else if (delShow.value) delShow.value = false
-    else return false
-    return true
-  }
-
   return {
     goodsTypeCurrent, groups, lines, allprice, allSel, isSet, skus, settle, delShow, numShow, numValue, numLine,
     removing: removing.busy as Ref<boolean>, editing: editing.busy as Ref<boolean>,
-    getCarList, carComputed, allpriceComputed, goodsClick, cartAllClick, openNum, numEdit, delShowClick, goodsDel, confirmSubmit, goodsTypeClick, onShow, closeOverlay,
+    getCarList, carComputed, allpriceComputed, goodsClick, cartAllClick, openNum, numEdit, delShowClick, goodsDel, confirmSubmit, goodsTypeClick, onShow,
   }
 }
