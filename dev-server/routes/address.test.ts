@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { FRIEND_MEMBER_ID, TEST_MEMBER_ID } from '../fixtures/members'
+import { SERVICE_MEMBER_ID, TEST_MEMBER_ID } from '../fixtures/members'
 import { createSim, type SimInternals } from '../sim'
 import { regionName } from './address'
 
@@ -10,7 +10,7 @@ let friend: string
 beforeEach(() => {
   sim = createSim()
   token = sim.issueToken(TEST_MEMBER_ID)
-  friend = sim.issueToken(FRIEND_MEMBER_ID)
+  friend = sim.issueToken(SERVICE_MEMBER_ID)
 })
 
 const call = (path: string, body: Record<string, unknown>, as = token) => sim.call(path, body, { token: as })
@@ -18,7 +18,7 @@ const rows = async (as = token, page = 1) => ((await call('/member/address/get_l
 const valid = { name: '张三', phone: '13812345678', region: 330106, addr: '文一路1号' }
 
 describe('addresses', () => {
-  it('lists two pages for the test member, default first, and none for the friend', async () => {
+  it('lists two pages for the test member, default first, and none for the service account', async () => {
     const first = await rows()
     expect(first.last_page).toBe(2)
     expect(first.data[0]).toMatchObject({ is_default: 1, modify_region: { name: '浙江省/杭州市/西湖区', code: 330106 } })
@@ -32,7 +32,7 @@ describe('addresses', () => {
     ['a phone starting 12', { phone: '12812345678' }, '手机号码不正确'],
     ['a province code', { region: 330000 }, '请选择收货地址'],
     ['an unknown code', { region: 999999 }, '请选择收货地址'],
-    ['a region object', { region: { code: 1 } }, '请选择收货地址'],
+    ['a region object', { region: { code: 1 } }, '参数region格式不正确'],
     ['no detail', { addr: '   ' }, '请填写详细地址'],
   ])('refuses an address with %s', async (_, change, msg) => {
     const res = await call('/member/address/add', { ...valid, ...change }, friend)

@@ -1,6 +1,6 @@
 import { areaList } from '@vant/area-data'
-import { defineArea, fail, ok, paged, signedIn, type SimState } from '../core'
-import { TEST_MEMBER_ID } from '../fixtures/members'
+import { defineArea, fail, field, ok, paged, signedIn, TEXT_LIMITS, withBody, z, type SimState } from '../core'
+import { FRIEND_MEMBER_ID, TEST_MEMBER_ID } from '../fixtures/members'
 import { nextId } from '../state'
 
 /** A shipping address as the list hands it out (plus its owner, kept out of answers). */
@@ -56,24 +56,33 @@ export function ownAddress(state: SimState, memberId: number, id: unknown): Addr
 
 const publicRow = ({ member_id: _owner, ...row }: AddressRecord) => structuredClone(row)
 
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
+// the form's fields; what they must hold is checked below with the form's own words
+const formFields = {
+  name: field.optional(field.text(TEXT_LIMITS.name, '收货人')),
+  phone: field.optional(field.text(TEXT_LIMITS.name, '联系电话')),
+  region: field.optional(field.text(12, '收货地址')),
+  addr: field.optional(field.text(TEXT_LIMITS.address, '详细地址')),
+  // "" until the member touched the box, then 1 or 0
+  is_default: z.preprocess((v) => (v === '' || v === null ? undefined : v), field.int().optional()),
+}
+const addBody = z.object(formFields)
+const editBody = z.object({ id: field.id(), ...formFields })
+const idBody = z.object({ id: field.id() })
+const listBody = z.object({ page: field.page() })
 
+type FormBody = z.output<typeof addBody>
 type Checked = { name: string; phone: string; addr: string; region: number; regionName: string; isDefault: boolean }
 
-function checkFields(body: Record<string, unknown>): Checked | string {
-  const name = text(body.name)
-  const phone = text(body.phone)
-  const addr = text(body.addr)
+function checkFields(body: FormBody): Checked | string {
+  const name = (body.name ?? '').trim()
+  const phone = (body.phone ?? '').trim()
+  const addr = (body.addr ?? '').trim()
   if (!name) return '请填写收货人'
-  if (name.length > 25) return '收货人姓名过长'
   if (!MOBILE.test(phone)) return '手机号码不正确'
   const found = regionName(body.region)
   if (!found) return '请选择收货地址'
   if (!addr) return '请填写详细地址'
-  if (addr.length > 120) return '详细地址过长'
-  // only 1 (number or text) marks the default; "" and 0 leave it
-  const isDefault = body.is_default === 1 || body.is_default === '1'
-  return { name, phone, addr, region: Number(body.region), regionName: found, isDefault }
+  return { name, phone, addr, region: Number(body.region), regionName: found, isDefault: body.is_default === 1 }
 }
 
 function makeDefault(state: SimState, record: AddressRecord): void {
@@ -83,7 +92,7 @@ function makeDefault(state: SimState, record: AddressRecord): void {
 
 function seedAddress(state: SimState, memberId: number, name: string, phone: string, code: number, addr: string, isDefault = false): AddressRecord {
   const row: AddressRecord = {
-    id: nextId(state, 'address', 301),
+    id: nextId(state, 'address', 1),
     member_id: memberId,
     name,
     phone,
@@ -98,8 +107,9 @@ function seedAddress(state: SimState, memberId: number, name: string, phone: str
 export default defineArea({
   seed(state) {
     state.addresses = []
-    // the test member has two pages of addresses and a default; the friend has none
+    // the test member has two pages of addresses and a default, the friend one, the service account none
     const rows: [string, string, number, string][] = [
+      ['小橙', '13800138000', 330106, '文三路 90 号 创意园 3 幢 502'],
       ['李小满', '13912345678', 330106, '文三路90号东部软件园3号楼5楼'],
       ['王建国', '13588889999', 310104, '漕溪北路88号圣爱大厦12楼'],
       ['陈晓雨', '13677776666', 440305, '科技园南区高新南七道18号'],
@@ -111,18 +121,22 @@ export default defineArea({
       ['冯蕾', '18612340000', 370202, '香港中路61号'],
       ['褚明', '13012345678', 610113, '科技路33号'],
       ['卫芳', '15288886666', 500103, '解放碑民族路188号'],
-      ['蒋涛', '18900001111', 430104, '麓谷大道627号'],
     ]
-    rows.forEach(([name, phone, code, addr], i) => seedAddress(state, TEST_MEMBER_ID, name, phone, code, addr, i === 0))
+    seedAddress(state, TEST_MEMBER_ID, rows[0]![0], rows[0]![1], rows[0]![2], rows[0]![3], true)
+    seedAddress(state, FRIEND_MEMBER_ID, '阿木', '13700137000', 320106, '中山北路 8 号', true)
+    rows.slice(1).forEach(([name, phone, code, addr]) => seedAddress(state, TEST_MEMBER_ID, name, phone, code, addr))
   },
   routes: {
-    '/member/address/get_list': signedIn(({ state, member, body }) => ok(paged(addressesOf(state, member.id).map(publicRow), body.page, ADDRESS_PAGE_SIZE))),
+    '/member/address/get_list': withBody(
+      listBody,
+      signedIn(({ state, member, body }) => ok(paged(addressesOf(state, member.id).map(publicRow), body.page, ADDRESS_PAGE_SIZE))),
+    ),
 
-    '/member/address/add': signedIn(({ state, member, body }) => {
+    '/member/address/add': withBody(addBody, signedIn(({ state, member, body }) => {
       const checked = checkFields(body)
       if (typeof checked === 'string') return fail(checked)
       const row: AddressRecord = {
-        id: nextId(state, 'address', 301),
+        id: nextId(state, 'address', 1),
         member_id: member.id,
         name: checked.name,
         phone: checked.phone,
@@ -133,24 +147,24 @@ export default defineArea({
       state.addresses.push(row)
       if (checked.isDefault) makeDefault(state, row)
       return ok(null, '保存成功')
-    }),
+    })),
 
-    '/member/address/edit': signedIn(({ state, member, body }) => {
+    '/member/address/edit': withBody(editBody, signedIn(({ state, member, body }) => {
       const row = ownAddress(state, member.id, body.id)
       if (!row) return fail('地址不存在')
       const checked = checkFields(body)
       if (typeof checked === 'string') return fail(checked)
       Object.assign(row, { name: checked.name, phone: checked.phone, addr: checked.addr, modify_region: { name: checked.regionName, code: checked.region } })
       if (checked.isDefault) makeDefault(state, row)
-      else if (body.is_default === 0 || body.is_default === '0') row.is_default = 0
+      else if (body.is_default === 0) row.is_default = 0
       return ok(null, '修改成功')
-    }),
+    })),
 
-    '/member/address/do_delete': signedIn(({ state, member, body }) => {
+    '/member/address/do_delete': withBody(idBody, signedIn(({ state, member, body }) => {
       const row = ownAddress(state, member.id, body.id)
       if (!row) return fail('地址不存在')
       state.addresses.splice(state.addresses.indexOf(row), 1)
       return ok(null, '删除成功')
-    }),
+    })),
   },
 })

@@ -100,7 +100,7 @@ describe('order actions', () => {
     '/shop/Transport/invoice_look',
   ])('%s refuses an order of another member', async (path) => {
     const theirs = sim.state.orders.find((o) => o.member_id === FRIEND_MEMBER_ID)!
-    expect(await call(path, { order_id: theirs.id, order_cancel_cause: 0, delay_time: today() })).toMatchObject({ code: 0, msg: '订单不存在' })
+    expect(await call(path, { order_id: theirs.id, order_cancel_cause: 0, delay_time: today(), shop: [] })).toMatchObject({ code: 0, msg: '订单不存在' })
   })
 })
 

@@ -1,6 +1,7 @@
 // The order pages' calls: list, detail and the member's actions on an order, the review and the
 // delivery track. The orders themselves live in the order store (./orders).
-import { defineArea, fail, ok, paged, signedIn, type SimState } from '../core'
+import { defineArea, fail, field, ok, paged, signedIn, TEXT_LIMITS, withBody, z, type SimState } from '../core'
+import { labelPicture } from '../state'
 import { nowSeconds, shopTime, type GoodsType } from '../fixtures/catalogue'
 import { TEST_MEMBER_ID } from '../fixtures/members'
 import { createOrder, findOrder, orderView, toCents, type Order, type OrderStatus, type PayType } from './orders'
@@ -40,6 +41,20 @@ declare module '../core' {
   }
 }
 
+const orderIdBody = z.object({ order_id: field.id() })
+const listBody = z.object({ page: field.page(), status: field.optional(field.int()), order_type: field.optional(field.int()) })
+const detailBody = z.object({ order_id: field.optional(field.id()), order_sn: field.optional(field.text(40, '订单编号')) })
+// the cause is its position in the configured list; "" and absent mean none was chosen
+const cancelBody = z.object({ order_id: field.id(), order_cancel_cause: field.optional(field.int()) })
+const delayBody = z.object({ order_id: field.id(), delay_time: field.optional(field.text(20, '发货日期')) })
+const commentEntry = z.object({
+  star: field.int(),
+  detail: field.optional(field.text(TEXT_LIMITS.review, '评价内容')),
+  img: field.optional(field.text(TEXT_LIMITS.note, '图片')),
+  is_ni: field.optional(field.int()),
+})
+const commentBody = z.object({ order_id: field.id(), shop: z.array(commentEntry).max(100) })
+
 /** The list tabs' filter: -1 every order, else one status. */
 const LIST_STATUSES = [-1, 0, 1, 4, 5, 6]
 
@@ -56,27 +71,36 @@ function validDelayDate(value: unknown, now: number): boolean {
   return value.trim() >= shopTime(now, false)
 }
 
-const own = (state: SimState, memberId: number, body: Record<string, unknown>) => findOrder(state, memberId, { order_id: body.order_id })
+const own = (state: SimState, memberId: number, body: { order_id: number }) => findOrder(state, memberId, { order_id: body.order_id })
 
-/** The review entries of a body, checked against the order's lines; a text when they do not fit. */
-function readComments(order: Order, raw: unknown): Omit<OrderComment, 'order_id' | 'member_id' | 'create_time'>[] | string {
-  if (!Array.isArray(raw) || raw.length !== order.item.length) return '评价内容不完整'
+type CommentEntry = z.output<typeof commentEntry>
+
+/** The review entries, checked against the order's lines; a text when they do not fit. */
+function readComments(order: Order, entries: CommentEntry[]): Omit<OrderComment, 'order_id' | 'member_id' | 'create_time'>[] | string {
+  if (entries.length !== order.item.length) return '评价内容不完整'
   const out: Omit<OrderComment, 'order_id' | 'member_id' | 'create_time'>[] = []
-  for (const [i, entry] of raw.entries()) {
-    if (!entry || typeof entry !== 'object') return '评价内容不完整'
-    const e = entry as Record<string, unknown>
-    const star = Number(e.star)
-    if (!Number.isInteger(star) || star < 1 || star > 5) return '请为商品评分'
-    const detail = typeof e.detail === 'string' ? e.detail : ''
-    if (detail.length > 500) return '评价内容不能超过500字'
-    const img = typeof e.img === 'string' ? e.img : ''
+  for (const [i, e] of entries.entries()) {
+    if (e.star < 1 || e.star > 5) return '请为商品评分'
+    const img = e.img ?? ''
     if (img && !/^[\w-]+(,[\w-]+)*$/.test(img)) return '图片不正确'
-    out.push({ sku: order.item[i]!.sku, star, detail, img, is_ni: Number(e.is_ni) === 1 ? 1 : 0 })
+    out.push({ sku: order.item[i]!.sku, star: e.star, detail: e.detail ?? '', img, is_ni: e.is_ni === 1 ? 1 : 0 })
   }
   return out
 }
 
 // ---------- seed ----------
+
+/** The server's pictures the order and address pages show. */
+const ORDER_PICTURES: Record<string, string> = {
+  '/img/order.png': '完成',
+  '/img/order2.png': '关闭',
+  '/img/order3.png': '订单',
+  '/img/order_bg.png': '',
+  '/img/map.png': '收货',
+  '/img/address2.png': '定位',
+  '/img/empty/order.png': '暂无订单',
+  '/img/empty/address.png': '暂无地址',
+}
 
 const DAY = 86400
 const HOUR = 3600
@@ -158,7 +182,7 @@ function seedExtraOrders(state: SimState, now: number): void {
         delivery_amount: seed.status === 12 ? 800 : 0,
         coupon_price: 0,
         group_type: seed.extra?.group_type ?? '',
-        address: { id: 301, name: '李小满', phone: '13912345678', region: '浙江省/杭州市/西湖区', addr: '文三路90号东部软件园3号楼5楼' },
+        address: { id: 2, name: '李小满', phone: '13912345678', region: '浙江省/杭州市/西湖区', addr: '文三路90号东部软件园3号楼5楼' },
       },
       placed,
     )
@@ -169,9 +193,8 @@ function seedExtraOrders(state: SimState, now: number): void {
     if ([4, 5, 6].includes(seed.status)) order.transport_time = seed.status === 4 ? now - 3 * DAY + 3 * HOUR : placed + DAY
     order.status = seed.status
     Object.assign(order, seed.extra ?? {})
-    if (order.order_type === 6 && !order.group_id) {
-      order.group_id = state.catalogue.groups.find((g) => g.goods_id === goods[0]!.id)?.id ?? 0
-    }
+    // groups of their own: seating these orders in the storefront's open groups would keep the member out of them
+    if (order.order_type === 6) order.group_id = 9000 + order.id
     if (seed.track) state.tracks[order.id] = { express_name: order.delivery, p_services_num: order.transport_no, express: seed.track }
   }
 }
@@ -209,16 +232,17 @@ export default defineArea({
     state.tracks = {}
     state.orderComments = []
     state.cancelCauses = {}
+    for (const [path, text] of Object.entries(ORDER_PICTURES)) labelPicture(state, path, text)
     // the order store seeds first (areas seed in name order)
     if (!state.orders) return
     seedExtraOrders(state, now)
     seedTracks(state, now)
   },
   routes: {
-    '/shop/transport/order_list': signedIn(({ state, member, body }) => {
-      const status = Number(body.status ?? -1)
+    '/shop/transport/order_list': withBody(listBody, signedIn(({ state, member, body }) => {
+      const status = body.status ?? -1
       if (!LIST_STATUSES.includes(status)) return fail('订单状态不正确')
-      const kind = body.order_type === undefined || body.order_type === '' ? null : Number(body.order_type)
+      const kind = body.order_type ?? null
       const now = nowSeconds()
       const rows = state.orders
         .filter((o) => o.member_id === member.id && (kind === null || o.order_type === kind))
@@ -226,29 +250,29 @@ export default defineArea({
         .map((o) => orderView(o, now))
         .filter((o) => status === -1 || o.status === status)
       return ok(paged(rows, body.page, ORDER_PAGE_SIZE))
-    }),
+    })),
 
-    '/shop/transport/order_detail': signedIn(({ state, member, body }) => {
+    '/shop/transport/order_detail': withBody(detailBody, signedIn(({ state, member, body }) => {
       const order = findOrder(state, member.id, { order_id: body.order_id, order_sn: body.order_sn })
       if (!order) return fail('订单不存在')
-      return ok(orderView(order))
-    }),
+      const view = orderView(order)
+      // the detail shows the chosen specification under the name as readable text
+      return ok({ ...view, item: view.item.map((l) => ({ ...l, spece_value_id: l.spece_content })) })
+    })),
 
-    '/shop/Transport/cancel_order': signedIn(({ state, member, body }) => {
+    '/shop/Transport/cancel_order': withBody(cancelBody, signedIn(({ state, member, body }) => {
       const order = own(state, member.id, body)
       if (!order) return fail('订单不存在')
       if (orderView(order).status !== 0) return fail('订单当前状态不能取消')
       const causes = Array.isArray(state.config.order_cancel_cause) ? state.config.order_cancel_cause : []
-      const cause = Number(body.order_cancel_cause)
-      if (body.order_cancel_cause === '' || body.order_cancel_cause === null || !Number.isInteger(cause) || cause < 0 || cause >= causes.length) {
-        return fail('请选择取消原因')
-      }
+      const cause = body.order_cancel_cause
+      if (cause === undefined || cause < 0 || cause >= causes.length) return fail('请选择取消原因')
       order.status = 11
       state.cancelCauses[order.id] = cause
       return ok(null, '取消订单成功')
-    }),
+    })),
 
-    '/shop/order/order_delay': signedIn(({ state, member, body }) => {
+    '/shop/order/order_delay': withBody(delayBody, signedIn(({ state, member, body }) => {
       const order = own(state, member.id, body)
       if (!order) return fail('订单不存在')
       if (order.status !== 1) return fail('订单当前状态不能延迟发货')
@@ -257,35 +281,35 @@ export default defineArea({
       order.is_delay = 1
       order.delay_time = String(body.delay_time).trim()
       return ok(null, '延迟发货成功')
-    }),
+    })),
 
-    '/shop/order/order_urge': signedIn(({ state, member, body }) => {
+    '/shop/order/order_urge': withBody(orderIdBody, signedIn(({ state, member, body }) => {
       const order = own(state, member.id, body)
       if (!order) return fail('订单不存在')
       if (order.status !== 1) return fail('订单当前状态不能提醒发货')
       if (order.is_urge === 1) return fail('已提醒过商家发货')
       order.is_urge = 1
       return ok(null, '提醒发货成功')
-    }),
+    })),
 
-    '/shop/order/order_del': signedIn(({ state, member, body }) => {
+    '/shop/order/order_del': withBody(orderIdBody, signedIn(({ state, member, body }) => {
       const order = own(state, member.id, body)
       if (!order) return fail('订单不存在')
       // only orders that are over leave the list
       if (![6, 11, 12].includes(orderView(order).status)) return fail('订单当前状态不能删除')
       state.orders.splice(state.orders.indexOf(order), 1)
       return ok(null, '删除成功')
-    }),
+    })),
 
-    '/shop/transport/take_delivery': signedIn(({ state, member, body }) => {
+    '/shop/transport/take_delivery': withBody(orderIdBody, signedIn(({ state, member, body }) => {
       const order = own(state, member.id, body)
       if (!order) return fail('订单不存在')
       if (order.status !== 4) return fail('订单当前状态不能确认收货')
       order.status = 5
       return ok(null, '已确认收货')
-    }),
+    })),
 
-    '/shop/order/order_comment': signedIn(({ state, member, body }) => {
+    '/shop/order/order_comment': withBody(commentBody, signedIn(({ state, member, body }) => {
       const order = own(state, member.id, body)
       if (!order) return fail('订单不存在')
       if (order.status !== 5) return fail('订单当前状态不能评价')
@@ -295,13 +319,13 @@ export default defineArea({
       for (const e of entries) state.orderComments.push({ ...e, order_id: order.id, member_id: member.id, create_time: now })
       order.status = 6
       return ok(null, '评价成功')
-    }),
+    })),
 
-    '/shop/Transport/invoice_look': signedIn(({ state, member, body }) => {
+    '/shop/Transport/invoice_look': withBody(orderIdBody, signedIn(({ state, member, body }) => {
       const order = own(state, member.id, body)
       if (!order) return fail('订单不存在')
       const track = state.tracks[order.id]
       return ok(structuredClone(track ?? { express_name: order.delivery, p_services_num: order.transport_no, express: [] }))
-    }),
+    })),
   },
 })

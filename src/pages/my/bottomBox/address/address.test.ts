@@ -85,7 +85,7 @@ describe('address list', () => {
   })
 
   it('a member without addresses sees the empty state and no footer', async () => {
-    const t = await openList(undefined, 1002)
+    const t = await openList(undefined, 1)
     expect(t.top().find('.empty-state').exists()).toBe(true)
     expect(t.top().find('.load-more').exists()).toBe(false)
   })
@@ -98,14 +98,14 @@ describe('address list', () => {
     const handed = JSON.parse(decodeURIComponent(query.split('data=')[1]!))
     expect(handed).toEqual({
       address: '浙江省/杭州市/西湖区',
-      formData: { id: expect.any(Number), name: '李小满', region: 330106, addr: '文三路90号东部软件园3号楼5楼', phone: '13912345678', is_default: 1 },
+      formData: { id: 1, name: '小橙', region: 330106, addr: '文三路 90 号 创意园 3 幢 502', phone: '13800138000', is_default: 1 },
     })
   })
 })
 
 describe('address form', () => {
   async function openForm(data?: unknown) {
-    const t = await openAsMember(pages, `/${FORM}${data ? `?data=${encodeQueryValue(JSON.stringify(data))}` : ''}`, 1002, `/${LIST}`)
+    const t = await openAsMember(pages, `/${FORM}${data ? `?data=${encodeQueryValue(JSON.stringify(data))}` : ''}`, 1, `/${LIST}`)
     const add = record(t.sim, '/member/address/add', () => ({ code: 1, msg: 'ok', data: null }))
     const edit = record(t.sim, '/member/address/edit', () => ({ code: 1, msg: 'ok', data: null }))
     const input = (i: number) => t.top().findAll('input')[i]!

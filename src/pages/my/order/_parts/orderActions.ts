@@ -1,6 +1,7 @@
 // The order actions that the order list and the order detail share: which buttons an order
 // offers, what each sends, and the checkout hand-overs.
 import type { Order } from '@/api/orders'
+import { buildInvite } from '@/app/invite'
 
 export type OrderPlace = 'list' | 'detail'
 
@@ -134,8 +135,8 @@ export function buyAgainQuery(order: Order): Record<string, string> {
 
 /** The group invitation that the detail puts on the clipboard; the object's keys stay in this order. */
 export function groupInvite(order: Order): string {
-  const invite = { t_member_id: order.member_id, spu: order.item?.[0]?.spu, type: 'group', group_id: order.group_id }
-  return `【Quorvi】您的好友邀请你参加拼团#${JSON.stringify(invite)}#复制信息打开APP查看`
+  const first = Array.isArray(order.item) ? order.item[0] : undefined
+  return buildInvite({ t_member_id: order.member_id ?? '', spu: first?.spu ?? '', type: 'group', group_id: order.group_id ?? '' })
 }
 
 /**

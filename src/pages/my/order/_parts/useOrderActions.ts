@@ -4,7 +4,7 @@ import { post } from '@/api/request'
 import { jump, setClipboardData } from '@/common/comFun'
 import { usePageLater } from '@/composables/usePageLater'
 import { useSubmit } from '@/composables/useSubmit'
-import { onBackKey, showActionSheet, showModal, toast, useKit } from '@/kit'
+import { showActionSheet, showModal, toast, useKit } from '@/kit'
 import {
   ACTION_REQUESTS,
   buyAgainQuery,
@@ -76,13 +76,6 @@ export function useOrderActions(opts: UseOrderActionsOptions): UseOrderActionsRe
     answer?.(date)
   }
 
-  // back closes the date picker before it leaves the page
-  onBackKey(() => {
-    if (!picker.show) return false
-    pickDate(null)
-    return true
-  })
-
   function askDate(): Promise<Date | null> {
     picker.show = true
     return new Promise((resolve) => {
@@ -113,12 +106,14 @@ export function useOrderActions(opts: UseOrderActionsOptions): UseOrderActionsRe
     body.order_id = order.id
     const res = await post(ACTION_REQUESTS[kind].path, body).catch(() => null)
     if (res?.code !== 1) return
-    toast(ACTION_REQUESTS[kind].done, { icon: 'success' })
+    const done = () => toast(ACTION_REQUESTS[kind].done, { icon: 'success' })
     if (kind === 'del' && opts.place === 'detail') {
+      done()
       await later(AFTER_DELETE_MS, () => void kit.back())
       return
     }
-    await opts.reload()
+    // the reload's loading indicator would cover a toast shown before it
+    await Promise.resolve(opts.reload()).finally(done)
   }
 
   async function share(order: Order): Promise<void> {
