@@ -46,3 +46,27 @@ test('the announcement list pages and opens an announcement with its HTML', asyn
   await expect(detail.locator('.notice-detail__body strong')).toHaveText('翻倍发放')
   await app.shot('storefront-notice-detail')
 })
+
+test('a company sends a cooperation request from the home tab', async ({ app, page, server }) => {
+  await app.open()
+  await app.waitRoute('pages/home/home')
+  await app.top().locator('[data-test="cooperation"]').click()
+  await app.waitRoute('pages/home/other/cooperation/cooperation')
+  const coop = app.top()
+  await expect(coop.locator('.coop__bar')).toHaveCSS('background-color', 'rgba(255, 255, 255, 0)')
+  await app.shot('cooperation-form')
+  await coop.getByRole('button', { name: '企业' }).click()
+  await coop.getByRole('button', { name: '提交' }).click()
+  await expect(coop.getByText('请输入您的公司名称')).toBeVisible()
+  await app.shot('cooperation-errors')
+  for (const [name, value] of Object.entries({ purpose: '社区团购合作', content: '生鲜供货', advantage: '自有冷链', company: '鲜达供应链', name: '李四', post: '经理', mobile: '13912345678', email: 'ls@xianda.cn' })) {
+    await coop.locator(`[name="${name}"]`).fill(value)
+  }
+  await coop.getByRole('button', { name: '提交' }).click()
+  await expect(coop.getByText('再次感谢您的关注，您的合作申请已提交成功！')).toBeVisible()
+  await app.shot('cooperation-sent')
+  expect(server.sim.state.cooperation).toMatchObject([{ type: 2, company: '鲜达供应链', post: '经理' }])
+  await coop.locator('[data-test="popup-mask"]').click({ position: { x: 5, y: 5 } })
+  await page.locator('.kit-page:visible .kit-scroller').evaluate((el) => el.scrollTo({ top: 200 }))
+  await expect(coop.locator('.coop__bar')).toHaveCSS('background-color', 'rgb(255, 101, 5)')
+})
