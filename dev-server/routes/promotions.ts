@@ -48,17 +48,12 @@ export function seedAdGoods(state: SimState): void {
   })
 }
 
-/** Words drawn on the fixed pictures of the promotion, points and invitation pages. */
+/** Words drawn on the fixed pictures of the promotion, points and invitation pages (backgrounds stay plain). */
 const PAGE_PICTURES: Record<string, string> = {
-  '/img/home/other/qiang_bg.png': '限时秒杀',
-  '/img/home/content/top_bg_red.png': '预售专区',
-  '/img/home/other/red.png': '每日签到',
   '/img/home/other/success.png': '✓',
   '/img/home/other/success-red.png': '✓',
   '/img/home/other/sign_rule.png': '规则',
   '/img/index/yaoqing.png': '邀请好友 赢积分',
-  '/img/home/other/invite.png': '邀请好友',
-  '/img/home/other/top_bg.png': '商务合作',
   '/img/home/other/text.png': '携手共赢',
   '/img/home/other/hezuo.png': '合作',
   '/img/index/mgoods1.png': '海捕大虾',
