@@ -77,7 +77,8 @@ export function renderPicture(path: string, query: URLSearchParams, registeredLa
   })
 
   const chars = Math.max(1, [...label].length)
-  const share = kind === 'avatar' ? 0.42 : kind === 'logo' ? 0.2 : 0.14
+  // avatars and the member area's icons carry one big glyph
+  const share = kind === 'avatar' || kind === 'my' ? 0.42 : kind === 'logo' ? 0.2 : 0.14
   const fontSize = Math.max(10, Math.round(Math.min(short * share, (width * 0.82) / chars)))
   const text = label
     ? `<text x="50%" y="50%" dy=".35em" text-anchor="middle" font-family="'Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif" font-size="${fontSize}" font-weight="600" fill="#fff" fill-opacity=".95">${escapeXml(label)}</text>`

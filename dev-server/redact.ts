@@ -18,21 +18,31 @@ export const SECRET_KEYS: readonly string[] = [
 const SECRET = new Set(SECRET_KEYS)
 export const REDACTED = '***'
 
+/** How deep a logged body is copied; deeper parts show as "…" (bodies deeper still are refused). */
+export const MAX_LOGGED_DEPTH = 8
+
 /** A copy of `value` with every secret key replaced, at any depth (security answers sit inside lists). */
-export function redact(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redact)
+export function redact(value: unknown, depth = 0): unknown {
   if (value === null || typeof value !== 'object') return value
+  // below the cut nothing is shown at all, so no secret can hide there
+  if (depth >= MAX_LOGGED_DEPTH) return '…'
+  if (Array.isArray(value)) return value.map((inner) => redact(inner, depth + 1))
   const copy: Record<string, unknown> = {}
   for (const [key, inner] of Object.entries(value)) {
-    copy[key] = SECRET.has(key.toLowerCase()) ? REDACTED : redact(inner)
+    copy[key] = SECRET.has(key.toLowerCase()) ? REDACTED : redact(inner, depth + 1)
   }
   return copy
 }
 
 const MAX_LOGGED_BODY = 400
 
-/** The body as one log-line fragment: redacted, compact, cut when long. */
+/** The body as one log-line fragment: redacted, compact, cut when long; never throws. */
 export function bodyForLog(body: unknown): string {
-  const text = JSON.stringify(redact(body)) ?? ''
+  let text: string
+  try {
+    text = JSON.stringify(redact(body)) ?? ''
+  } catch {
+    return '(body not shown)'
+  }
   return text.length > MAX_LOGGED_BODY ? `${text.slice(0, MAX_LOGGED_BODY)}…` : text
 }

@@ -13,6 +13,7 @@ const CONFIG_KEYS = [
 ]
 const RICH_TEXT_KEYS = ['register_rule', 'privacy_policy', 'about_us', 'promotion_and_rules_agreement_msg', 'jurisdiction_msg', 'sdk_msg', 'common_bill_msg', 'collection_list_msg']
 
+const JSON_HEADERS = { 'Content-Type': 'application/json' }
 let sim: SimInternals
 
 function post(path: string, body: unknown = {}, token = ''): Promise<Response> {
@@ -38,7 +39,7 @@ function checkUpdate(version = '21', clientType = '1'): Promise<Response> {
 }
 
 beforeEach(() => {
-  sim = createSim()
+  sim = createSim({ testControls: true })
 })
 
 describe('configuration', () => {
@@ -185,7 +186,7 @@ describe('overrides and reset', () => {
   })
 
   it('offers the same controls over HTTP for browser tests', async () => {
-    const control = (name: string, body: unknown = {}) => sim.fetch(`http://sim.local/__sim/${name}`, { method: 'POST', body: JSON.stringify(body) })
+    const control = (name: string, body: unknown = {}) => sim.fetch(`http://sim.local/__sim/${name}`, { method: 'POST', headers: JSON_HEADERS, body: JSON.stringify(body) })
     expect((await control('override', { path: '/system/basic/conf', answer: { code: 0, msg: '失败了' } })).status).toBe(200)
     expect(await answer('/system/basic/conf')).toEqual({ code: 0, msg: '失败了', data: null })
     await control('reset')
@@ -227,7 +228,7 @@ describe('update service', () => {
   })
 
   it('is set through the HTTP control and cleared by reset', async () => {
-    await sim.fetch('/__sim/update', { method: 'POST', body: JSON.stringify({ pack_url: 'https://example.com/a', pack_type: 2 }) })
+    await sim.fetch('/__sim/update', { method: 'POST', headers: JSON_HEADERS, body: JSON.stringify({ pack_url: 'https://example.com/a', pack_type: 2 }) })
     expect((await (await checkUpdate()).json()).result).toEqual({ pack_url: 'https://example.com/a', pack_type: 2, pack_file: expect.any(String) })
     sim.reset()
     expect((await (await checkUpdate()).json()).code).toBe(0)

@@ -5,6 +5,7 @@ import './styles/base.css'
 import './styles/app.css'
 import App from './App.vue'
 import { setupRequest } from './api/request'
+import { prefetchLinkedPages, startFirstCall } from './app/fast-pages'
 import { loadPage, testPageRows } from './app/pages'
 import { comFun } from './common/comFun'
 import { pageRefresh } from './common/pageRefresh'
@@ -18,7 +19,7 @@ import { myColor } from './styles/theme'
 function mainSetup(): void {
   // 1. every page of the page table
   const pages = [...manifest.pages, ...testPageRows()]
-  const kit = createKit({ manifest: { ...manifest, pages }, loadPage, platform: webPlatform(manifest.versionName) })
+  const kit = createKit({ manifest: { ...manifest, pages }, loadPage, platform: webPlatform(manifest.versionName), willOpen: startFirstCall })
   // 2. the application object
   const app = createApp(App)
   // 3. the store, reachable from every page and control
@@ -27,6 +28,8 @@ function mainSetup(): void {
   kit.install(app)
   // 5. refresh behaviour on every page
   kit.pagePlugins.push(pageRefresh)
+  // the code of the pages a tab links to, fetched once the tab is drawn and the thread is idle
+  kit.pagePlugins.push(prefetchLinkedPages(loadPage))
   // 6.-7. the request client: server root and hooks
   setupRequest(resolveServerRoot(import.meta.env.VITE_SERVER_ROOT, window.location.origin))
   app.config.errorHandler = (err) => {

@@ -2,6 +2,7 @@
 import { defineArea, fail, ok, type HandlerContext, type Member, type SimState } from '../core'
 import { memberDefaults } from '../fixtures/members'
 import { issueToken, nextId } from '../state'
+import { answersMatch, MAX_LOGIN_PASSWORD_LENGTH } from './account'
 
 /** Every SMS code in development; a code still has to be asked for before it is accepted. */
 export const DEV_SMS_CODE = '123456'
@@ -49,12 +50,12 @@ function loginData(state: SimState, member: Member, extra: Record<string, unknow
 const codeKey = (purpose: string, mobile: string) => `${purpose}:${mobile}`
 
 /** Whether `code` is the one sent for this purpose and number; `use` spends it. */
-function codeMatches(state: SimState, purpose: SmsPurpose, mobile: string, code: unknown): boolean {
+export function codeMatches(state: SimState, purpose: SmsPurpose, mobile: string, code: unknown): boolean {
   const sent = state.login.codes[codeKey(purpose, mobile)]
   return sent !== undefined && text(code) === sent
 }
 
-function useCode(state: SimState, purpose: SmsPurpose, mobile: string): void {
+export function useCode(state: SimState, purpose: SmsPurpose, mobile: string): void {
   delete state.login.codes[codeKey(purpose, mobile)]
 }
 
@@ -141,9 +142,16 @@ function register({ body, state }: HandlerContext) {
 function forgetPass({ body, state, member: signedIn }: HandlerContext) {
   const type = body.type === undefined || body.type === '' ? 1 : Number(body.type)
   if (type === 2) {
-    // the security-answer route belongs to account security; only its signed-in form is accepted here
+    // security answers prove only the signed-in member, and only for their own record
     if (!signedIn) return fail('请先登录')
-    return fail('请使用短信验证码修改密码')
+    if (text(body.mobile) !== signedIn.mobile || Number(body.member_id) !== signedIn.id) return fail('只能修改本人的登录密码')
+    const loginpass = text(body.loginpass)
+    const problem = checkNewPassword(loginpass, text(body.loginpass_yes))
+    if (problem) return fail(problem)
+    if (loginpass.length > MAX_LOGIN_PASSWORD_LENGTH) return fail(`密码长度不能超过${MAX_LOGIN_PASSWORD_LENGTH}位`)
+    if (!answersMatch(state, signedIn.id, body.data)) return fail('密保答案错误')
+    state.credentials[signedIn.id] = { ...(state.credentials[signedIn.id] ?? { tradepass: '' }), loginpass }
+    return ok(null, '修改成功')
   }
   if (type !== 1) return fail('修改方式不正确')
   const mobile = text(body.mobile)
@@ -154,6 +162,7 @@ function forgetPass({ body, state, member: signedIn }: HandlerContext) {
   const loginpass = text(body.loginpass)
   const problem = checkNewPassword(loginpass, text(body.loginpass_yes))
   if (problem) return fail(problem)
+  if (signedIn && loginpass.length > MAX_LOGIN_PASSWORD_LENGTH) return fail(`密码长度不能超过${MAX_LOGIN_PASSWORD_LENGTH}位`)
   if (!codeMatches(state, 'forget', mobile, body.code)) return fail('验证码错误或已失效')
   useCode(state, 'forget', mobile)
   state.credentials[member.id] = { ...(state.credentials[member.id] ?? { tradepass: '' }), loginpass }

@@ -1,5 +1,6 @@
 import { takeEarly } from '@/app/early-calls'
-import { hideLoading, kitFetch, showLoading, toast, useKit } from '@/kit'
+import { putAhead, takeAhead } from './ahead'
+import { beginLoading, kitFetch, toast, useKit } from '@/kit'
 
 /** The envelope of every server answer; `code` 1 alone means success. */
 export interface ApiAnswer<T = any> {
@@ -52,21 +53,29 @@ function sameOrigin(url: string, root: string): boolean {
 }
 
 /** The request hook: loading indicator, default body and the token for the server root only. */
-export function requestInterceptor(url: string, body: unknown, options: RequestOptions = {}): { body: object; headers: Record<string, string> } {
-  // the indicator doesn't block taps: background calls (badges, lists) would freeze the screen
-  showLoading('加载中', { mask: false })
-  if (options.custom?.noloading) hideLoading()
+export function requestInterceptor(
+  url: string,
+  body: unknown,
+  options: RequestOptions = {},
+): { body: object; headers: Record<string, string>; done: () => void } {
+  // one shared indicator, late and without blocking taps: background calls would freeze the screen
+  const done = options.custom?.noloading ? () => {} : beginLoading()
+  return { body: (body ?? {}) as object, headers: authHeaders(url), done }
+}
+
+/** The stored token, for the server root only. */
+function authHeaders(url: string): Record<string, string> {
   const headers: Record<string, string> = {}
   if (sameOrigin(url, baseUrl)) {
     const token = useKit().storage.get<string>('token')
     headers.Authorization = typeof token === 'string' ? token : ''
   }
-  return { body: (body ?? {}) as object, headers }
+  return headers
 }
 
 /** The answer hook: closes the loading indicator and tells the member what went wrong. */
-export function responseInterceptor<T>(outcome: { answer: ApiAnswer<T> } | { error: NoAnswerError }): ApiAnswer<T> {
-  hideLoading()
+export function responseInterceptor<T>(outcome: { answer: ApiAnswer<T> } | { error: NoAnswerError }, done?: () => void): ApiAnswer<T> {
+  done?.()
   if ('error' in outcome) {
     const e = outcome.error
     toast(e.reason === 'timeout' ? TIMEOUT_TEXT : e.reason === 'network' ? NO_NETWORK_TEXT : BAD_ANSWER_TEXT)
@@ -95,6 +104,23 @@ function send(url: string, body: object, headers: Record<string, string>): Promi
   }).finally(() => clearTimeout(timer))
 }
 
+function isTimeout(err: unknown): boolean {
+  return (err as { name?: string })?.name === 'TimeoutError'
+}
+
+/**
+ * Starts a call a page is about to make, before its code has arrived: same address, token and
+ * time-out as `post`, but no loading indicator and no toast. The page's own `post` of the same
+ * call with the same token takes the answer (and reports a failure as usual).
+ */
+export function postAhead(path: string, body?: object): void {
+  if (!ready) return
+  const url = joinUrl(baseUrl, path)
+  const payload = (body ?? {}) as object
+  const headers = authHeaders(url)
+  putAhead(url, payload, headers.Authorization ?? '', send(url, payload, headers))
+}
+
 function isEnvelope(x: unknown): x is ApiAnswer {
   return typeof x === 'object' && x !== null && 'code' in x
 }
@@ -111,10 +137,17 @@ export async function post<T = any>(path: string, body?: object, options?: Reque
   }
   let res: Response
   try {
-    res = await (takeEarly(url, prepared.body, prepared.headers.Authorization) ?? send(url, prepared.body, prepared.headers))
+    const auth = prepared.headers.Authorization ?? ''
+    const started = takeEarly(url, prepared.body, auth) ?? takeAhead(url, prepared.body, auth)
+    // a call started ahead that found no network is made once more now; one that timed out is not
+    res = await (started
+      ? started.catch((err: unknown) => {
+          if (isTimeout(err)) throw err
+          return send(url, prepared.body, prepared.headers)
+        })
+      : send(url, prepared.body, prepared.headers))
   } catch (err) {
-    const timeout = (err as { name?: string })?.name === 'TimeoutError'
-    return responseInterceptor<T>({ error: new NoAnswerError(timeout ? 'timeout' : 'network', String(err)) })
+    return responseInterceptor<T>({ error: new NoAnswerError(isTimeout(err) ? 'timeout' : 'network', String(err)) }, prepared.done)
   }
   let parsed: unknown
   try {
@@ -123,9 +156,9 @@ export async function post<T = any>(path: string, body?: object, options?: Reque
     parsed = undefined
   }
   if (!isEnvelope(parsed)) {
-    return responseInterceptor<T>({ error: new NoAnswerError('bad-answer', `HTTP ${res.status}`) })
+    return responseInterceptor<T>({ error: new NoAnswerError('bad-answer', `HTTP ${res.status}`) }, prepared.done)
   }
-  return responseInterceptor<T>({ answer: { code: Number(parsed.code), msg: parsed.msg ?? '', data: parsed.data as T } })
+  return responseInterceptor<T>({ answer: { code: Number(parsed.code), msg: parsed.msg ?? '', data: parsed.data as T } }, prepared.done)
 }
 
 /** Rows and last page of a list answer, wherever the endpoint puts its page object. */

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { earlyKey, earlyScript, takeEarly } from './early-calls'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { EARLY_TIMEOUT_MS, earlyKey, earlyScript, ENTRY_CALLS, takeEarly } from './early-calls'
 
 type EarlyWindow = { __early?: Record<string, { auth: string; res: Promise<Response> }> }
 const w = globalThis as EarlyWindow
@@ -25,10 +25,92 @@ describe('early calls of the entry page', () => {
     expect(takeEarly('https://a.example/shop/index/getBanner', body, auth)).toBeUndefined()
   })
 
-  it('the inline script sends the stored token to the page origin only', () => {
-    const script = earlyScript([{ path: '/shop/index/getBanner', body: { pos: 'home' } }])
-    expect(script).toContain('location.origin+c[0]')
-    expect(script).toContain('localStorage.getItem("token")')
-    expect(script).not.toMatch(/https?:\/\//)
+})
+
+/** Runs the inline script against a page served from `href`; returns what it sent and preloaded. */
+function runScript(href: string, opts: { token?: string | null; answer?: () => Promise<Response> } = {}) {
+  const location = new URL(href)
+  const stored = opts.token === undefined ? null : opts.token
+  const sent: { url: string; init: RequestInit }[] = []
+  const head = { children: [] as Record<string, string>[], appendChild: (el: Record<string, string>) => head.children.push(el) }
+  const document = { head, createElement: () => ({ setAttribute(k: string, v: string) { (this as unknown as Record<string, string>)[k] = v } }) }
+  const fetch = (url: string, init: RequestInit) => {
+    sent.push({ url, init })
+    return opts.answer?.() ?? Promise.resolve(Response.json({ code: 1, msg: '', data: { banner: [{ pic: '/img/banner/home-1.svg' }] } }))
+  }
+  const localStorage = { getItem: (k: string) => (k === 'token' ? stored : null) }
+  const win = {} as EarlyWindow
+  new Function('location', 'localStorage', 'fetch', 'document', 'window', earlyScript(ENTRY_CALLS))(location, localStorage, fetch, document, win)
+  return { sent, preloads: head.children, early: win.__early }
+}
+
+describe('the inline early script', () => {
+  it.each([
+    ['https anywhere', 'https://shop.example/h5/', true],
+    ['plain http on loopback', 'http://127.0.0.1:5180/h5/', true],
+    ['plain http on localhost', 'http://localhost:5180/h5/', true],
+    ['plain http off loopback', 'http://shop.example/h5/', false],
+    ['plain http on a host named like loopback', 'http://127.0.0.1.evil.example/h5/', false],
+  ])('%s: sends the call = %s', (_name, href, sends) => {
+    const { sent } = runScript(href, { token: JSON.stringify('tok') })
+    expect(sent.length).toBe(sends ? 1 : 0)
+    if (sends) {
+      expect(sent[0]!.url).toBe(`${new URL(href).origin}/shop/index/getBanner`)
+      expect((sent[0]!.init.headers as Record<string, string>).Authorization).toBe('tok')
+    }
+  })
+
+  it.each([
+    ['no token', null, ''],
+    ['a token kept as JSON text', JSON.stringify('abc'), 'abc'],
+    ['a token kept as plain text', 'abc', 'abc'],
+    ['something that is no text', '{"a":1}', ''],
+  ])('reads %s as the storage does', (_name, stored, expected) => {
+    const { sent, early } = runScript('https://shop.example/h5/', { token: stored })
+    expect((sent[0]!.init.headers as Record<string, string>).Authorization).toBe(expected)
+    expect(Object.values(early!)[0]!.auth).toBe(expected)
+  })
+
+  it('gives up after the request client\'s time-out, as a time-out', async () => {
+    vi.useFakeTimers()
+    try {
+      const { sent, early } = runScript('https://shop.example/h5/', {
+        answer: () => new Promise<Response>(() => undefined),
+      })
+      const signal = sent[0]!.init.signal!
+      await vi.advanceTimersByTimeAsync(EARLY_TIMEOUT_MS - 1)
+      expect(signal.aborted).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(signal.aborted).toBe(true)
+      expect((signal.reason as Error).name).toBe('TimeoutError')
+      expect(Object.keys(early!)).toEqual([earlyKey('https://shop.example/shop/index/getBanner', { pos: 'home' })])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it.each([
+    ['a path', '/img/banner/home-1.svg', 'https://shop.example/img/banner/home-1.svg'],
+    ['an https address', 'https://cdn.example/a.png', 'https://cdn.example/a.png'],
+    ['a script address', 'javascript:alert(1)', undefined],
+    ['a protocol-relative address', '//cdn.example/a.png', undefined],
+    ['no text', 12, undefined],
+  ])('preloads the first banner picture given as %s', async (_name, pic, href) => {
+    const { preloads } = runScript('https://shop.example/h5/', {
+      answer: () => Promise.resolve(Response.json({ code: 1, msg: '', data: { banner: [{ pic }] } })),
+    })
+    await vi.waitFor(() => new Promise((r) => setTimeout(r, 5)))
+    expect(preloads.map((l) => l.href)).toEqual(href ? [href] : [])
+    if (href) expect(preloads[0]).toMatchObject({ rel: 'preload', as: 'image', fetchpriority: 'high' })
+  })
+
+  it('preloads nothing for a failed answer, and the page still gets the answer to read', async () => {
+    const { preloads, early } = runScript('https://shop.example/h5/', {
+      answer: () => Promise.resolve(Response.json({ code: 0, msg: '维护中', data: null })),
+    })
+    const res = await Object.values(early!)[0]!.res
+    await new Promise((r) => setTimeout(r, 5))
+    expect(preloads).toEqual([])
+    expect(await res.json()).toMatchObject({ code: 0 })
   })
 })

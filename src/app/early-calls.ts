@@ -6,10 +6,15 @@
 export interface EarlyCall {
   path: string
   body: Record<string, unknown>
+  /** Where in the answer's `data` the first picture's address is: it is preloaded as soon as known. */
+  picture?: (string | number)[]
 }
 
 /** The home tab's banners: their first picture is the largest thing on the first screen. */
-export const ENTRY_CALLS: EarlyCall[] = [{ path: '/shop/index/getBanner', body: { pos: 'home' } }]
+export const ENTRY_CALLS: EarlyCall[] = [{ path: '/shop/index/getBanner', body: { pos: 'home' }, picture: ['banner', 0, 'pic'] }]
+
+/** The request client's time-out, kept here too so the inline script needs nothing else. */
+export const EARLY_TIMEOUT_MS = 60000
 
 interface EarlyEntry {
   auth: string
@@ -34,17 +39,31 @@ export function takeEarly(url: string, body: unknown, auth: string | undefined):
 }
 
 /**
- * The inline script for index.html: same-origin calls only (the token goes nowhere else), the
- * token read as the request client reads it, every failure left to the normal call.
+ * The inline script for index.html, under the rules of every call: the page's own origin only (the
+ * token goes nowhere else), and off loopback only over https; the token read as the storage
+ * reads it; the same time-out as the request client. A failure is reported by the request client
+ * when the page takes the answer, which sends the call again if it found no network. Once the
+ * answer names the first picture, the picture is preloaded with high priority.
  */
 export function earlyScript(calls: EarlyCall[]): string {
-  const list = JSON.stringify(calls.map((c) => [c.path, JSON.stringify(c.body)]))
+  const list = JSON.stringify(calls.map((c) => [c.path, JSON.stringify(c.body), c.picture ?? null]))
   return (
-    '(function(){try{var t=localStorage.getItem("token");t=t?JSON.parse(t):"";if(typeof t!=="string")t="";' +
+    '(function(){try{var L=location;' +
+    'if(L.protocol!=="https:"&&!(L.protocol==="http:"&&/^(localhost|127(\\.\\d{1,3}){3}|\\[::1\\])$/.test(L.hostname)))return;' +
+    'var t=localStorage.getItem("token");if(t===null)t="";else try{t=JSON.parse(t)}catch(x){}if(typeof t!=="string")t="";' +
     'var e=window.__early={};' +
     list +
-    '.forEach(function(c){var u=location.origin+c[0];' +
-    'var r=fetch(u,{method:"POST",headers:{"Content-Type":"application/json",Authorization:t},body:c[1]});' +
-    'r.catch(function(){});e[u+" "+c[1]]={auth:t,res:r}})}catch(x){}})()'
+    '.forEach(function(c){var u=L.origin+c[0],a=new AbortController(),k=setTimeout(function(){a.abort(new DOMException("timed out","TimeoutError"))},' +
+    EARLY_TIMEOUT_MS +
+    ');' +
+    'var r=fetch(u,{method:"POST",headers:{"Content-Type":"application/json",Authorization:t},body:c[1],signal:a.signal});' +
+    'r.then(function(){clearTimeout(k)},function(){clearTimeout(k)});e[u+" "+c[1]]={auth:t,res:r};' +
+    'if(c[2])r.then(function(x){return x.clone().json()}).then(function(j){var p=j&&j.code==1?j.data:null;' +
+    'c[2].forEach(function(s){p=p==null?p:p[s]});' +
+    'if(typeof p!=="string"||!p)return;' +
+    // addresses of another scheme, or without one, are never fetched
+    'if(!/^https?:\\/\\//i.test(p)){if(/^([a-z][a-z0-9+.-]*:|\\/\\/)/i.test(p))return;p=L.origin+"/"+p.replace(/^\\/+/,"")}' +
+    'var l=document.createElement("link");l.rel="preload";l.as="image";l.href=p;l.setAttribute("fetchpriority","high");document.head.appendChild(l)' +
+    '}).catch(function(){})})}catch(x){}})()'
   )
 }

@@ -44,6 +44,12 @@ export function storeSignIn(accessToken: string, member: UserInfo): void {
   storage.set(USER_INFO_KEY, member)
 }
 
+/** True when a sign-in token is stored: calls that need a member are sent only then. */
+export function hasToken(): boolean {
+  const token = useKit().storage.get<unknown>(TOKEN_KEY)
+  return typeof token === 'string' && token !== ''
+}
+
 export function clearSignIn(): void {
   const { storage } = useKit()
   for (const key of LOGOUT_KEYS) storage.remove(key)

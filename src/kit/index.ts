@@ -31,6 +31,8 @@ export { default as KitHost } from './stack/KitHost.vue'
 export {
   toast,
   showLoading,
+  beginLoading,
+  LOADING_DELAY_MS,
   hideLoading,
   hideToast,
   isLoading,
@@ -47,6 +49,7 @@ export {
   type ModalResult,
   type UiEvent,
 } from './ui'
+export { pushOverlay, closeTopOverlay, useBackClose, openOverlayCount } from './overlay'
 export { webPlatform } from './web'
 export { kitFetch, setFetch, upload, type FetchFn } from './http'
 export * from './wechat'

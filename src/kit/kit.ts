@@ -14,6 +14,11 @@ export interface KitOptions {
   loadPage: (route: string) => Promise<Component>
   platform: Platform
   history?: HistoryAdapter
+  /**
+   * A page is about to open (its query still percent-encoded): work that may start beside the
+   * download of its code, such as its first call. Must not throw or wait.
+   */
+  willOpen?: (route: string, query: Record<string, string>) => void
 }
 
 type AppHook = () => void
@@ -43,12 +48,17 @@ export class Kit {
     this.stack = new PageStack({
       manifest: opts.manifest,
       history: this.history,
-      prepare: (route) => this.prepare(route),
+      prepare: (route, query) => this.prepare(route, query),
       materialize: (entry) => this.materialize(entry),
     })
   }
 
-  private async prepare(route: string): Promise<void> {
+  private async prepare(route: string, query: Record<string, string>): Promise<void> {
+    try {
+      this.opts.willOpen?.(route, query)
+    } catch (err) {
+      console.error('[kit] willOpen failed', err)
+    }
     if (this.components.has(route)) return
     this.components.set(route, await this.opts.loadPage(route))
   }

@@ -40,12 +40,36 @@ export function webStorage(store: Storage = window.localStorage): KitStorage {
   }
 }
 
+/**
+ * Copies through a hidden text box and the selection; works where the clipboard API is missing
+ * (plain http off loopback) or refused, as long as it runs within the member's tap.
+ */
+export function selectionCopy(text: string, doc: Document = document): boolean {
+  const box = doc.createElement('textarea')
+  box.value = text
+  box.setAttribute('readonly', '')
+  box.style.cssText = 'position:fixed;top:0;left:0;width:1px;height:1px;opacity:0;'
+  doc.body.appendChild(box)
+  const active = doc.activeElement as HTMLElement | null
+  try {
+    box.focus({ preventScroll: true })
+    box.select()
+    box.setSelectionRange(0, text.length)
+    return doc.execCommand('copy') === true
+  } catch {
+    return false
+  } finally {
+    box.remove()
+    active?.focus?.()
+  }
+}
+
 /** The browser clipboard when the page may read it without asking; else what the app copied itself. */
-export function webClipboard(): KitClipboard {
+export function webClipboard(nav: Navigator = navigator, doc: Document = document): KitClipboard {
   let copied: string | undefined
   const canRead = async (): Promise<boolean> => {
     try {
-      const status = await navigator.permissions.query({ name: 'clipboard-read' as PermissionName })
+      const status = await nav.permissions.query({ name: 'clipboard-read' as PermissionName })
       return status.state === 'granted'
     } catch {
       return false
@@ -53,23 +77,30 @@ export function webClipboard(): KitClipboard {
   }
   return {
     async read() {
-      if (navigator.clipboard?.readText && (await canRead())) {
+      if (nav.clipboard?.readText && (await canRead())) {
         try {
-          return await navigator.clipboard.readText()
+          return await nav.clipboard.readText()
         } catch {
           return copied
         }
       }
       return copied
     },
+    // true only when the text really reached the clipboard
     async write(text) {
-      copied = text
-      try {
-        await navigator.clipboard?.writeText(text)
-      } catch {
-        // the in-app copy still holds it
+      let ok = false
+      if (nav.clipboard?.writeText) {
+        try {
+          await nav.clipboard.writeText(text)
+          ok = true
+        } catch {
+          ok = false
+        }
       }
-      return true
+      // the selection copy still counts as the member's tap for a moment after the API refused
+      if (!ok) ok = selectionCopy(text, doc)
+      if (ok) copied = text
+      return ok
     },
   }
 }

@@ -62,9 +62,10 @@ export const useSocketStore = defineStore('socket', () => {
     } catch {
       return
     }
-    if (typeof frame !== 'object' || frame === null) return
+    if (typeof frame !== 'object' || frame === null || Array.isArray(frame)) return
     const obj = frame as { client_id?: unknown; from?: { id?: unknown } }
-    const id = obj.client_id === undefined || obj.client_id === null ? undefined : String(obj.client_id)
+    // fields are read by their types: a client id is text, anything else counts as none
+    const id = typeof obj.client_id === 'string' ? obj.client_id : undefined
     client_id.value = id
     const kit = useKit()
     if (id) {
@@ -73,7 +74,8 @@ export const useSocketStore = defineStore('socket', () => {
       void post('/im/chat/shake', { client_id: id }).catch(() => undefined)
     }
     const from = obj.from
-    if (from && typeof from === 'object' && from.id !== undefined && from.id !== null && from.id !== '') {
+    const fromId = from && typeof from === 'object' ? from.id : undefined
+    if ((typeof fromId === 'string' && fromId !== '') || (typeof fromId === 'number' && Number.isFinite(fromId))) {
       kit.bus.emit('getMsg', frame)
     }
   }

@@ -1,14 +1,15 @@
 import { shallowRef, type ShallowRef } from 'vue'
 import type { AppManifest, NavResult, PageRoute } from '../types'
-import { parseUrl, safeDecode } from '../url'
+import { closeTopOverlay } from '../overlay'
+import { parseSearch, parseUrl, safeDecode } from '../url'
 import { PageEntry } from './entry'
 import type { HistoryAdapter } from './history'
 
 export interface PageStackOptions {
   manifest: AppManifest
   history: HistoryAdapter
-  /** Fetches the page's code before anything changes; a rejection fails the navigation. */
-  prepare?: (route: string) => Promise<void>
+  /** Fetches the page's code before anything changes (the query as it came); a rejection fails the navigation. */
+  prepare?: (route: string, query: Record<string, string>) => Promise<void>
   /** Renders the entry's component; resolves once it mounted. */
   materialize?: (entry: PageEntry) => Promise<void>
 }
@@ -79,10 +80,22 @@ export class PageStack {
     return this.enqueue(async () => {
       const top = this.top.value
       if (!top) return fail('no page')
+      if (closeTopOverlay(top)) return fail('overlay closed')
       if (top.run('backKey').some((kept) => kept === true)) return fail('kept by page')
       if (this.stack.length < 2) return fail('at first page')
       return this.doBack(1, true)
     })
+  }
+
+  /**
+   * The page now shows what another query would have opened (a new search on a results page):
+   * its address, the reload and the address bar follow, without opening the page again.
+   */
+  setQuery(entry: PageEntry, search: string): void {
+    if (entry.state === 'unloaded') return
+    entry.search = search.replace(/^\?/, '')
+    entry.query = parseSearch(entry.search)
+    if (entry === this.top.value) this.opts.history.replace(this.historyUrl(entry), entry.id)
   }
 
   /** Resolves once every queued navigation has run. */
@@ -133,9 +146,9 @@ export class PageStack {
     this.top.value = this.stack[this.stack.length - 1] ?? null
   }
 
-  private async prepare(route: string): Promise<NavResult | null> {
+  private async prepare(route: string, query: Record<string, string> = {}): Promise<NavResult | null> {
     try {
-      await this.opts.prepare?.(route)
+      await this.opts.prepare?.(route, query)
       return null
     } catch (err) {
       return fail(`page code failed to load: ${String(err)}`)
@@ -160,7 +173,7 @@ export class PageStack {
     const target = this.resolve(url)
     if (!target) return fail(`page not found: ${url}`)
     if (this.isTab(target.row.route)) return fail('can not open a tab page')
-    const failed = await this.prepare(target.row.route)
+    const failed = await this.prepare(target.row.route, target.query)
     if (failed) return failed
     this.hideTop()
     const entry = this.createEntry(target.row, target.query, target.search)
@@ -175,7 +188,7 @@ export class PageStack {
     const target = this.resolve(url)
     if (!target) return fail(`page not found: ${url}`)
     if (this.isTab(target.row.route)) return fail('can not replace by a tab page')
-    const failed = await this.prepare(target.row.route)
+    const failed = await this.prepare(target.row.route, target.query)
     if (failed) return failed
     const old = this.stack.pop()
     if (old) this.unload(old)
@@ -235,7 +248,7 @@ export class PageStack {
   private async doRelaunch(url: string): Promise<NavResult> {
     const target = this.resolve(url)
     if (!target) return fail(`page not found: ${url}`)
-    const failed = await this.prepare(target.row.route)
+    const failed = await this.prepare(target.row.route, target.query)
     if (failed) return failed
     while (this.stack.length) this.unload(this.stack.pop()!)
     for (const tab of [...this.tabs.values()]) this.unload(tab)
@@ -272,8 +285,8 @@ export class PageStack {
       return fail('forward is not supported')
     }
     const top = this.top.value!
-    if (top.run('backKey').some((kept) => kept === true)) {
-      // the page keeps itself: put back the entries of every page still open above `depth`
+    if (closeTopOverlay(top) || top.run('backKey').some((kept) => kept === true)) {
+      // an overlay closed or the page keeps itself: put back the entries of every page still open above `depth`
       for (const entry of this.stack.slice(depth + 1)) this.opts.history.push(this.historyUrl(entry), entry.id)
       return fail('kept by page')
     }

@@ -20,6 +20,8 @@ export interface MountKitOptions {
   /** Runs before launch (register app handlers here). */
   beforeLaunch?: (kit: Kit) => void
   launch?: boolean
+  /** The kit's hook before a page opens (first calls started beside the page's code). */
+  willOpen?: (route: string, query: Record<string, string>) => void
 }
 
 export interface MountedKit {
@@ -47,6 +49,7 @@ export async function mountKit(opts: MountKitOptions): Promise<MountedKit> {
     platform,
     history,
     loadPage: async (route) => opts.pages?.[route] ?? plainPage(route),
+    willOpen: opts.willOpen,
   })
   kit.pagePlugins.push(...(opts.plugins ?? []))
   opts.beforeLaunch?.(kit)

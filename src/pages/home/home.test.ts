@@ -16,8 +16,8 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-async function openHome(opts: { config?: Record<string, unknown> } = {}): Promise<MountedKit> {
-  const platform = memoryPlatform()
+async function openHome(opts: { config?: Record<string, unknown>; platform?: ReturnType<typeof memoryPlatform> } = {}): Promise<MountedKit> {
+  const platform = opts.platform ?? memoryPlatform()
   if (opts.config) platform.storage.set('config', opts.config)
   const mounted = await mountKit({ manifest, platform, pages: { [HOME]: Home } })
   await mounted.settle()
@@ -253,6 +253,27 @@ describe('home tab: blocks from the server', () => {
     expect(page(m).findAll('[data-test="notice"]')).toHaveLength(0)
     expect(page(m).findAll('[data-test="ad"]')).toHaveLength(0)
     expect(toasts()).toEqual([])
+  })
+
+  it('draws the banners of the last launch at once, then the fresh ones; a failed call keeps them', async () => {
+    const pics = (m: MountedKit) => page(m).findAll('.home-banner__pic').map((i) => i.attributes('src'))
+    const platform = memoryPlatform()
+    platform.storage.set('homeBanners', [{ pic: '/img/banner/old.svg' }])
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    sim.override('/shop/index/getBanner', async () => (await held, ok({ banner: [{ pic: '/img/banner/new.svg' }] })))
+    const mounted = await mountKit({ manifest, platform, pages: { [HOME]: Home } })
+    await mounted.settle()
+    expect(pics(mounted)[0]).toMatch(/old\.svg$/)
+    release()
+    await mounted.settle()
+    expect(pics(mounted)[0]).toMatch(/new\.svg$/)
+    expect(platform.storage.get('homeBanners')).toEqual([{ pic: '/img/banner/new.svg' }])
+
+    sim.override('/shop/index/getBanner', fail('维护中'))
+    document.body.innerHTML = ''
+    const again = await openHome({ platform })
+    expect(pics(again)[0]).toMatch(/new\.svg$/)
   })
 
   it('a banner opens its target', async () => {

@@ -1,0 +1,55 @@
+/**
+ * Calls started ahead of the page that will make them: a page's first call leaves while the
+ * page's code is still downloading, and the request client hands its answer to the page when
+ * the page makes the same call with the same token. Each answer is used once; one that nobody
+ * asked for soon is dropped, so a page opened later asks afresh.
+ */
+
+/** How long an answer started ahead waits for its page. */
+export const AHEAD_KEEP_MS = 15000
+
+interface AheadEntry {
+  auth: string
+  res: Promise<Response>
+  at: number
+}
+
+const store = new Map<string, AheadEntry>()
+
+/** Object keys sorted at every level, so two bodies with the same fields make one key. */
+function canonical(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(canonical)
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {}
+    for (const k of Object.keys(value).sort()) out[k] = canonical((value as Record<string, unknown>)[k])
+    return out
+  }
+  return value
+}
+
+export function aheadKey(url: string, body: unknown): string {
+  return `${url} ${JSON.stringify(canonical(body ?? {}))}`
+}
+
+/** Keeps a call's answer for the page; a second call of the same kind replaces the first. */
+export function putAhead(url: string, body: unknown, auth: string, res: Promise<Response>, now = Date.now()): void {
+  // a failure is the page's to report, when it asks; until then it is nobody's
+  res.catch(() => undefined)
+  for (const [key, entry] of store) if (now - entry.at > AHEAD_KEEP_MS) store.delete(key)
+  store.set(aheadKey(url, body), { auth, res, at: now })
+}
+
+/** The answer started ahead for this call, once; none when the token changed meanwhile or it waited too long. */
+export function takeAhead(url: string, body: unknown, auth: string, now = Date.now()): Promise<Response> | undefined {
+  const key = aheadKey(url, body)
+  const hit = store.get(key)
+  if (!hit) return undefined
+  store.delete(key)
+  if (hit.auth !== auth || now - hit.at > AHEAD_KEEP_MS) return undefined
+  return hit.res
+}
+
+/** Forgets every answer kept (tests, sign-out). */
+export function clearAhead(): void {
+  store.clear()
+}
