@@ -117,5 +117,8 @@ describe('zones', () => {
     z.m.kit.stack.top.value!.run('reachBottom')
     await z.m.settle()
     expect(lists.bodies.at(-1)).toMatchObject({ page: 2 })
+    await z.top().find('button[aria-label="搜索"]').trigger('click')
+    await z.m.settle()
+    expect(z.m.kit.stack.top.value!.fullPath).toBe('pages/home/content/search?goods_type=2')
   })
 })
