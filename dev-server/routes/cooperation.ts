@@ -1,5 +1,5 @@
 // Business cooperation requests: checked field by field and kept.
-import { defineArea, fail, ok } from '../core'
+import { defineArea, fail, field, ok, TEXT_LIMITS, withBody, z } from '../core'
 
 export interface CooperationRequest {
   id: number
@@ -53,16 +53,29 @@ export function checkCooperation(body: Record<string, unknown>): { request: Omit
   return { request: { type, ...(text as Record<(typeof TEXT_FIELDS)[number], string>) } }
 }
 
+const text = (max: number, label: string) => field.optional(field.text(max, label))
+const cooperationBody = z.object({
+  type: field.optional(field.int()),
+  purpose: text(TEXT_LIMITS.note, '合作目的'),
+  content: text(TEXT_LIMITS.note, '合作内容'),
+  advantage: text(TEXT_LIMITS.note, '您的优势'),
+  company: text(TEXT_LIMITS.name, '公司名称'),
+  post: text(TEXT_LIMITS.name, '职务'),
+  mobile: text(TEXT_LIMITS.name, '手机号'),
+  email: text(TEXT_LIMITS.name * 3, '邮箱'),
+  name: text(TEXT_LIMITS.name, '姓名'),
+})
+
 export default defineArea({
   seed(state) {
     state.cooperation = []
   },
   routes: {
-    '/member/Collaborate/addCollaborate': ({ body, state, member }) => {
+    '/member/Collaborate/addCollaborate': withBody(cooperationBody, ({ body, state, member }) => {
       const checked = checkCooperation(body)
       if ('error' in checked) return fail(checked.error)
       state.cooperation.push({ id: state.cooperation.length + 1, member_id: member?.id ?? 0, create_time: Math.floor(Date.now() / 1000), ...checked.request })
       return ok(null, '提交成功')
-    },
+    }),
   },
 })
