@@ -249,7 +249,6 @@ export function createSim(options: CreateSimOptions = {}): SimInternals {
       throw error
     }
     let answer: ApiAnswer
-    const token = request.headers.get('authorization') ?? ''
     try {
       answer = await run(key, handler, parsed, token)
     } catch (error) {
