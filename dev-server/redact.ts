@@ -26,17 +26,21 @@ export const MAX_LOGGED_DEPTH = 8
  * lists), and every text holding one of `hidden` (the caller's token, which some bodies carry
  * under an ordinary name such as `member_id`) replaced too.
  */
-export function redact(value: unknown, hidden: readonly string[] = [], depth = 0): unknown {
-  if (typeof value === 'string') return hidden.some((h) => h.length >= 4 && value.includes(h)) ? REDACTED : value
-  if (value === null || typeof value !== 'object') return value
-  // below the cut nothing is shown at all, so no secret can hide there
-  if (depth >= MAX_LOGGED_DEPTH) return '…'
-  if (Array.isArray(value)) return value.map((inner) => redact(inner, hidden, depth + 1))
-  const copy: Record<string, unknown> = {}
-  for (const [key, inner] of Object.entries(value)) {
-    copy[key] = SECRET.has(key.toLowerCase()) ? REDACTED : redact(inner, hidden, depth + 1)
+export function redact(value: unknown, hidden: readonly string[] = []): unknown {
+  const secrets = hidden.filter((h) => h.length >= 4)
+  const walk = (v: unknown, depth: number): unknown => {
+    if (typeof v === 'string') return secrets.some((h) => v.includes(h)) ? REDACTED : v
+    if (v === null || typeof v !== 'object') return v
+    // below the cut nothing is shown at all, so no secret can hide there
+    if (depth >= MAX_LOGGED_DEPTH) return '…'
+    if (Array.isArray(v)) return v.map((inner) => walk(inner, depth + 1))
+    const copy: Record<string, unknown> = {}
+    for (const [key, inner] of Object.entries(v)) {
+      copy[key] = SECRET.has(key.toLowerCase()) ? REDACTED : walk(inner, depth + 1)
+    }
+    return copy
   }
-  return copy
+  return walk(value, 0)
 }
 
 const MAX_LOGGED_BODY = 400

@@ -248,6 +248,7 @@ export function createSim(options: CreateSimOptions = {}): SimInternals {
       }
       throw error
     }
+    const token = request.headers.get('authorization') ?? ''
     let answer: ApiAnswer
     const token = request.headers.get('authorization') ?? ''
     try {

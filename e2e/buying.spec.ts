@@ -77,6 +77,12 @@ test.describe('buying', () => {
     // the result page was replaced, so back leads to the cart, not to the checkout
     await page.goBack()
     await app.waitRoute(CART)
+    // the exchange mall in manage mode: zur prices, a minus per line and "删除"
+    await app.top().getByRole('button', { name: '积分商城' }).click()
+    await app.top().locator('[data-testid="cart-manage"]').click()
+    await expect(app.top().locator('[data-testid="cart-line-del"]').first()).toBeVisible()
+    await expect(app.top().locator('.line__price').first()).toContainText('zur')
+    await app.shot('buy-cart-exchange-manage')
   })
 
   test('a cancelled sheet pays nothing; the next tap pays the same order', async ({ app, page, server }) => {
