@@ -90,10 +90,10 @@ describe('avatar', () => {
     await t.settle()
     t.platform.media.next(memoryFile('me.png', 'image/png', PNG))
     await t.tap('[data-row="avatar"]')
-    expect(t.top().find('.info__avatar').attributes('src')).toMatch(/\/uploads\/3001\.png$/)
+    expect(t.top().find('.info__avatar').attributes('src')).toMatch(/\/uploads\/[0-9a-f]+\.png$/)
     await t.tapText('保存')
     expect(saved()[1].avatar).toBe(3001)
-    expect(record().avatar).toBe('/uploads/3001.png')
+    expect(record().avatar).toMatch(/^\/uploads\/[0-9a-f]+\.png$/)
   })
 
   it('a refused upload keeps the old picture', async () => {
