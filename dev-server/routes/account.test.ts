@@ -214,7 +214,7 @@ describe('inviter binding', () => {
 
   it('binds a member without an inviter and opens the ambassador gate', async () => {
     sim.state.members[TEST_MEMBER_ID].is_extension = 0
-    const answer = await bind('qv1')
+    const answer = await bind('800001')
     expect(answer.code).toBe(1)
     expect(sim.state.members[TEST_MEMBER_ID]).toMatchObject({ tid: SERVICE_MEMBER_ID, t_member: { name: 'Quorvi客服', mobile: '13900000001' }, is_extension: 1 })
   })
@@ -222,9 +222,9 @@ describe('inviter binding', () => {
   it.each([
     ['an empty code', '', TEST_MEMBER_ID],
     ['no code', undefined, TEST_MEMBER_ID],
-    ['an unknown code', 'QV9999', TEST_MEMBER_ID],
-    ["the member's own code", 'QV1001', TEST_MEMBER_ID],
-    ['a member already bound', 'QV1', FRIEND_MEMBER_ID],
+    ['an unknown code', '809999', TEST_MEMBER_ID],
+    ["the member's own code", '801001', TEST_MEMBER_ID],
+    ['a member already bound', '800001', FRIEND_MEMBER_ID],
   ])('refuses %s', async (_name, code, memberId) => {
     const before = structuredClone(sim.state.members[memberId])
     expect((await bind(code, sim.issueToken(memberId))).code).toBe(0)
@@ -233,8 +233,8 @@ describe('inviter binding', () => {
 
   it('refuses a cycle: an inviter further down the own chain', async () => {
     // 1002 and 1111 were invited by 1001; binding 1001 to either would close the chain
-    expect((await bind('QV1111')).code).toBe(0)
-    expect((await bind('QV1002')).code).toBe(0)
+    expect((await bind('801111')).code).toBe(0)
+    expect((await bind('801002')).code).toBe(0)
     expect(sim.state.members[TEST_MEMBER_ID].tid).toBe(0)
   })
 })

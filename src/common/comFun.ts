@@ -90,7 +90,15 @@ export async function previewImg(current: number | string, urls: string[]): Prom
   // a tap closes the viewer; its close button would fetch the icon font
   // browser back is the kit's to handle, so that it closes the viewer and keeps the page
   let drop = (): void => {}
-  const viewer = showImagePreview({ images: urls, startPosition: start, closeable: false, closeOnPopstate: false, onClose: () => drop() })
+  const viewer = showImagePreview({
+    images: urls,
+    startPosition: start,
+    closeable: false,
+    closeOnPopstate: false,
+    // the viewer covers the page: its counter would otherwise sit on the page title
+    overlayStyle: { background: '#000' },
+    onClose: () => drop(),
+  })
   drop = pushOverlay(() => viewer?.close())
 }
 
