@@ -7,7 +7,7 @@ import { signInFirst as signIn } from './session'
 const tiles = (app: AppHelpers) => app.top().locator('[data-tile]')
 const tabBadge = (page: Page) => page.locator('.kit-tabbar__badge')
 
-test('the mine tab of the default member: chips, every tile, the unread badge, no modal', async ({ app, page }) => {
+test('the mine tab of the default member: chips, every tile, the unread badge, no modal', async ({ app, page, server }) => {
   await signIn(page, app, TEST_MEMBER_ID)
   await app.open('pages/mine/mine')
   await app.waitRoute('pages/mine/mine')
@@ -29,7 +29,7 @@ test('the mine tab of the default member: chips, every tile, the unread badge, n
   // the invite tile hands over the member's own code
   await tiles(app).filter({ hasText: '邀请好友' }).click()
   await app.waitRoute('pages/home/other/invite/invite')
-  expect(page.url()).toContain('regcode=QV1001')
+  expect(page.url()).toContain(`regcode=${server.sim.state.members[TEST_MEMBER_ID].regcode}`)
 })
 
 test('a second member: gates hide and open tiles, the ambassador tile leads to the inviter page, the reminder goes for good', async ({ app, page }) => {
