@@ -1,24 +1,36 @@
-// `npm run bench`: sizes and paint times of the first screen, in the system Chromium.
+// `npm run bench`: sizes and paint times of the first screen, taps that open pages, long tasks while
+// loading and main-thread time when idle, beside a plain reference page, in the system Chromium.
 import { execSync } from 'node:child_process'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { extname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
-import { chromium, type Browser, type Page } from '@playwright/test'
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test'
 import { build } from 'vite'
 import { startServer } from '../dev-server/server'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const OUT = join(ROOT, 'bench/.out')
-const RUNS = 5
+// BENCH_RUNS=1 for a quick look while working; the figures to trust are of the full runs
+const RUNS = Number(process.env.BENCH_RUNS) || 5
 const FRAME_BUDGET_KB = 60
 const HOME_BUDGET_KB = 78
 const HOME_MAX_FILES = 10
 const PAGE_CHUNK_MAX_KB = 50
-const LCP_RATIO_MAX = 1.15
+const LCP_RATIO_MAX = 1.0
 const LONG_TASK_MS = 50
 const SCROLL_CARDS = 300
+/** taps that open a page, on the slow profile: from the touch to the page's content drawn */
+const TAP_MS_MAX = 450
+/** long tasks while the home tab loads (counted for this long after the start), on the slow profile */
+const LOAD_WINDOW_MS = 8000
+const LOAD_LONG_TASKS_MAX = 4
+const LOAD_LONG_TASK_MS_MAX = 100
+/** main-thread time on the idle home tab, per this many ms, on the slow profile */
+const IDLE_WINDOW_MS = 10000
+const IDLE_TASK_MS_MAX = 100
+const SEARCH_WORD = '茶'
 
 interface Profile {
   name: string
@@ -56,19 +68,87 @@ interface Load {
   files: { url: string; raw: number; gzip: number; type: 'js' | 'css' }[]
   fcp: number
   lcp: number
+  /** long tasks in the first LOAD_WINDOW_MS (slow profile only) */
+  longTasks?: number[]
+  /** main-thread busy ms and style recalculations over IDLE_WINDOW_MS while nobody touches the page */
+  idle?: { taskMs: number; recalcs: number }
+  /** touch → goods name on the detail page; touch → first result card (app only) */
+  tapDetail?: number
+  tapSearch?: number
+}
+
+interface Target {
+  url: string
+  localFile: (u: string) => Buffer | null
+  /** the app: taps into its pages are measured too */
+  app?: boolean
+}
+
+type Win = { __lcp: number; __long: number[]; __tapAt: number }
+
+/** Milliseconds from the next touch to the first frame in which `selector` shows text. */
+async function timeTap(page: Page, tap: () => Promise<void>, selector: string): Promise<number> {
+  // a text script: the bench runs through a transpiler whose helpers don't exist in the page
+  await page.evaluate(`(() => {
+    const sel = ${JSON.stringify(selector)}
+    window.__tapAt = NaN
+    addEventListener('pointerdown', (e) => (window.__tapAt = e.timeStamp), { capture: true, once: true })
+    window.__drawn = new Promise((resolve) => {
+      const look = () => {
+        const el = Array.from(document.querySelectorAll(sel)).find((x) => x.offsetParent !== null && x.textContent.trim())
+        if (el) resolve(performance.now())
+        else requestAnimationFrame(look)
+      }
+      requestAnimationFrame(look)
+    })
+  })()`)
+  await tap()
+  return page.evaluate(async () => {
+    const w = window as unknown as Win & { __drawn: Promise<number> }
+    const drawn = await Promise.race([w.__drawn, new Promise<number>((r) => setTimeout(() => r(NaN), 20000))])
+    return drawn - w.__tapAt
+  })
+}
+
+/** The app after its first load, as a new member would go on: wait, look, tap a goods card, come back, search. */
+async function appSession(page: Page, cdp: CDPSession, load: Load): Promise<void> {
+  const home = page.locator('.kit-page[data-route="pages/home/home"]')
+  const card = home.locator('.goods-card').first()
+  await card.waitFor({ state: 'attached', timeout: 30000 })
+  await card.evaluate((el) => el.scrollIntoView({ block: 'center' }))
+  await page.waitForTimeout(1500)
+  load.tapDetail = await timeTap(page, () => card.tap(), '.kit-page[data-route="pages/home/content/detail"] .goods-head__name')
+  await page.waitForTimeout(1000)
+  await page.evaluate(() => history.back())
+  await home.waitFor({ state: 'visible' })
+  await page.waitForTimeout(1000)
+  await home.locator('[data-test="search"]').tap()
+  const field = page.locator('.kit-page[data-route="pages/home/content/search"] input')
+  await field.waitFor({ state: 'visible' })
+  await field.fill(SEARCH_WORD)
+  await page.waitForTimeout(800)
+  const go = page.locator('.kit-page[data-route="pages/home/content/search"] .search-field__action')
+  load.tapSearch = await timeTap(page, () => go.tap(), '.kit-page[data-route="pages/home/content/searchList"] .goods-card__name')
+  void cdp
 }
 
 /** Opens the address in a fresh context and reports what JS/CSS it fetched and its paint times. */
-async function measure(browser: Browser, url: string, profile: Profile, localFile: (url: string) => Buffer | null): Promise<Load> {
+async function measure(browser: Browser, target: Target, profile: Profile): Promise<Load> {
+  const { url, localFile } = target
+  const slow = profile.cpu > 1
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   const page = await context.newPage()
-  await page.addInitScript(() => {
-    const w = window as unknown as { __lcp: number }
+  await page.addInitScript((windowMs) => {
+    const w = window as unknown as Win
     w.__lcp = 0
+    w.__long = []
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) w.__lcp = e.startTime
     }).observe({ type: 'largest-contentful-paint', buffered: true })
-  })
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.startTime < windowMs) w.__long.push(e.duration)
+    }).observe({ type: 'longtask', buffered: true })
+  }, LOAD_WINDOW_MS)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
@@ -93,10 +173,29 @@ async function measure(browser: Browser, url: string, profile: Profile, localFil
   await page.waitForTimeout(300)
   const { fcp, lcp } = await page.evaluate(() => ({
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-    lcp: (window as unknown as { __lcp: number }).__lcp,
+    lcp: (window as unknown as Win).__lcp,
   }))
+  // what the first load fetched; the taps later fetch more
+  const load: Load = { files: [...files], fcp, lcp }
+  if (slow) {
+    // the loading window is over: count its long tasks, then leave the page alone and watch
+    await page.waitForFunction((ms) => performance.now() > ms, LOAD_WINDOW_MS, { timeout: LOAD_WINDOW_MS * 3 })
+    load.longTasks = await page.evaluate(() => (window as unknown as Win).__long)
+    await page.waitForTimeout(2000)
+    await cdp.send('Performance.enable')
+    const before = await metrics(cdp)
+    await page.waitForTimeout(IDLE_WINDOW_MS)
+    const after = await metrics(cdp)
+    load.idle = { taskMs: (after.TaskDuration - before.TaskDuration) * 1000, recalcs: after.RecalcStyleCount - before.RecalcStyleCount }
+    if (target.app) await appSession(page, cdp, load)
+  }
   await context.close()
-  return { files, fcp, lcp }
+  return load
+}
+
+async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
+  const { metrics: list } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }
+  return Object.fromEntries(list.map((m) => [m.name, m.value]))
 }
 
 function serveDir(dir: string): Promise<{ url: string; close(): void }> {
@@ -118,18 +217,13 @@ function serveDir(dir: string): Promise<{ url: string; close(): void }> {
   }))
 }
 
-interface Target {
-  url: string
-  localFile: (u: string) => Buffer | null
-}
-
 /** Runs the targets in turn, run by run, so both see the same machine while it is measured. */
 async function runs(browser: Browser, targets: Target[]): Promise<Record<string, Load[]>[]> {
   const out = targets.map(() => ({}) as Record<string, Load[]>)
   for (const p of PROFILES) {
     out.forEach((o) => (o[p.name] = []))
     for (let i = 0; i < RUNS; i++) {
-      for (const [t, target] of targets.entries()) out[t][p.name].push(await measure(browser, target.url, p, target.localFile))
+      for (const [t, target] of targets.entries()) out[t][p.name].push(await measure(browser, target, p))
     }
   }
   return out
@@ -147,7 +241,23 @@ function report(label: string, loads: Record<string, Load[]>) {
     const l = loads[p.name]
     console.log(`  ${p.name}: FCP median ${median(l.map((x) => x.fcp)).toFixed(0)} ms, LCP median ${median(l.map((x) => x.lcp)).toFixed(0)} ms (${RUNS} runs)`)
   }
-  return { files: first.files.length, gzip: sum(first.files, 'gzip'), lcpSlow: median(loads[PROFILES[1].name].map((x) => x.lcp)) }
+  const slow = loads[PROFILES[1].name]
+  const longCount = median(slow.map((x) => x.longTasks?.length ?? NaN))
+  const longMax = median(slow.map((x) => Math.max(0, ...(x.longTasks ?? []))))
+  const longSum = median(slow.map((x) => (x.longTasks ?? []).reduce((a, b) => a + b, 0)))
+  const idleMs = median(slow.map((x) => x.idle?.taskMs ?? NaN))
+  const recalcs = median(slow.map((x) => x.idle?.recalcs ?? NaN))
+  const tapDetail = median(slow.map((x) => x.tapDetail ?? NaN))
+  const tapSearch = median(slow.map((x) => x.tapSearch ?? NaN))
+  const runsOf = (k: 'tapDetail' | 'tapSearch') => slow.map((x) => (x[k] ?? NaN).toFixed(0)).join(', ')
+  console.log(`  ${PROFILES[1].name}, LCP by run: ${slow.map((x) => x.lcp.toFixed(0)).join(', ')} ms`)
+  console.log(`  long tasks in the first ${LOAD_WINDOW_MS / 1000} s: median ${longCount} tasks, longest ${longMax.toFixed(0)} ms, ${longSum.toFixed(0)} ms in all`)
+  console.log(`  idle page: ${idleMs.toFixed(0)} ms of main-thread time and ${recalcs} style recalculations per ${IDLE_WINDOW_MS / 1000} s (median)`)
+  if (slow.some((x) => x.tapDetail !== undefined)) {
+    console.log(`  tap goods card → goods name drawn: median ${tapDetail.toFixed(0)} ms (runs ${runsOf('tapDetail')})`)
+    console.log(`  tap search → first result drawn: median ${tapSearch.toFixed(0)} ms (runs ${runsOf('tapSearch')})`)
+  }
+  return { files: first.files.length, gzip: sum(first.files, 'gzip'), lcpSlow: median(slow.map((x) => x.lcp)), longCount, longMax, idleMs, tapDetail, tapSearch }
 }
 
 /** Scrolls the home tab until this many goods cards are loaded and reports the longest task while scrolling. */
@@ -205,7 +315,7 @@ async function main() {
   let ok = true
   try {
     const [homeLoads, refLoads] = await runs(browser, [
-      { url: `${server.url}/h5/`, localFile: fromDist },
+      { url: `${server.url}/h5/`, localFile: fromDist, app: true },
       // the reference page takes its pictures from the same simulated server
       { url: `${ref.url}/index.html?root=${encodeURIComponent(server.url)}`, localFile: fromRef },
     ])
@@ -225,11 +335,25 @@ async function main() {
     await context.close()
     console.log(`Scrolling ${scroll.cards} goods cards: longest task ${scroll.longest.toFixed(0)} ms`)
 
+    const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`
     const checks: [string, boolean][] = [
       [`frame alone under ${FRAME_BUDGET_KB} KB gzip`, frame.gzip / 1024 < FRAME_BUDGET_KB],
       [`home first load at most ${HOME_BUDGET_KB} KB gzip`, home.gzip / 1024 <= HOME_BUDGET_KB],
       [`home first load at most ${HOME_MAX_FILES} files`, home.files <= HOME_MAX_FILES],
-      [`throttled LCP at most ${LCP_RATIO_MAX}x the reference (${home.lcpSlow.toFixed(0)} vs ${reference.lcpSlow.toFixed(0)} ms)`, home.lcpSlow <= reference.lcpSlow * LCP_RATIO_MAX],
+      [
+        `throttled LCP at most ${LCP_RATIO_MAX}x the reference (${home.lcpSlow.toFixed(0)} vs ${reference.lcpSlow.toFixed(0)} ms, ${ratio(home.lcpSlow, reference.lcpSlow)})`,
+        home.lcpSlow <= reference.lcpSlow * LCP_RATIO_MAX,
+      ],
+      [`throttled tap goods card → name drawn at most ${TAP_MS_MAX} ms (${home.tapDetail.toFixed(0)} ms, ${ratio(home.tapDetail, TAP_MS_MAX)} of it)`, home.tapDetail <= TAP_MS_MAX],
+      [`throttled tap search → results drawn at most ${TAP_MS_MAX} ms (${home.tapSearch.toFixed(0)} ms, ${ratio(home.tapSearch, TAP_MS_MAX)} of it)`, home.tapSearch <= TAP_MS_MAX],
+      [
+        `throttled home load at most ${LOAD_LONG_TASKS_MAX} long tasks, none over ${LOAD_LONG_TASK_MS_MAX} ms (${home.longCount} tasks, longest ${home.longMax.toFixed(0)} ms; reference ${reference.longCount}, ${reference.longMax.toFixed(0)} ms)`,
+        home.longCount <= LOAD_LONG_TASKS_MAX && home.longMax <= LOAD_LONG_TASK_MS_MAX,
+      ],
+      [
+        `throttled idle home tab at most ${IDLE_TASK_MS_MAX} ms main-thread time per ${IDLE_WINDOW_MS / 1000} s (${home.idleMs.toFixed(0)} ms, ${ratio(home.idleMs, IDLE_TASK_MS_MAX)} of it; reference ${reference.idleMs.toFixed(0)} ms)`,
+        home.idleMs <= IDLE_TASK_MS_MAX,
+      ],
       [`no page chunk over ${PAGE_CHUNK_MAX_KB} KB gzip`, (biggest?.gzip ?? 0) / 1024 <= PAGE_CHUNK_MAX_KB],
       [`no task over ${LONG_TASK_MS} ms while scrolling ${SCROLL_CARDS} cards`, scroll.cards >= SCROLL_CARDS && scroll.longest <= LONG_TASK_MS],
     ]

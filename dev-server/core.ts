@@ -1,6 +1,6 @@
 // Shared types and helpers of the simulated server. Area modules import only from here and state.ts.
 
-export { field, isChecked, noBody, refused, statusOf, withBody, z, type BodyContext, type CheckedHandler } from './body'
+export { charCount, field, isChecked, noBody, refused, statusOf, withBody, z, type BodyContext, type CheckedHandler } from './body'
 export { TEXT_LIMITS } from './limits'
 
 /** The envelope of every API answer: `code` 1 is success, anything else a failure. */

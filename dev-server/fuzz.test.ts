@@ -118,3 +118,22 @@ describe('hostile bodies on every endpoint', () => {
     expect(({} as Record<string, unknown>).polluted).toBeUndefined()
   }, 30_000)
 })
+
+describe('hostile bodies on the test controls', () => {
+  const CONTROLS = ['reset', 'update', 'override', 'close-sockets', 'token', 'push']
+  const CONTROL_FIELDS = ['path', 'answer', 'member_id', 'frame', 'filter', 'release', 'pack_url', 'pack_type', 'version']
+
+  it.each(CONTROLS)('/__sim/%s', async (control) => {
+    const sim = createSim({ testControls: true })
+    const bodies = [
+      ...WRONG_VALUES.map(([, value]) => Object.fromEntries(CONTROL_FIELDS.map((f) => [f, value]))),
+      { answer: { code: { toString: 1 } }, path: ['x'] },
+      { frame: { a: 1 }, filter: { memberId: 'x' } },
+      { release: { pack_type: 'x' } },
+    ]
+    for (const body of bodies) {
+      const response = await sim.fetch(`http://sim.local/__sim/${control}`, { method: 'POST', headers: { 'Content-Type': JSON_TYPE }, body: JSON.stringify(body) })
+      expect(response.status, `${control} with ${JSON.stringify(body).slice(0, 60)}`).toBeLessThan(500)
+    }
+  })
+})

@@ -1,5 +1,6 @@
 // Pictures under /img/ are drawn here from their path, so the server needs no image files.
 import { badgeIcon, glyph, pictureIcon, renderIcon } from './picture-icons'
+import { ICON_PICTURES } from './icons'
 
 export interface PictureSize {
   width: number
@@ -63,6 +64,7 @@ function escapeXml(text: string): string {
 
 /** Draws the picture of `path` (query already split off) as SVG text. */
 export function renderPicture(path: string, query: URLSearchParams, registeredLabel?: string): string {
+  if (Object.hasOwn(ICON_PICTURES, path)) return ICON_PICTURES[path]
   const { width, height } = pictureSize(path, query)
   const kind = pictureKind(path)
   const hash = hashText(path)
@@ -86,8 +88,8 @@ export function renderPicture(path: string, query: URLSearchParams, registeredLa
   })
 
   const chars = Math.max(1, [...label].length)
-  // avatars and the member area's icons carry one big glyph
-  const share = kind === 'avatar' || kind === 'my' ? 0.42 : kind === 'logo' ? 0.2 : 0.14
+  // avatars and the member and sign-in icons carry one big glyph
+  const share = kind === 'avatar' || kind === 'my' || kind === 'login' ? 0.42 : kind === 'logo' ? 0.2 : 0.14
   const fontSize = badge
     ? Math.max(10, Math.round(Math.min(height * 0.5, ((width - height * 0.9) * 0.9) / chars)))
     : Math.max(10, Math.round(Math.min(short * share, (width * 0.82) / chars)))

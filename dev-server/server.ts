@@ -139,6 +139,11 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
         request = await readRequest(req, URL_BASE)
       } catch (error) {
         if (!(error instanceof BadRequest)) throw error
+        try {
+          log(`${req.method} ${pathname} ${error.status} ${error.message}`)
+        } catch {
+          // the answer still goes out
+        }
         // the rest of the body is not read: the connection ends with this answer
         res.writeHead(error.status, { 'Content-Type': 'application/json; charset=utf-8', Connection: 'close' })
         res.end(JSON.stringify({ code: 0, msg: error.message, data: null }))

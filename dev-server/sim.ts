@@ -248,9 +248,10 @@ export function createSim(options: CreateSimOptions = {}): SimInternals {
       }
       throw error
     }
+    const token = request.headers.get('authorization') ?? ''
     let answer: ApiAnswer
     try {
-      answer = await run(key, handler, parsed, request.headers.get('authorization') ?? '')
+      answer = await run(key, handler, parsed, token)
     } catch (error) {
       safely(log, () => `POST /${key} 500 ${error instanceof Error ? error.stack ?? error.message : String(error)}`)
       // no envelope: the app treats this as a call without an answer, as it would a real server fault
@@ -262,7 +263,7 @@ export function createSim(options: CreateSimOptions = {}): SimInternals {
       const files = parsed.files.map((f) => ` [${f.field}: ${f.name} ${f.size}B]`).join('')
       const mark = overrides.has(key) ? ' (override)' : ''
       const refusal = status === 200 ? '' : ` ${status} ${answer.msg}`
-      return `POST /${key} ${ms}ms code=${answer.code}${refusal}${mark} ${bodyForLog(parsed.body)}${files}`
+      return `POST /${key} ${ms}ms code=${answer.code}${refusal}${mark} ${bodyForLog(parsed.body, [token])}${files}`
     })
     return json(answer, status)
   }

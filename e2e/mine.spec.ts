@@ -2,22 +2,7 @@ import type { Page } from '@playwright/test'
 import { GATED_MEMBER_ID } from '../dev-server/fixtures/accountMembers.ts'
 import { FRIEND_MEMBER_ID, TEST_MEMBER_ID } from '../dev-server/fixtures/members.ts'
 import { expect, test, type AppHelpers } from './fixtures'
-
-/** Signs a seeded member in before the app starts, as the sign-in page would have left it. */
-async function signIn(page: Page, app: AppHelpers, memberId: number) {
-  const res = await page.request.post(`${app.root}/__sim/token`, { data: { member_id: memberId } })
-  const { token, member } = (await res.json()) as { token: string; member: unknown }
-  await page.addInitScript(
-    ([t, m]) => {
-      // only the first load of the test: a later reload must not sign the member in again
-      if (sessionStorage.getItem('e2e-signed')) return
-      sessionStorage.setItem('e2e-signed', '1')
-      localStorage.setItem('token', JSON.stringify(t))
-      localStorage.setItem('userInfo', JSON.stringify(m))
-    },
-    [token, member] as const,
-  )
-}
+import { signInFirst as signIn } from './session'
 
 const tiles = (app: AppHelpers) => app.top().locator('[data-tile]')
 const tabBadge = (page: Page) => page.locator('.kit-tabbar__badge')
@@ -102,4 +87,20 @@ test('signed out: the header offers 登录/注册 and opens the sign-in page', a
   await app.shot('mine-signed-out')
   await app.top().getByText('登录/注册').click()
   await app.waitRoute('pages/login/login')
+})
+
+test('the pages nothing opens still draw: about, the fixed chooser copies, authorisations, the fixed e-mail page', async ({ app }) => {
+  await app.open('pages/my/setting/about/index')
+  await expect(app.top()).toContainText('当前版本：21')
+  await expect(app.top().locator('img[alt="logo"]')).toBeVisible()
+  await app.shot('mine-about')
+  for (const route of ['pages/my/privacy/account/edit-pay/index', 'pages/my/privacy/auth/index', 'pages/my/privacy/auth/detail', 'pages/my/info/edit-email/index']) {
+    await app.open(route)
+    await app.waitRoute(route)
+  }
+  await app.open('pages/my/privacy/account/edit-phone/index')
+  await expect(app.top()).toContainText('通过 138****8888 接收短信验证码')
+  // its rows lead to paths the page table lacks: nothing opens
+  await app.top().locator('[data-way="手机号验证"]').click()
+  await app.waitRoute('pages/my/privacy/account/edit-phone/index')
 })

@@ -1,7 +1,7 @@
 // Account security, profile, inviter binding, e-mail binding and account cancellation.
 // Every final credential call proves the member again (an SMS code is used up there, answers are
 // compared again), so an edit page opened with a made-up proof changes nothing.
-import { defineArea, fail, ok, signedIn, type HandlerContext, type Member, type SimState } from '../core'
+import { defineArea, fail, field, noBody, ok, signedIn, TEXT_LIMITS, withBody, z, type HandlerContext, type Member, type SimState } from '../core'
 import { accountMembers, MINE_PICTURE_LABELS, SECURITY_QUESTIONS, TEST_MEMBER_ANSWERS } from '../fixtures/accountMembers'
 import { SERVICE_MEMBER_ID, TEST_MEMBER_ID } from '../fixtures/members'
 import { codeMatches, SMS_PURPOSES, useCode, type SmsPurpose } from './login'
@@ -252,6 +252,34 @@ function changeInfoTid({ body, state, member }: HandlerContext & { member: Membe
   return ok(null, '绑定成功')
 }
 
+// --- body schemas ---------------------------------------------------------------------------
+
+const MAX_EMAIL_LENGTH = 100
+const MAX_ANSWER_LENGTH = 50
+const optionalText = field.optional(field.text())
+/** Answered questions as a list, or as its JSON text (how a query hands them on). */
+const answers = field.optional(
+  z.union([
+    z.array(z.object({ title: field.optional(field.text(TEXT_LIMITS.note)), question_id: field.int(), answer: field.text(MAX_ANSWER_LENGTH, '答案') })),
+    field.text(),
+  ]),
+)
+const proofFields = { type: field.optional(field.int()), data: answers, member_id: field.optional(field.int()) }
+const codeCheckBody = z.object({ type: optionalText, mobile: optionalText, code: optionalText })
+const tradeBody = z.object({ mobile: optionalText, tradepass: optionalText, tquepass: optionalText, code: optionalText, ...proofFields })
+const mobileBody = z.object({ mobile: optionalText, code: optionalText, old_code: optionalText, ...proofFields })
+const profileBody = z.object({
+  name: field.optional(field.text(MAX_NAME_LENGTH, '昵称')),
+  avatar: optionalText,
+  sex: field.optional(field.int()),
+  birthdayc: optionalText,
+  province: field.optional(field.text(TEXT_LIMITS.name, '省份')),
+  city: field.optional(field.text(TEXT_LIMITS.name, '城市')),
+  district: field.optional(field.text(TEXT_LIMITS.name, '区县')),
+  site: field.optional(field.text(MAX_SITE_LENGTH, '街道/乡镇')),
+  introduce: field.optional(field.text(MAX_INTRODUCE_LENGTH, '个性签名')),
+})
+
 export default defineArea({
   seed(state) {
     const extra = accountMembers()
@@ -267,17 +295,17 @@ export default defineArea({
     }
   },
   routes: {
-    '/system/sms/checkVerifyCode': checkVerifyCode,
-    '/encrypt/Encrypt_question/getQuestionList': () => ok(SECURITY_QUESTIONS.map((q) => ({ ...q }))),
-    '/encrypt/Encrypt_answer/getAnswer': signedIn(getAnswer),
-    '/encrypt/Encrypt_answer/verifyAnswer': signedIn(verifyAnswer),
-    '/encrypt/Encrypt_answer/setAnswer': signedIn(setAnswer),
-    '/member/personal/changeTradePwd': signedIn(changeTradePwd),
-    '/member/member/change_mobile': signedIn(changeMobile),
-    '/email/email/sendEmail': signedIn(sendEmail),
-    '/email/email/setEmail': signedIn(setEmail),
-    '/member/member/zhuxiao': signedIn(cancelAccount),
-    '/member/personal/changeInfo': signedIn(changeInfo),
-    '/member/personal/changeInfoTid': signedIn(changeInfoTid),
+    '/system/sms/checkVerifyCode': withBody(codeCheckBody, checkVerifyCode),
+    '/encrypt/Encrypt_question/getQuestionList': withBody(noBody, () => ok(SECURITY_QUESTIONS.map((q) => ({ ...q })))),
+    '/encrypt/Encrypt_answer/getAnswer': withBody(noBody, signedIn(getAnswer)),
+    '/encrypt/Encrypt_answer/verifyAnswer': withBody(z.object({ data: answers }), signedIn(verifyAnswer)),
+    '/encrypt/Encrypt_answer/setAnswer': withBody(z.object({ data: answers, code: optionalText }), signedIn(setAnswer)),
+    '/member/personal/changeTradePwd': withBody(tradeBody, signedIn(changeTradePwd)),
+    '/member/member/change_mobile': withBody(mobileBody, signedIn(changeMobile)),
+    '/email/email/sendEmail': withBody(z.object({ email: field.optional(field.text(MAX_EMAIL_LENGTH, '邮箱')), type: optionalText }), signedIn(sendEmail)),
+    '/email/email/setEmail': withBody(z.object({ email: field.optional(field.text(MAX_EMAIL_LENGTH, '邮箱')), code: optionalText }), signedIn(setEmail)),
+    '/member/member/zhuxiao': withBody(noBody, signedIn(cancelAccount)),
+    '/member/personal/changeInfo': withBody(profileBody, signedIn(changeInfo)),
+    '/member/personal/changeInfoTid': withBody(z.object({ regcode: field.optional(field.text(TEXT_LIMITS.name, '邀请码')) }), signedIn(changeInfoTid)),
   },
 })

@@ -2,7 +2,7 @@
 //
 // Exported: walletOf(state, memberId), debit(state, memberId, payType, cents) → false when it
 // does not cover the amount (nothing is taken then), and the route "/member/personal/getMoney".
-import { defineArea, ok, signedIn, type SimState } from '../core'
+import { defineArea, noBody, ok, signedIn, withBody, type SimState } from '../core'
 import { FRIEND_MEMBER_ID, TEST_MEMBER_ID } from '../fixtures/members'
 import { centsText } from './orders'
 
@@ -40,13 +40,13 @@ export default defineArea({
     }
   },
   routes: {
-    '/member/personal/getMoney': signedIn(({ state, member }) => {
+    '/member/personal/getMoney': withBody(noBody, signedIn(({ state, member }) => {
       const wallet = walletOf(state, member.id)
       return ok({
         is_pay_pwd: state.credentials[member.id]?.tradepass ? 1 : 0,
         deposit: centsText(wallet.deposit),
         voucher: centsText(wallet.voucher),
       })
-    }),
+    })),
   },
 })

@@ -11,15 +11,17 @@ let pending: ReturnType<typeof setTimeout> | undefined
 /**
  * Ends the signed-in state on this device: the keys go at once, so backing out during the
  * pause can't leave the member signed in; the restart at the sign-in page is the app's own
- * timer, which no page can cancel by closing.
+ * timer, which no page can cancel by closing. The socket is replaced with the restart, so the
+ * signed-out device holds no client id of the member any more.
  */
 export function signOut(message: string): void {
   clearSignIn()
-  socketToSignedOut()
   toast(message)
   if (pending !== undefined) return
   pending = setTimeout(() => {
     pending = undefined
+    // the new socket's first report would start a request, and a request replaces the toast
+    socketToSignedOut()
     void reUrl(SIGN_IN_PAGE)
   }, SIGN_OUT_DELAY_MS)
 }

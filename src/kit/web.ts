@@ -2,6 +2,7 @@ import { useKit } from './kit'
 import { webMediaPicker } from './media'
 import { webScanner } from './scanner'
 import { showModal } from './ui'
+import { paymentDriver, sandboxPayment, unavailablePayment, type Payment, type SheetPresenter } from './payment'
 import { sandboxWeChat, unavailableWeChat, weChatDriver, type WeChat } from './wechat'
 import type {
   KitClipboard,
@@ -193,6 +194,14 @@ export function webWeChat(setting: string | undefined = import.meta.env.VITE_WEC
   )
 }
 
+/** Payment as the build setting `VITE_PAYMENT` picks it: "sandbox" (the default) or "unavailable". */
+export function webPayment(setting: string | undefined = import.meta.env.VITE_PAYMENT): Payment {
+  if (paymentDriver(setting) === 'unavailable') return unavailablePayment()
+  // the sheet's code is fetched the first time a payment starts
+  let sheet: Promise<SheetPresenter> | undefined
+  return sandboxPayment(() => (sheet ??= import('./payment-sheet').then((m) => m.domSheetPresenter())))
+}
+
 /** The protected store, loaded the first time a page asks for a secret (sign-in pages only). */
 function lazySecureStorage(): SecureStorage {
   let store: Promise<SecureStorage> | undefined
@@ -208,6 +217,7 @@ function lazySecureStorage(): SecureStorage {
 export function webPlatform(versionName: string): Platform {
   return {
     wechat: webWeChat(),
+    payment: webPayment(),
     media: webMediaPicker(),
     scanner: webScanner(),
     storage: webStorage(),

@@ -1,0 +1,1 @@
+export { default as CountdownText } from './CountdownText.vue'
