@@ -250,7 +250,6 @@ export function createSim(options: CreateSimOptions = {}): SimInternals {
     }
     const token = request.headers.get('authorization') ?? ''
     let answer: ApiAnswer
-    const token = request.headers.get('authorization') ?? ''
     try {
       answer = await run(key, handler, parsed, token)
     } catch (error) {
