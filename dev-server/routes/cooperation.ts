@@ -1,5 +1,5 @@
 // Business cooperation requests: checked field by field and kept.
-import { defineArea, fail, ok } from '../core'
+import { defineArea, fail, field, ok, TEXT_LIMITS, withBody, z } from '../core'
 
 export interface CooperationRequest {
   id: number
@@ -53,16 +53,22 @@ export function checkCooperation(body: Record<string, unknown>): { request: Omit
   return { request: { type, ...(text as Record<(typeof TEXT_FIELDS)[number], string>) } }
 }
 
+// texts stay texts (a number is refused by the field checks); the lengths are checked there
+const cooperationBody = z.object({
+  type: field.optional(field.int()),
+  ...Object.fromEntries(TEXT_FIELDS.map((key) => [key, field.optional(z.string().max(TEXT_LIMITS.plain))])),
+})
+
 export default defineArea({
   seed(state) {
     state.cooperation = []
   },
   routes: {
-    '/member/Collaborate/addCollaborate': ({ body, state, member }) => {
+    '/member/Collaborate/addCollaborate': withBody(cooperationBody, ({ body, state, member }) => {
       const checked = checkCooperation(body)
       if ('error' in checked) return fail(checked.error)
       state.cooperation.push({ id: state.cooperation.length + 1, member_id: member?.id ?? 0, create_time: Math.floor(Date.now() / 1000), ...checked.request })
       return ok(null, '提交成功')
-    },
+    }),
   },
 })

@@ -1,7 +1,7 @@
 // Points a member earns: ads that pay after their viewing time, the daily sign-in and the
 // repair of a missed day after watching an ad. Every reward is paid once: an ad pays a member
 // once a day and only for a view that lasted its viewing time; a day is signed once.
-import { defineArea, fail, ok, signedIn, type Member, type SimState } from '../core'
+import { defineArea, fail, field, noBody, ok, signedIn, withBody, z, type Member, type SimState } from '../core'
 import { nowSeconds, shopDayStart, shopTime } from '../fixtures/catalogue'
 import { TEST_MEMBER_ID } from '../fixtures/members'
 
@@ -106,13 +106,18 @@ function credit(state: SimState, member: Member, points: number, growth: number)
   p.growth[member.id] = (p.growth[member.id] ?? 0) + growth
 }
 
+/** The ad endpoints read the ad's id. */
+const adBody = z.object({ id: field.optional(field.id()) })
+/** The missed day to repair, "yyyy-mm-dd". */
+const repairBody = z.object({ repair_time: field.optional(field.text(20, '补签日期')) })
+
 export default defineArea({
   seed(state) {
     state.points = seedPoints(state)
   },
   routes: {
     // handing out an ad's content starts the member's view of it
-    '/advertising/advertising/getAdvertisingInfo': ({ body, state, member }) => {
+    '/advertising/advertising/getAdvertisingInfo': withBody(adBody, ({ body, state, member }) => {
       const id = asId(body.id)
       const ad = id === null ? undefined : state.storefront.adverts.find((a) => a.id === id)
       if (!ad) return fail('广告不存在或已下架')
@@ -123,9 +128,9 @@ export default defineArea({
       }
       const { title, author, start_time_index, detail_index, give_time, give_integral } = structuredClone(ad)
       return ok({ title, author, start_time_index, detail_index, verify, give_time, give_integral })
-    },
+    }),
 
-    '/advertising/advertising/getAdvertisingVerify': signedIn(({ body, state, member }) => {
+    '/advertising/advertising/getAdvertisingVerify': withBody(adBody, signedIn(({ body, state, member }) => {
       const id = asId(body.id)
       const ad = id === null ? undefined : state.storefront.adverts.find((a) => a.id === id)
       if (!ad) return fail('广告不存在或已下架')
@@ -133,9 +138,9 @@ export default defineArea({
         return ok({ is_verify: 0 }, '今日已获得该广告奖励，明天再来吧')
       }
       return ok({ is_verify: 1 })
-    }),
+    })),
 
-    '/advertising/advertising/getAdvertisingIntegral': signedIn(({ body, state, member }) => {
+    '/advertising/advertising/getAdvertisingIntegral': withBody(adBody, signedIn(({ body, state, member }) => {
       const id = asId(body.id)
       const ad = id === null ? undefined : state.storefront.adverts.find((a) => a.id === id)
       if (!ad) return fail('广告不存在或已下架')
@@ -149,9 +154,9 @@ export default defineArea({
       paid.push(key)
       credit(state, member, ad.give_integral, 0)
       return ok({ integral: ad.give_integral }, '领取成功')
-    }),
+    })),
 
-    '/member/member_sign/sign_list': signedIn(({ state, member }) => {
+    '/member/member_sign/sign_list': withBody(noBody, signedIn(({ state, member }) => {
       const signed = new Set(slice(state.points.signed, member, (): string[] => []))
       const now = today()
       return ok(gridDays().map((date, i) => {
@@ -159,9 +164,9 @@ export default defineArea({
         const is_sign = signed.has(date) ? 1 : past ? 2 : 0
         return { is_sign, num: dayPoints(i), title: date === now ? '今天' : `${Number(date.slice(5, 7))}.${date.slice(8)}`, date }
       }))
-    }),
+    })),
 
-    '/member/member_sign/sign_detail': signedIn(({ state, member }) => {
+    '/member/member_sign/sign_detail': withBody(noBody, signedIn(({ state, member }) => {
       const signed = slice(state.points.signed, member, (): string[] => [])
       return ok({
         integral: state.points.balance[member.id] ?? 0,
@@ -175,9 +180,9 @@ export default defineArea({
           '4. 积分可在兑换商城兑换商品。',
         ],
       })
-    }),
+    })),
 
-    '/member/member_sign/sign_add': signedIn(({ state, member }) => {
+    '/member/member_sign/sign_add': withBody(noBody, signedIn(({ state, member }) => {
       const signed = slice(state.points.signed, member, (): string[] => [])
       const now = today()
       if (signed.includes(now)) return fail('今日已签到')
@@ -186,11 +191,11 @@ export default defineArea({
       const money = dayPoints(index)
       credit(state, member, money, SIGN_GROWTH)
       return ok({ money, growth: SIGN_GROWTH }, '签到成功')
-    }),
+    })),
 
     // a missed day of the grid is repaired once, after the member watched an ad long enough
-    '/member/member_sign/sign_repair': signedIn(({ body, state, member }) => {
-      const date = typeof body.repair_time === 'string' ? body.repair_time : ''
+    '/member/member_sign/sign_repair': withBody(repairBody, signedIn(({ body, state, member }) => {
+      const date = body.repair_time ?? ''
       const days = gridDays()
       const index = days.indexOf(date)
       if (index < 0 || date >= today()) return fail('该日期不可补签')
@@ -204,6 +209,6 @@ export default defineArea({
       const money = dayPoints(index)
       credit(state, member, money, REPAIR_GROWTH)
       return ok({ money, growth: REPAIR_GROWTH }, '补签成功')
-    }),
+    })),
   },
 })

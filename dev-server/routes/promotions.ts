@@ -1,6 +1,6 @@
 // The promotion zones: more goods for the super-group, flash-sale and group-buy zones, so their
 // lists run over more than one page, and the day's flash-sale slots.
-import { defineArea, ok, type SimState } from '../core'
+import { defineArea, noBody, ok, withBody, type SimState } from '../core'
 import { nowSeconds, seckillSlotStates, type GoodsRecord, type GoodsType } from '../fixtures/catalogue'
 
 /** Second batches of the zone goods: the same goods in another pack, with ids of their own. */
@@ -55,7 +55,7 @@ export default defineArea({
   },
   routes: {
     // the slots of the shop day in their order; their state follows the clock
-    '/shop/seckill/getSeckillList': ({ state }) =>
-      ok(seckillSlotStates(state.catalogue.seckillSlots, nowSeconds()).map(({ id, title, open_staus, start_time, over_time }) => ({ id, title, open_staus, start_time, over_time }))),
+    '/shop/seckill/getSeckillList': withBody(noBody, ({ state }) =>
+      ok(seckillSlotStates(state.catalogue.seckillSlots, nowSeconds()).map(({ id, title, open_staus, start_time, over_time }) => ({ id, title, open_staus, start_time, over_time })))),
   },
 })

@@ -90,10 +90,12 @@ describe('avatar', () => {
     await t.settle()
     t.platform.media.next(memoryFile('me.png', 'image/png', PNG))
     await t.tap('[data-row="avatar"]')
-    expect(t.top().find('.info__avatar').attributes('src')).toMatch(/\/uploads\/3001\.png$/)
+    // stored files get random names
+    const shown = t.top().find('.info__avatar').attributes('src')
+    expect(shown).toMatch(/\/uploads\/[0-9a-f]{32}\.png$/)
     await t.tapText('保存')
     expect(saved()[1].avatar).toBe(3001)
-    expect(record().avatar).toBe('/uploads/3001.png')
+    expect(shown).toMatch(new RegExp(`${record().avatar}$`))
   })
 
   it('a refused upload keeps the old picture', async () => {

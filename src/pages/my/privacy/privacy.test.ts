@@ -79,13 +79,13 @@ describe('inviter binding', () => {
 
   it('a known code binds once, then the mine tab after 1000 ms', async () => {
     await open(INVITER)
-    await t.type('regcode', 'QV1')
+    await t.type('regcode', '800001')
     await t.tapText('绑定')
     const ok = dialog().findAll('button').find((b) => b.text() === '确定')!
     await ok.trigger('click')
     await ok.trigger('click')
     await t.settle()
-    expect(t.callsTo('/member/personal/changeInfoTid').map((c) => c.body)).toEqual([{ regcode: 'QV1' }])
+    expect(t.callsTo('/member/personal/changeInfoTid').map((c) => c.body)).toEqual([{ regcode: '800001' }])
     expect(lastToast()).toBe('绑定成功')
     await t.wait(1000)
     expect(t.routes()).toEqual(['pages/mine/mine'])
