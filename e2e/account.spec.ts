@@ -160,7 +160,7 @@ test('bind an inviter by code', async ({ app, page, server }) => {
   // a refused code leaves the dialog open
   await expect(page.getByRole('dialog')).toBeVisible()
   await page.getByRole('dialog').getByRole('button', { name: '取消' }).click()
-  await app.top().locator('input[name="regcode"]').fill('QV1')
+  await app.top().locator('input[name="regcode"]').fill('800001')
   await app.shot('account-inviter-form')
   await app.top().getByRole('button', { name: '绑定' }).click()
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
