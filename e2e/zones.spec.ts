@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { expect, test, type AppHelpers } from './fixtures'
+
+async function signIn(page: Page, app: AppHelpers, memberId = 1001) {
+  const res = await page.request.post(`${app.root}/__sim/token`, { data: { member_id: memberId } })
+  const { token, member } = (await res.json()) as { token: string; member: unknown }
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
+  }, { token, userInfo: member })
+}
 
 const HOME = 'pages/home/home'
 
@@ -59,7 +67,8 @@ test('each zone opens from the home tab and lists its goods', async ({ app, page
   await app.shot('zones-seckill')
 })
 
-test('flash sale: slots by state, bar colour on scroll, buying opens the goods detail', async ({ app, page }) => {
+test('flash sale: slots by state, bar colour on scroll, buying opens the goods detail and its spec popup', async ({ app, page }) => {
+  await signIn(page, app)
   // a fixed set of slots: ended, running, coming
   await app.override('/shop/seckill/getSeckillList', {
     code: 1,

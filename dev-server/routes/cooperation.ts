@@ -53,10 +53,17 @@ export function checkCooperation(body: Record<string, unknown>): { request: Omit
   return { request: { type, ...(text as Record<(typeof TEXT_FIELDS)[number], string>) } }
 }
 
-// texts stay texts (a number is refused by the field checks); the lengths are checked there
+const text = (max: number, label: string) => field.optional(field.text(max, label))
 const cooperationBody = z.object({
   type: field.optional(field.int()),
-  ...Object.fromEntries(TEXT_FIELDS.map((key) => [key, field.optional(z.string().max(TEXT_LIMITS.plain))])),
+  purpose: text(TEXT_LIMITS.note, '合作目的'),
+  content: text(TEXT_LIMITS.note, '合作内容'),
+  advantage: text(TEXT_LIMITS.note, '您的优势'),
+  company: text(TEXT_LIMITS.name, '公司名称'),
+  post: text(TEXT_LIMITS.name, '职务'),
+  mobile: text(TEXT_LIMITS.name, '手机号'),
+  email: text(TEXT_LIMITS.name * 3, '邮箱'),
+  name: text(TEXT_LIMITS.name, '姓名'),
 })
 
 export default defineArea({

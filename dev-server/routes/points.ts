@@ -94,10 +94,8 @@ export function consecutiveDays(signed: readonly string[], now = nowSeconds()): 
 /** Points of a day in the grid: a little more for each day of the week. */
 const dayPoints = (index: number): number => SIGN_BASE_POINTS + (index % 7)
 
-const asId = (value: unknown): number | null => {
-  const n = Number(value)
-  return (typeof value === 'number' || typeof value === 'string') && Number.isInteger(n) && n > 0 ? n : null
-}
+const adBody = z.object({ id: field.id() })
+const repairBody = z.object({ repair_time: field.optional(field.text(20, '补签日期')) })
 
 function credit(state: SimState, member: Member, points: number, growth: number): void {
   const p = state.points
@@ -106,11 +104,6 @@ function credit(state: SimState, member: Member, points: number, growth: number)
   p.growth[member.id] = (p.growth[member.id] ?? 0) + growth
 }
 
-/** The ad endpoints read the ad's id. */
-const adBody = z.object({ id: field.optional(field.id()) })
-/** The missed day to repair, "yyyy-mm-dd". */
-const repairBody = z.object({ repair_time: field.optional(field.text(20, '补签日期')) })
-
 export default defineArea({
   seed(state) {
     state.points = seedPoints(state)
@@ -118,8 +111,7 @@ export default defineArea({
   routes: {
     // handing out an ad's content starts the member's view of it
     '/advertising/advertising/getAdvertisingInfo': withBody(adBody, ({ body, state, member }) => {
-      const id = asId(body.id)
-      const ad = id === null ? undefined : state.storefront.adverts.find((a) => a.id === id)
+      const ad = state.storefront.adverts.find((a) => a.id === body.id)
       if (!ad) return fail('广告不存在或已下架')
       let verify = 1
       if (member) {
@@ -131,8 +123,7 @@ export default defineArea({
     }),
 
     '/advertising/advertising/getAdvertisingVerify': withBody(adBody, signedIn(({ body, state, member }) => {
-      const id = asId(body.id)
-      const ad = id === null ? undefined : state.storefront.adverts.find((a) => a.id === id)
+      const ad = state.storefront.adverts.find((a) => a.id === body.id)
       if (!ad) return fail('广告不存在或已下架')
       if (slice(state.points.adPaid, member, (): string[] => []).includes(paidKey(ad.id, today()))) {
         return ok({ is_verify: 0 }, '今日已获得该广告奖励，明天再来吧')
@@ -141,8 +132,7 @@ export default defineArea({
     })),
 
     '/advertising/advertising/getAdvertisingIntegral': withBody(adBody, signedIn(({ body, state, member }) => {
-      const id = asId(body.id)
-      const ad = id === null ? undefined : state.storefront.adverts.find((a) => a.id === id)
+      const ad = state.storefront.adverts.find((a) => a.id === body.id)
       if (!ad) return fail('广告不存在或已下架')
       const paid = slice(state.points.adPaid, member, (): string[] => [])
       const key = paidKey(ad.id, today())

@@ -48,8 +48,22 @@ export function seedAdGoods(state: SimState): void {
   })
 }
 
+/** Words drawn on the fixed pictures of the promotion, points and invitation pages (backgrounds stay plain). */
+const PAGE_PICTURES: Record<string, string> = {
+  '/img/home/other/success.png': '✓',
+  '/img/home/other/success-red.png': '✓',
+  '/img/home/other/sign_rule.png': '规则',
+  '/img/index/yaoqing.png': '邀请好友 赢积分',
+  '/img/home/other/text.png': '携手共赢',
+  '/img/home/other/hezuo.png': '合作',
+  '/img/index/mgoods1.png': '海捕大虾',
+  '/img/home/content/detail_left.png': '«',
+  '/img/home/content/detail_right.png': '»',
+}
+
 export default defineArea({
   seed(state) {
+    Object.assign(state.pictureLabels, PAGE_PICTURES)
     seedZoneGoods(state)
     seedAdGoods(state)
   },
