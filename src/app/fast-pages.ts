@@ -57,6 +57,7 @@ const fetched = new Set<string>()
 export function prefetchPages(routes: string[], load: (route: string) => Promise<unknown>, idle: IdleFn = whenIdle): void {
   const todo = routes.filter((r) => !fetched.has(r))
   todo.forEach((r) => fetched.add(r))
+  if (todo.length) markPrefetch()
   const next = () => {
     const route = todo.shift()
     if (!route) return
@@ -70,6 +71,12 @@ export function prefetchPages(routes: string[], load: (route: string) => Promise
   }
   if (todo.length) idle(next)
 }
+
+/** Marks the moment fetching ahead begins: what is fetched from then on is no part of the first load (`npm run bench`). */
+function markPrefetch(): void {
+  if (typeof performance !== 'undefined' && !performance.getEntriesByName?.(PREFETCH_MARK).length) performance.mark?.(PREFETCH_MARK)
+}
+export const PREFETCH_MARK = 'quorvi:prefetch'
 
 /** Forgets which pages were fetched (tests). */
 export function resetPrefetch(): void {
