@@ -171,6 +171,8 @@ async function measure(browser: Browser, target: Target, profile: Profile): Prom
   })
   await page.goto(url, { waitUntil: 'networkidle' })
   await page.waitForTimeout(300)
+  // on a loaded machine the largest paint may come after the network went quiet
+  await page.waitForFunction(() => (window as unknown as Win).__lcp > 0, undefined, { timeout: 15000 }).catch(() => undefined)
   const { fcp, lcp } = await page.evaluate(() => ({
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     lcp: (window as unknown as Win).__lcp,
