@@ -85,18 +85,17 @@ export default defineConfig({
     chunkSizeWarningLimit: 200,
     rolldownOptions: {
       output: {
-        // the member pages form one sub-package, loaded the first time one of them opens
+        // every page is its own lazy chunk, the member pages under pages/my too: opening one of
+        // them fetches that page's code (and the small shared parts it needs), never the others'
         codeSplitting: {
           groups: [
             // the start-up code: framework, kit, request client and store in one file
             {
               // parts of the kit that pages load on first use stay out of it
               name: 'app',
-              test: /[\\/]node_modules[\\/](@vue|vue|pinia|ky|@vant[\\/]use)[\\/]|[\\/]node_modules[\\/]vant[\\/]es[\\/](pull-refresh|loading|utils|composables|style|locale|config-provider)[\\/]|[\\/]src[\\/](kit[\\/](?!secure-storage|scanner-view)|app[\\/]|store[\\/]|styles[\\/])|[\\/]src[\\/]api[\\/]request|[\\/]src[\\/]common[\\/](comFun|pageRefresh|server-root|update|img)\b|[\\/]src[\\/](main|App|page-table)\b/,
+              test: /[\\/]node_modules[\\/](@vue|vue|pinia|ky|@vant[\\/]use)[\\/]|[\\/]node_modules[\\/]vant[\\/]es[\\/](pull-refresh|loading|utils|composables|style|locale|config-provider)[\\/]|[\\/]src[\\/](kit[\\/](?!secure-storage|scanner-view|scanner-fallback|payment-sheet)|app[\\/]|store[\\/]|styles[\\/])|[\\/]src[\\/]api[\\/]request|[\\/]src[\\/]common[\\/](comFun|pageRefresh|server-root|update|img)\b|[\\/]src[\\/](main|App|page-table)\b/,
               priority: 3,
             },
-            // the member pages form one sub-package, loaded the first time one of them opens
-            { name: 'pages-my', test: /[\\/]src[\\/]pages[\\/]my[\\/]/, priority: 2 },
             // the HTML sanitiser only for the pages that show server HTML
             { name: 'rich-text', test: /[\\/]node_modules[\\/]dompurify[\\/]|[\\/]src[\\/]components[\\/]richText[\\/]/, priority: 2 },
             // controls and Vant parts shared by several pages, in one file instead of many small ones

@@ -1,5 +1,8 @@
 // Shared types and helpers of the simulated server. Area modules import only from here and state.ts.
 
+export { charCount, field, isChecked, noBody, refused, statusOf, withBody, z, type BodyContext, type CheckedHandler } from './body'
+export { TEXT_LIMITS } from './limits'
+
 /** The envelope of every API answer: `code` 1 is success, anything else a failure. */
 export interface ApiAnswer {
   code: number
@@ -188,9 +191,14 @@ export function fail(msg: string, data: unknown = null): ApiAnswer {
   return { code: 0, msg, data }
 }
 
-/** Wraps a handler that needs a signed-in member; others get code 401 "请先登录". */
-export function signedIn(handler: (ctx: HandlerContext & { member: Member }) => ApiAnswer | Promise<ApiAnswer>): Handler {
-  return (ctx) => (ctx.member ? handler(ctx as HandlerContext & { member: Member }) : { code: NOT_SIGNED_IN_CODE, msg: '请先登录', data: null })
+/**
+ * Wraps a handler that needs a signed-in member; others get code 401 "请先登录". Inside
+ * `withBody` it keeps the checked body's types: `withBody(schema, signedIn(({ body, member }) => ...))`.
+ */
+export function signedIn<C extends { member: Member | null } = HandlerContext>(
+  handler: (ctx: C & { member: Member }) => ApiAnswer | Promise<ApiAnswer>,
+): (ctx: C) => ApiAnswer | Promise<ApiAnswer> {
+  return (ctx) => (ctx.member ? handler(ctx as C & { member: Member }) : { code: NOT_SIGNED_IN_CODE, msg: '请先登录', data: null })
 }
 
 /** Cuts one page out of `rows`; `page` may come as text from the body and counts from 1. */

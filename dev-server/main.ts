@@ -31,3 +31,5 @@ const stop = () => {
 }
 process.on('SIGINT', stop)
 process.on('SIGTERM', stop)
+// started by `npm start`: the server lives no longer than the process that started it
+if (process.send) process.on('disconnect', stop)

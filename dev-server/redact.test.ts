@@ -28,6 +28,23 @@ describe('redact', () => {
     expect(line).toContain('13800138000')
   })
 
+  it('logs a body of any depth without failing, and shows nothing below its cut', () => {
+    let deep: Record<string, unknown> = { loginpass: 'hunter2' }
+    for (let i = 0; i < 100_000; i++) deep = { a: deep }
+    const line = bodyForLog(deep)
+    expect(line).toContain('…')
+    expect(line).not.toContain('hunter2')
+  })
+
+  it.each([
+    ['under an ordinary name', { member_id: 'tok-1001-abcdef', goods_type: 1 }],
+    ['inside a list', { sku: ['QV000101'], more: [{ x: 'Bearer tok-1001-abcdef' }] }],
+  ])('hides the caller token wherever its value appears: %s', (_name, body) => {
+    const line = bodyForLog(body, ['tok-1001-abcdef'])
+    expect(line).not.toContain('tok-1001-abcdef')
+    expect(line).toContain(REDACTED)
+  })
+
   it('cuts very long bodies', () => {
     expect(bodyForLog({ text: 'x'.repeat(5000) }).length).toBeLessThan(500)
   })

@@ -24,7 +24,7 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'assets', 'index-Ab12Cd34.js'), ASSET)
   writeFileSync(join(dist, 'assets', 'logo-Zz99.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]))
   writeFileSync(join(dist, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>')
-  server = await startServer({ port: 0, distDir: dist, log: (line) => logLines.push(line) })
+  server = await startServer({ port: 0, distDir: dist, log: (line) => logLines.push(line), testControls: true })
 })
 
 afterAll(async () => {

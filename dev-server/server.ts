@@ -4,7 +4,8 @@ import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { WebSocketServer } from 'ws'
 import { compressAnswer } from './compress'
-import { createSim, type SimInternals } from './sim'
+import { MAX_JSON_BODY_BYTES, MAX_MULTIPART_BODY_BYTES, MAX_SOCKET_FRAME_BYTES } from './limits'
+import { BadRequest, createSim, type SimInternals } from './sim'
 import { APP_BASE, serveDist } from './static'
 
 export interface StartServerOptions {
@@ -18,6 +19,8 @@ export interface StartServerOptions {
   log?: (line: string) => void
   /** a sim to serve; a fresh one when absent */
   sim?: SimInternals
+  /** serves the test controls under /__sim/ (for a fresh sim); only test runs turn this on */
+  testControls?: boolean
 }
 
 export interface RunningServer {
@@ -29,17 +32,42 @@ export interface RunningServer {
 }
 
 const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url))
-const MAX_BODY_BYTES = 32 * 1024 * 1024
 const SOCKET_PATH = '/wss'
+/** Request URLs are read against this; the Host header is the client's and may be anything. */
+const URL_BASE = 'http://localhost'
 
 type Middleware = (req: IncomingMessage, res: ServerResponse, next: (error?: unknown) => void) => void
 
+/** The path of an origin-form request target ("/a/b?c"); null for "*", absolute forms and junk. */
+export function targetPath(target: string | undefined): string | null {
+  if (!target?.startsWith('/')) return null
+  try {
+    return new URL(`${URL_BASE}${target}`).pathname
+  } catch {
+    return null
+  }
+}
+
+/** Whether a Host header is a host name or address with an optional port, nothing more. */
+export function validHost(host: string | undefined): boolean {
+  if (host === undefined) return true
+  if (!host || /[/?#@\\\s]/.test(host)) return false
+  try {
+    new URL(`http://${host}`)
+    return true
+  } catch {
+    return false
+  }
+}
+
 async function readRequest(req: IncomingMessage, origin: string): Promise<Request> {
+  const limit = /^multipart\//i.test(req.headers['content-type'] ?? '') ? MAX_MULTIPART_BODY_BYTES : MAX_JSON_BODY_BYTES
+  if (Number(req.headers['content-length']) > limit) throw new BadRequest('请求内容过大', 413)
   const chunks: Buffer[] = []
   let size = 0
   for await (const chunk of req) {
     size += (chunk as Buffer).byteLength
-    if (size > MAX_BODY_BYTES) throw new Error('body too large')
+    if (size > limit) throw new BadRequest('请求内容过大', 413)
     chunks.push(chunk as Buffer)
   }
   const headers = new Headers()
@@ -66,9 +94,9 @@ async function writeResponse(res: ServerResponse, response: Response, head: bool
 export async function startServer(options: StartServerOptions = {}): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1'
   const log = options.log ?? ((line: string) => console.log(line))
-  const sim = options.sim ?? createSim({ log })
+  const sim = options.sim ?? createSim({ log, testControls: options.testControls })
   const httpServer = createHttpServer()
-  const wss = new WebSocketServer({ noServer: true })
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_SOCKET_FRAME_BYTES })
   let vite: { middlewares: Middleware; close(): Promise<void> } | null = null
   const app = options.dev ? null : serveDist(options.distDir ?? `${REPO_ROOT}dist`)
 
@@ -87,9 +115,12 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
   }
 
   httpServer.on('request', (req: IncomingMessage, res: ServerResponse) => {
-    const origin = `http://${req.headers.host ?? host}`
-    const pathname = new URL(`${origin}${req.url ?? '/'}`).pathname
+    const pathname = targetPath(req.url)
     const handle = async () => {
+      if (pathname === null || !validHost(req.headers.host)) {
+        res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' }).end('Bad Request')
+        return
+      }
       if (pathname === '/' || pathname === '/h5') {
         res.writeHead(302, { Location: APP_BASE }).end()
         return
@@ -103,20 +134,41 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
         await app!.handle(req, res, pathname)
         return
       }
-      const response = await sim.dispatch(await readRequest(req, origin))
+      let request: Request
+      try {
+        request = await readRequest(req, URL_BASE)
+      } catch (error) {
+        if (!(error instanceof BadRequest)) throw error
+        try {
+          log(`${req.method} ${pathname} ${error.status} ${error.message}`)
+        } catch {
+          // the answer still goes out
+        }
+        // the rest of the body is not read: the connection ends with this answer
+        res.writeHead(error.status, { 'Content-Type': 'application/json; charset=utf-8', Connection: 'close' })
+        res.end(JSON.stringify({ code: 0, msg: error.message, data: null }))
+        return
+      }
+      const response = await sim.dispatch(request)
       if (response) return writeResponse(res, response, req.method === 'HEAD', req.headers['accept-encoding'])
       if (vite) return vite.middlewares(req, res, () => notFound(res))
       notFound(res)
     }
     handle().catch((error: unknown) => {
-      log(`${req.method} ${pathname} 500 ${error instanceof Error ? error.message : String(error)}`)
+      try {
+        log(`${req.method} ${pathname} 500 ${error instanceof Error ? error.message : String(error)}`)
+      } catch {
+        // the answer still goes out
+      }
       if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' })
       res.end('Internal Server Error')
     })
   })
 
   httpServer.on('upgrade', (req, socket, head) => {
-    const pathname = new URL(`http://localhost${req.url ?? '/'}`).pathname
+    // a client that resets the connection mid-handshake must not take the server down
+    socket.on('error', () => socket.destroy())
+    const pathname = targetPath(req.url)
     if (pathname === SOCKET_PATH) {
       wss.handleUpgrade(req, socket, head, (ws) => sim.sockets.accept(ws))
     } else if (!vite) {

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { NOT_SIGNED_IN_CODE, ok, signedIn, type ApiAnswer } from './core'
 import { TEST_MEMBER_ID } from './fixtures/members'
+import { categoryIcon } from './picture-icons'
 import { createSim, type SimInternals } from './sim'
 
 const CONFIG_KEYS = [
@@ -13,6 +14,7 @@ const CONFIG_KEYS = [
 ]
 const RICH_TEXT_KEYS = ['register_rule', 'privacy_policy', 'about_us', 'promotion_and_rules_agreement_msg', 'jurisdiction_msg', 'sdk_msg', 'common_bill_msg', 'collection_list_msg']
 
+const JSON_HEADERS = { 'Content-Type': 'application/json' }
 let sim: SimInternals
 
 function post(path: string, body: unknown = {}, token = ''): Promise<Response> {
@@ -38,7 +40,7 @@ function checkUpdate(version = '21', clientType = '1'): Promise<Response> {
 }
 
 beforeEach(() => {
-  sim = createSim()
+  sim = createSim({ testControls: true })
 })
 
 describe('configuration', () => {
@@ -141,7 +143,13 @@ describe('identity', () => {
 
   it('seeds the customer-service account and the test member', () => {
     expect(sim.state.members[1]).toMatchObject({ id: 1, name: 'Quorvi客服' })
-    expect(sim.state.members[1001]).toMatchObject({ mobile: '13800138000', name: '小橙', regcode: 'QV1001', tid: 0, avatar: expect.stringMatching(/^\/img\/avatar\//) })
+    expect(sim.state.members[1001]).toMatchObject({ mobile: '13800138000', name: '小橙', regcode: '801001', tid: 0, avatar: expect.stringMatching(/^\/img\/avatar\//) })
+  })
+
+  it('seeds invite codes of digits only, as the registration field takes them', () => {
+    const codes = Object.values(sim.state.members).map((m) => m.regcode).filter(Boolean)
+    expect(codes.length).toBeGreaterThan(0)
+    for (const code of codes) expect(code).toMatch(/^\d{1,11}$/)
   })
 
   it('refuses tokens for members that do not exist', () => {
@@ -185,7 +193,7 @@ describe('overrides and reset', () => {
   })
 
   it('offers the same controls over HTTP for browser tests', async () => {
-    const control = (name: string, body: unknown = {}) => sim.fetch(`http://sim.local/__sim/${name}`, { method: 'POST', body: JSON.stringify(body) })
+    const control = (name: string, body: unknown = {}) => sim.fetch(`http://sim.local/__sim/${name}`, { method: 'POST', headers: JSON_HEADERS, body: JSON.stringify(body) })
     expect((await control('override', { path: '/system/basic/conf', answer: { code: 0, msg: '失败了' } })).status).toBe(200)
     expect(await answer('/system/basic/conf')).toEqual({ code: 0, msg: '失败了', data: null })
     await control('reset')
@@ -227,7 +235,7 @@ describe('update service', () => {
   })
 
   it('is set through the HTTP control and cleared by reset', async () => {
-    await sim.fetch('/__sim/update', { method: 'POST', body: JSON.stringify({ pack_url: 'https://example.com/a', pack_type: 2 }) })
+    await sim.fetch('/__sim/update', { method: 'POST', headers: JSON_HEADERS, body: JSON.stringify({ pack_url: 'https://example.com/a', pack_type: 2 }) })
     expect((await (await checkUpdate()).json()).result).toEqual({ pack_url: 'https://example.com/a', pack_type: 2, pack_file: expect.any(String) })
     sim.reset()
     expect((await (await checkUpdate()).json()).code).toBe(0)
@@ -267,6 +275,40 @@ describe('pictures', () => {
     sim.pictureLabel('/img/goods/12.svg', '保温杯')
     expect(await svgOf('/img/goods/12.svg')).toContain('>保温杯</text>')
     expect(await svgOf(`/img/goods/12.svg?t=${encodeURIComponent('<b>&')}`)).toContain('>&#60;b&#62;&#38;</text>')
+  })
+
+  it.each([
+    ['a category tile', () => sim.state.catalogue.categories[0]!.pic],
+    ['the hot-search fire', () => '/img/home/content/fire.png'],
+    ['the zur coin', () => '/img/shop/jifen.png'],
+    ['the presale block badge', () => '/img/index/yushou.png'],
+    ['the super-group block badge', () => '/img/index/zhongchou.png'],
+    ['the points star', () => '/img/index/start.png'],
+  ])('draws %s as an icon, without words', async (_name, path) => {
+    const svg = await svgOf(path())
+    expect(svg).not.toContain('<text')
+    expect(svg).toMatch(/<path |<circle /)
+  })
+
+  it.each([
+    ['食品生鲜', 'apple'],
+    ['海鲜水产', 'fish'],
+    ['清洁工具', 'home'],
+    ['洗衣清洁', 'bottle'],
+    ['个护电器', 'plug'],
+    ['童书', 'book'],
+    ['品牌特卖', 'gift'],
+    ['新奇分类', 'tag'],
+  ])('the category %s gets the %s icon', (name, icon) => {
+    expect(categoryIcon(name)).toBe(icon)
+  })
+
+  it('draws the block title badges with a glyph before their words', async () => {
+    sim.pictureLabel('/img/index/miaosha.png', '限时秒杀')
+    const svg = await svgOf('/img/index/miaosha.png')
+    expect(size(svg)).toEqual([320, 88])
+    expect(svg).toContain('>限时秒杀</text>')
+    expect(svg).toMatch(/<g transform="translate/)
   })
 
   it('is served as cacheable SVG and answers 304 to a matching ETag', async () => {

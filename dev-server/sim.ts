@@ -2,7 +2,9 @@
 import { performance } from 'node:perf_hooks'
 import {
   isApiAnswer,
+  refused,
   routeKey,
+  statusOf,
   type ApiAnswer,
   type Area,
   type CallOptions,
@@ -13,6 +15,8 @@ import {
   type UploadedFile,
   type UpdateRelease,
 } from './core'
+import { controlSchemas, isOwnPage } from './controls'
+import { MAX_BODY_DEPTH, MAX_BODY_VALUES, MAX_JSON_BODY_BYTES, MAX_MULTIPART_BODY_BYTES } from './limits'
 import { renderPicture, hashText } from './pictures'
 import { bodyForLog } from './redact'
 import * as registry from './routes/index'
@@ -25,6 +29,11 @@ export interface CreateSimOptions {
   log?: (line: string) => void
   /** the areas to serve; all registered areas when absent */
   areas?: readonly Area[]
+  /**
+   * serves the test controls under /__sim/ (reset, override, token, ...); only servers started
+   * for tests turn them on, and even then they answer only the server's own pages
+   */
+  testControls?: boolean
 }
 
 export interface SimInternals extends Sim {
@@ -43,7 +52,15 @@ const CORS = {
 }
 const PICTURE_CACHE = 'public, max-age=86400'
 
-class BadRequest extends Error {}
+/** A request the client got wrong: answered with `status` and the envelope's `msg`, before any handler. */
+export class BadRequest extends Error {
+  constructor(
+    message: string,
+    readonly status = 400,
+  ) {
+    super(message)
+  }
+}
 
 function json(value: unknown, status = 200): Response {
   return new Response(JSON.stringify(value), { status, headers: { 'Content-Type': JSON_TYPE, ...CORS } })
@@ -51,6 +68,64 @@ function json(value: unknown, status = 200): Response {
 
 function text(body: string, status: number, type = 'text/plain; charset=utf-8'): Response {
   return new Response(body, { status, headers: { 'Content-Type': type, ...CORS } })
+}
+
+/** The answers of the test controls: never readable by another origin. */
+function controlAnswer(value: unknown, status = 200): Response {
+  return new Response(JSON.stringify(value), { status, headers: { 'Content-Type': JSON_TYPE, 'Cache-Control': 'no-store' } })
+}
+
+const KEYS_DROPPED = new Set(['__proto__', 'constructor', 'prototype'])
+
+/**
+ * Refuses bodies nested deeper than `MAX_BODY_DEPTH` or holding more than `MAX_BODY_VALUES`
+ * values, and drops keys that could reach an object's prototype. Walks without recursion, so
+ * no nesting can overflow the stack.
+ */
+export function checkShape(body: unknown): void {
+  const stack: [unknown, number][] = [[body, 1]]
+  let values = 0
+  while (stack.length) {
+    const [value, depth] = stack.pop()!
+    if (++values > MAX_BODY_VALUES) throw new BadRequest('请求内容过多')
+    if (value === null || typeof value !== 'object') continue
+    if (depth > MAX_BODY_DEPTH) throw new BadRequest('请求内容层级过深')
+    if (Array.isArray(value)) {
+      for (const inner of value) stack.push([inner, depth + 1])
+      continue
+    }
+    for (const key of Object.keys(value)) {
+      if (KEYS_DROPPED.has(key)) delete (value as Record<string, unknown>)[key]
+      else stack.push([(value as Record<string, unknown>)[key], depth + 1])
+    }
+  }
+}
+
+/** The body's bytes, refused with 413 past `limit` (sim.fetch callers are not limited by the HTTP server). */
+async function bodyBytes(request: Request, limit: number): Promise<Uint8Array<ArrayBuffer>> {
+  const declared = Number(request.headers.get('content-length'))
+  if (Number.isFinite(declared) && declared > limit) throw new BadRequest('请求内容过大', 413)
+  if (!request.body) return new Uint8Array()
+  const chunks: Uint8Array[] = []
+  let size = 0
+  const reader = request.body.getReader()
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) break
+    size += value.byteLength
+    if (size > limit) {
+      await reader.cancel().catch(() => undefined)
+      throw new BadRequest('请求内容过大', 413)
+    }
+    chunks.push(value)
+  }
+  const all = new Uint8Array(size)
+  let at = 0
+  for (const chunk of chunks) {
+    all.set(chunk, at)
+    at += chunk.byteLength
+  }
+  return all
 }
 
 function buildRoutes(areas: readonly Area[]): Map<string, Handler> {
@@ -70,37 +145,59 @@ interface ParsedBody {
   files: UploadedFile[]
 }
 
+async function readMultipart(request: Request, type: string): Promise<ParsedBody> {
+  const bytes = await bodyBytes(request, MAX_MULTIPART_BODY_BYTES)
+  let form: FormData
+  try {
+    form = await new Response(bytes, { headers: { 'Content-Type': type } }).formData()
+  } catch {
+    throw new BadRequest('上传内容格式不正确')
+  }
+  const body: Record<string, any> = {}
+  const files: UploadedFile[] = []
+  const parts: [string, FormDataEntryValue][] = []
+  form.forEach((value, field) => parts.push([field, value]))
+  for (const [field, value] of parts) {
+    if (typeof value === 'string') {
+      if (!KEYS_DROPPED.has(field)) body[field] = value
+    } else {
+      const data = new Uint8Array(await value.arrayBuffer())
+      files.push({ field, name: value.name, type: value.type, size: data.byteLength, data })
+    }
+  }
+  checkShape(body)
+  return { body, files }
+}
+
 async function readBody(request: Request): Promise<ParsedBody> {
   const type = request.headers.get('content-type') ?? ''
-  if (type.startsWith('multipart/form-data')) {
-    const form = await request.formData()
-    const body: Record<string, any> = {}
-    const files: UploadedFile[] = []
-    const parts: [string, FormDataEntryValue][] = []
-    form.forEach((value, field) => parts.push([field, value]))
-    for (const [field, value] of parts) {
-      if (typeof value === 'string') {
-        body[field] = value
-      } else {
-        const data = new Uint8Array(await value.arrayBuffer())
-        files.push({ field, name: value.name, type: value.type, size: data.byteLength, data })
-      }
-    }
-    return { body, files }
-  }
-  const raw = await request.text()
-  if (type.startsWith('application/x-www-form-urlencoded')) {
-    return { body: Object.fromEntries(new URLSearchParams(raw)), files: [] }
+  if (/^multipart\/form-data/i.test(type)) return readMultipart(request, type)
+  const raw = new TextDecoder().decode(await bodyBytes(request, MAX_JSON_BODY_BYTES))
+  if (/^application\/x-www-form-urlencoded/i.test(type)) {
+    const body = Object.fromEntries(new URLSearchParams(raw))
+    checkShape(body)
+    return { body, files: [] }
   }
   if (!raw.trim()) return { body: {}, files: [] }
   let parsed: unknown
   try {
     parsed = JSON.parse(raw)
   } catch {
-    throw new BadRequest('body is not JSON')
+    throw new BadRequest('请求内容不是有效的JSON')
   }
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) throw new BadRequest('body is not a JSON object')
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) throw new BadRequest('请求内容应为JSON对象')
+  checkShape(parsed)
   return { body: parsed as Record<string, any>, files: [] }
+}
+
+/** Runs a log step; a failing log never fails the request it describes. */
+function safely(log: ((line: string) => void) | undefined, line: () => string): void {
+  if (!log) return
+  try {
+    log(line())
+  } catch {
+    // the answer matters more than its log line
+  }
 }
 
 function toRequest(input: Parameters<typeof fetch>[0], init?: RequestInit): Request {
@@ -140,60 +237,73 @@ export function createSim(options: CreateSimOptions = {}): SimInternals {
 
   async function apiCall(request: Request, key: string, handler: Handler): Promise<Response> {
     const started = performance.now()
-    if (request.method !== 'POST') return text('POST only', 405)
+    if (request.method !== 'POST') return json(refused('请使用POST请求', 405), 405)
     let parsed: ParsedBody
     try {
       parsed = await readBody(request)
     } catch (error) {
       if (error instanceof BadRequest) {
-        log?.(`POST /${key} 400 ${error.message}`)
-        return text(error.message, 400)
+        safely(log, () => `POST /${key} ${error.status} ${error.message}`)
+        return json(refused(error.message, error.status), error.status)
       }
       throw error
     }
+    const token = request.headers.get('authorization') ?? ''
+    let answer: ApiAnswer
     try {
-      const answer = await run(key, handler, parsed, request.headers.get('authorization') ?? '')
+      answer = await run(key, handler, parsed, token)
+    } catch (error) {
+      safely(log, () => `POST /${key} 500 ${error instanceof Error ? error.stack ?? error.message : String(error)}`)
+      // no envelope: the app treats this as a call without an answer, as it would a real server fault
+      return text('handler failed', 500)
+    }
+    const status = statusOf(answer)
+    safely(log, () => {
       const ms = Math.round(performance.now() - started)
       const files = parsed.files.map((f) => ` [${f.field}: ${f.name} ${f.size}B]`).join('')
       const mark = overrides.has(key) ? ' (override)' : ''
-      log?.(`POST /${key} ${ms}ms code=${answer.code}${mark} ${bodyForLog(parsed.body)}${files}`)
-      return json(answer)
-    } catch (error) {
-      log?.(`POST /${key} 500 ${error instanceof Error ? error.stack ?? error.message : String(error)}`)
-      return text('handler failed', 500)
-    }
+      const refusal = status === 200 ? '' : ` ${status} ${answer.msg}`
+      return `POST /${key} ${ms}ms code=${answer.code}${refusal}${mark} ${bodyForLog(parsed.body, [token])}${files}`
+    })
+    return json(answer, status)
   }
 
   async function controls(request: Request, action: string): Promise<Response> {
-    if (request.method !== 'POST') return text('POST only', 405)
-    let body: Record<string, any>
+    if (!isOwnPage(request)) return controlAnswer({ ok: false, msg: 'test controls answer only this server\'s own pages' }, 403)
+    if (request.method !== 'POST') return controlAnswer({ ok: false, msg: 'POST only' }, 405)
+    // a JSON type makes another site's browser ask first (and it is told nothing), so a text body is never taken
+    const json = /^application\/json/i.test(request.headers.get('content-type') ?? '')
+    let raw: Record<string, any> = {}
     try {
-      ;({ body } = await readBody(request))
-    } catch {
-      return text('body is not a JSON object', 400)
+      if (json) ({ body: raw } = await readBody(request))
+      else if ((await bodyBytes(request, MAX_JSON_BODY_BYTES)).byteLength) return controlAnswer({ ok: false, msg: 'send the body as application/json' }, 415)
+    } catch (error) {
+      const status = error instanceof BadRequest ? error.status : 400
+      return controlAnswer({ ok: false, msg: error instanceof Error ? error.message : 'bad body' }, status)
     }
+    if (!Object.hasOwn(controlSchemas, action)) return controlAnswer({ ok: false, msg: `unknown control ${action}` }, 404)
+    const checked = controlSchemas[action as keyof typeof controlSchemas].safeParse(raw)
+    if (!checked.success) return controlAnswer({ ok: false, msg: checked.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; ') }, 400)
+    const body = checked.data as Record<string, any>
     switch (action) {
       case 'reset':
         sim.reset()
-        return json({ ok: true })
+        return controlAnswer({ ok: true })
       case 'update':
         sim.setUpdate(toRelease(body.release === undefined ? body : body.release))
-        return json({ ok: true, release: state.update.release })
+        return controlAnswer({ ok: true, release: state.update.release })
       case 'override':
-        if (typeof body.path !== 'string' || !isApiAnswer(body.answer)) return text('needs {path, answer: {code, msg, data}}', 400)
         sim.override(body.path, { code: body.answer.code, msg: body.answer.msg ?? '', data: body.answer.data ?? null })
-        return json({ ok: true })
+        return controlAnswer({ ok: true })
       case 'close-sockets':
-        return json({ ok: true, closed: sim.closeSockets() })
+        return controlAnswer({ ok: true, closed: sim.closeSockets() })
       case 'token': {
         const id = Number(body.member_id)
-        if (!state.members[id]) return text(`no member ${body.member_id}`, 400)
-        return json({ ok: true, token: sim.issueToken(id), member: state.members[id] })
+        if (!Object.hasOwn(state.members, id)) return controlAnswer({ ok: false, msg: `no member ${body.member_id}` }, 400)
+        return controlAnswer({ ok: true, token: sim.issueToken(id), member: state.members[id] })
       }
-      case 'push':
-        return json({ ok: true, sent: sim.pushFrame(body.frame, body.filter) })
       default:
-        return text(`unknown control ${action}`, 404)
+        return controlAnswer({ ok: true, sent: sim.pushFrame(body.frame, body.filter) })
     }
   }
 
@@ -221,18 +331,26 @@ export function createSim(options: CreateSimOptions = {}): SimInternals {
   }
 
   async function dispatch(request: Request): Promise<Response | null> {
+    try {
+      return await route(request)
+    } catch (error) {
+      if (!(error instanceof BadRequest)) throw error
+      return json(refused(error.message, error.status), error.status)
+    }
+  }
+
+  async function route(request: Request): Promise<Response | null> {
     const url = new URL(request.url)
     const path = url.pathname
     const readOnly = request.method === 'GET' || request.method === 'HEAD'
+    if (path.startsWith('/__sim/')) return options.testControls ? controls(request, path.slice('/__sim/'.length)) : null
     if (request.method === 'OPTIONS') return new Response(null, { status: 204, headers: CORS })
-
-    if (path.startsWith('/__sim/')) return controls(request, path.slice('/__sim/'.length))
 
     if (path === '/download/index.php' && url.searchParams.get('m') === 'version' && request.method === 'POST') {
       const started = performance.now()
-      const form = new URLSearchParams(await request.text())
+      const form = new URLSearchParams(new TextDecoder().decode(await bodyBytes(request, MAX_JSON_BODY_BYTES)))
       const answer = answerUpdateCheck(state.update, form)
-      log?.(`POST ${path}?m=version ${Math.round(performance.now() - started)}ms code=${answer.code} ${bodyForLog(Object.fromEntries(form))}`)
+      safely(log, () => `POST ${path}?m=version ${Math.round(performance.now() - started)}ms code=${answer.code} ${bodyForLog(Object.fromEntries(form))}`)
       return json(answer)
     }
     if (readOnly && (path === '/download' || path === '/download/' || path === '/download/index.php')) {
@@ -245,7 +363,7 @@ export function createSim(options: CreateSimOptions = {}): SimInternals {
     const key = routeKey(path)
     const handler = handlerOf(key)
     if (!handler) {
-      if (request.method === 'POST') log?.(`POST /${key} 404 no handler`)
+      if (request.method === 'POST') safely(log, () => `POST /${key} 404 no handler`)
       return null
     }
     return apiCall(request, key, handler)

@@ -25,6 +25,13 @@ export interface SocketHubOptions {
 
 export function createSocketHub({ memberOf, log }: SocketHubOptions): SocketHub {
   const open = new Map<string, WebSocket>()
+  const safeLog = (line: string) => {
+    try {
+      log?.(line)
+    } catch {
+      // a log line never takes a socket down
+    }
+  }
 
   const matches = (peer: SocketPeer, filter?: PushFilter): boolean => {
     if (!filter) return true
@@ -40,13 +47,19 @@ export function createSocketHub({ memberOf, log }: SocketHubOptions): SocketHub 
       while (open.has(clientId)) clientId = randomBytes(10).toString('hex')
       open.set(clientId, ws)
       ws.on('close', () => open.delete(clientId))
+      // a malformed or oversized frame from the client: the library closes that socket; the server goes on
+      ws.on('error', (error) => {
+        open.delete(clientId)
+        safeLog(`WS ${clientId} closed after a bad frame: ${error.message}`)
+        ws.terminate()
+      })
       ws.on('message', (data, isBinary) => {
         const text = isBinary ? '' : data.toString()
-        if (text !== HEARTBEAT) log?.(`WS ${clientId} ignored frame ${JSON.stringify(text.slice(0, 80))}`)
+        if (text !== HEARTBEAT) safeLog(`WS ${clientId} ignored frame ${JSON.stringify(text.slice(0, 80))}`)
       })
       ws.send(GREETING)
       ws.send(JSON.stringify({ type: 'init', client_id: clientId }))
-      log?.(`WS ${clientId} connected`)
+      safeLog(`WS ${clientId} connected`)
       return clientId
     },
     push(frame, filter) {

@@ -87,14 +87,14 @@ describe('"/shop/goods/get_list" filters', () => {
 
   it.each<[string, () => Record<string, unknown>, (row: Card) => boolean, number?]>([
     ['goods_type as a number', () => ({ goods_type: 3 }), (r) => r.goods_type === 3, 12],
-    ['goods_type as query text', () => ({ goods_type: '6' }), (r) => r.goods_type === 6, 8],
+    ['goods_type as query text', () => ({ goods_type: '6' }), (r) => r.goods_type === 6, 13],
     ['an empty search', () => ({ goods_type: 1, search: '' }), (r) => r.goods_type === 1, 24],
     ['a search word', () => ({ goods_type: 1, search: '保温' }), (r) => r.name.includes('保温')],
     ['a top category', () => ({ goods_type: 1, category_id: digital().id }), (r) => digital().child.some((c) => c.id === r.category_id)],
     ['a sub-category as text', () => ({ goods_type: 1, category_id: String(digital().child[0].id), search: '' }), (r) => r.category_id === digital().child[0].id],
     ['category "" for all', () => ({ goods_type: 2, category_id: '' }), (r) => r.goods_type === 2, 8],
     ['recommend 1', () => ({ goods_type: 4, recommend: 1 }), (r) => r.goods_type === 4 && r.recommend === 1],
-    ['recommend 0 asks for no filter', () => ({ goods_type: 5, recommend: 0 }), (r) => r.goods_type === 5, 9],
+    ['recommend 0 asks for no filter', () => ({ goods_type: 5, recommend: 0 }), (r) => r.goods_type === 5, 15],
     ['is_hot 1', () => ({ goods_type: 1, is_hot: 1 }), (r) => r.goods_type === 1 && r.is_hot === 1],
     ['pay_amount', () => ({ pay_amount: 50 }), (r) => Number(r.price) <= 50],
   ])('%s', async (_case, filters, holds, count) => {
@@ -158,7 +158,8 @@ describe('paging', () => {
     [{ goods_type: 1 }, 3, 4, 3],
     [{ goods_type: 1 }, '2', 10, 3],
     [{ goods_type: 1 }, 4, 0, 3],
-    [{ goods_type: 6 }, 1, 8, 1],
+    [{ goods_type: 6 }, 1, 10, 2],
+    [{ goods_type: 6 }, 2, 3, 2],
   ])('filters %o, page %o: %i rows, last_page %i', async (filters, page, rows, lastPage) => {
     const { data } = await call('/shop/goods/get_list', { page, filters })
     expect(data.data).toHaveLength(rows)

@@ -65,7 +65,8 @@ test('a picture uploaded through the grid is shown from the server', async ({ ap
   await chooser.setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: png(120, 90, [255, 140, 60]) })
 
   const tile = top.getByTestId('upimg-tile').first().locator('img')
-  await expect(tile).toHaveAttribute('src', `${app.root}/uploads/3001.png`)
+  // stored files get random names, so the address names no other upload
+  await expect(tile).toHaveAttribute('src', new RegExp(`^${app.root.replace(/[.]/g, '\\.')}/uploads/[0-9a-f]{32}\\.png$`))
   await expect.poll(() => tile.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(120)
   await expect(top.getByTestId('upload-ids')).toHaveText('已上传 1 张：3001')
   await app.shot('controls-upload')

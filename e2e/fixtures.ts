@@ -22,7 +22,7 @@ export interface AppHelpers {
 export const test = base.extend<{ app: AppHelpers }, { server: RunningServer }>({
   server: [
     async ({}, use) => {
-      const server = await startServer({ port: 0, log: () => undefined, distDir: process.env.E2E_DIST })
+      const server = await startServer({ port: 0, log: () => undefined, distDir: process.env.E2E_DIST, testControls: true })
       await use(server)
       await server.close()
     },

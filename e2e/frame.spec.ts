@@ -75,19 +75,21 @@ test('in-app back and the bar arrow move the browser history too', async ({ app,
 })
 
 test('pulling down reloads the page and toasts "刷新成功"', async ({ app, page }) => {
+  // signed out, the list's own call would be refused with a toast of its own
+  await app.override('/shop/transport/order_list', { code: 1, msg: '', data: { data: [], last_page: 1 } })
   await app.open('pages/my/order/order?status=1')
   await app.waitRoute('pages/my/order/order')
   const before = await app.top().evaluate((el) => el.outerHTML.length)
   expect(before).toBeGreaterThan(0)
   const marker = await page.evaluate(() => {
-    const el = document.querySelector('.kit-page:not([style*="display: none"]) .pending') as HTMLElement
+    const el = document.querySelector('.kit-page:not([style*="display: none"]) .order-list') as HTMLElement
     el.dataset.old = '1'
     return !!el
   })
   expect(marker).toBe(true)
   await drag(page, { x: 180, y: 200 }, { x: 180, y: 420 })
   await expect(page.getByText('刷新成功')).toBeVisible()
-  await expect(page.locator('.pending[data-old="1"]')).toHaveCount(0)
+  await expect(page.locator('.order-list[data-old="1"]')).toHaveCount(0)
   expect(new URL(page.url()).hash).toBe('#/pages/my/order/order?status=1')
 })
 
@@ -118,7 +120,7 @@ test('a copied invitation opens its page at launch and when the app returns to t
 test('a covered page keeps its scroll position', async ({ app, page }) => {
   await app.open('pages/my/order/order')
   await page.evaluate(() => {
-    const page = document.querySelector('.kit-page[data-route="pages/my/order/order"] .pending') as HTMLElement
+    const page = document.querySelector('.kit-page[data-route="pages/my/order/order"] .order-list') as HTMLElement
     page.style.minHeight = '3000px'
   })
   const scroller = page.locator('.kit-page[data-route="pages/my/order/order"] .kit-scroller')

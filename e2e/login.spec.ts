@@ -29,9 +29,9 @@ async function signInByPassword(app: AppHelpers, page: Page, pass: string, remem
 }
 
 test('register with an invite code, then sign in with the new account', async ({ app, page, server }) => {
-  await app.open('pages/login/register?regcode=QV1001')
+  await app.open('pages/login/register?regcode=801001')
   await app.waitRoute('pages/login/register')
-  await expect(field(app, 'regcode')).toHaveValue('QV1001')
+  await expect(field(app, 'regcode')).toHaveValue('801001')
   await expect(field(app, 'regcode')).toHaveAttribute('readonly', '')
   await app.shot('login-register')
 

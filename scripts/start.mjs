@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const dev = process.argv.includes('--dev')
+const PARENT_CHECK_MS = 500
 
 if (!dev) {
   console.log('Building the app…')
@@ -11,14 +12,23 @@ if (!dev) {
   await build({ root, logLevel: 'warn' })
 }
 
+// the channel closes when this process ends in any way, even by SIGKILL: the server then stops too
 const child = spawn(process.execPath, ['--import', 'tsx', 'dev-server/main.ts', ...(dev ? ['--dev'] : [])], {
   cwd: root,
-  stdio: 'inherit',
+  stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
   env: process.env,
 })
 
-// the terminal sends Ctrl-C to the whole group; forward it anyway for kill(1) and process managers
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => child.kill(signal))
+const stop = (signal = 'SIGTERM') => {
+  if (child.exitCode === null && child.signalCode === null) child.kill(signal)
 }
+// the terminal sends Ctrl-C to the whole group; forward it anyway for kill(1) and process managers
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => stop(signal === 'SIGHUP' ? 'SIGTERM' : signal))
+}
+// `npm start` killed without passing the signal on: this process is handed to another parent
+const parent = process.ppid
+setInterval(() => {
+  if (process.ppid !== parent) stop()
+}, PARENT_CHECK_MS).unref()
 child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)))

@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_TEST_PAGES?: string
   /** Which WeChat driver the build carries (default: the sandbox). */
   readonly VITE_WECHAT?: 'sandbox' | 'unavailable'
+  /** Which payment driver the build carries (default: the sandbox sheet). */
+  readonly VITE_PAYMENT?: 'sandbox' | 'unavailable'
 }
 
 declare module '*.vue' {

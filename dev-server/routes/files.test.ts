@@ -30,8 +30,8 @@ describe('picture upload', () => {
   it('answers path and id at the top level and serves the file back by its path', async () => {
     const first = await image(PNG)
     const second = await image(JPEG, 'image/jpeg')
-    expect(first).toMatchObject({ code: 1, path: '/uploads/3001.png', id: 3001, data: null })
-    expect(second).toMatchObject({ path: '/uploads/3002.jpg', id: 3002 })
+    expect(first).toMatchObject({ code: 1, path: expect.stringMatching(/^\/uploads\/[0-9a-f]{32}\.png$/), id: 3001, data: null })
+    expect(second).toMatchObject({ path: expect.stringMatching(/^\/uploads\/[0-9a-f]{32}\.jpg$/), id: 3002 })
     const served = await sim.fetch(`http://sim.local${first.path}`)
     expect(served.status).toBe(200)
     expect(served.headers.get('content-type')).toBe('image/png')
@@ -48,6 +48,12 @@ describe('picture upload', () => {
     expect(res.code).toBe(0)
     expect(res).not.toHaveProperty('id')
     expect(Object.keys(sim.state.uploads)).toEqual([])
+  })
+
+  it('names stored files so they cannot be found by counting', async () => {
+    const paths = await Promise.all([PNG, PNG, PNG].map(async (bytes) => (await image(bytes)).path as string))
+    expect(new Set(paths).size).toBe(3)
+    for (const guess of ['/uploads/3001.png', '/uploads/3002.png', '/uploads/1.png']) expect((await sim.fetch(`http://sim.local${guess}`)).status).toBe(404)
   })
 
   it('needs the file in the part "img"', async () => {
@@ -68,7 +74,7 @@ describe('picture upload', () => {
 describe('video upload', () => {
   it('answers the stored path in the part "video"', async () => {
     const res = await video(MP4)
-    expect(res).toMatchObject({ code: 1, path: '/uploads/3001.mp4' })
+    expect(res).toMatchObject({ code: 1, path: expect.stringMatching(/^\/uploads\/[0-9a-f]{32}\.mp4$/) })
     expect((await sim.fetch(`http://sim.local${res.path}`)).headers.get('content-type')).toBe('video/mp4')
   })
 

@@ -1,4 +1,5 @@
-import { defineArea, fail, signedIn, type ApiAnswer, type SimState, type UploadedFile } from '../core'
+import { randomBytes } from 'node:crypto'
+import { defineArea, fail, noBody, signedIn, withBody, type ApiAnswer, type SimState, type UploadedFile } from '../core'
 import { nextId } from '../state'
 
 export interface StoredUpload {
@@ -41,7 +42,10 @@ export function sniffVideo(data: Uint8Array): { type: string; ext: string } | nu
 
 function store(state: SimState, memberId: number, kind: StoredUpload['kind'], file: UploadedFile, format: { type: string; ext: string }): StoredUpload & { path: string } {
   const id = nextId(state, 'upload', 3001)
-  const path = `${UPLOAD_PREFIX}${id}.${format.ext}`
+  // a random name, so nobody finds another member's files by counting
+  let path: string
+  do path = `${UPLOAD_PREFIX}${randomBytes(16).toString('hex')}.${format.ext}`
+  while (Object.hasOwn(state.uploads, path))
   const record: StoredUpload = { id, memberId, kind, type: format.type, name: file.name, data: file.data }
   state.uploads[path] = record
   return { ...record, path }
@@ -57,7 +61,8 @@ export default defineArea({
     state.uploads = {}
   },
   routes: {
-    '/system/basic/postUploadOne': signedIn(({ files, state, member }) => {
+    // the file comes as the multipart part named below; no text field is read
+    '/system/basic/postUploadOne': withBody(noBody, signedIn(({ files, state, member }) => {
       const file = files.find((f) => f.field === 'img')
       if (!file || !file.size) return fail('请选择要上传的图片')
       if (file.size > MAX_IMAGE_BYTES) return fail('图片不能超过10M')
@@ -65,15 +70,15 @@ export default defineArea({
       if (!format) return fail('只能上传jpg、png、gif、webp格式的图片')
       const saved = store(state, member.id, 'image', file, format)
       return uploaded({ path: saved.path, id: saved.id })
-    }),
-    '/system/basic/postUploadVideo': signedIn(({ files, state, member }) => {
+    })),
+    '/system/basic/postUploadVideo': withBody(noBody, signedIn(({ files, state, member }) => {
       const file = files.find((f) => f.field === 'video')
       if (!file || !file.size) return fail('请选择要上传的视频')
       if (file.size > MAX_VIDEO_BYTES) return fail('视频不能超过30M')
       const format = sniffVideo(file.data)
       if (!format) return fail('只能上传mp4、mov、webm格式的视频')
       return uploaded({ path: store(state, member.id, 'video', file, format).path })
-    }),
+    })),
   },
   files: {
     prefix: UPLOAD_PREFIX,

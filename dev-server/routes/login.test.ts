@@ -102,7 +102,7 @@ describe('register', () => {
 
   it.each([
     ['no invite code', {}, 1, 0],
-    ["an inviter's invite code", { regcode: 'QV1001' }, 1, TEST_MEMBER_ID],
+    ["an inviter's invite code", { regcode: '801001' }, 1, TEST_MEMBER_ID],
     ["an inviter's mobile", { regcode: '13700137000' }, 1, FRIEND_MEMBER_ID],
     ['an unknown invite code', { regcode: '99999' }, 0, 0],
     ['two different passwords', { qloginpass: 'abc12346' }, 0, 0],

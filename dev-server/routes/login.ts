@@ -1,7 +1,8 @@
 // Sign-in, registration, password reset, WeChat sign-in and SMS codes.
-import { defineArea, fail, ok, type HandlerContext, type Member, type SimState } from '../core'
+import { defineArea, fail, field, ok, TEXT_LIMITS, withBody, z, type BodyContext, type Member, type SimState } from '../core'
 import { memberDefaults } from '../fixtures/members'
 import { issueToken, nextId } from '../state'
+import { answersMatch, MAX_LOGIN_PASSWORD_LENGTH } from './account'
 
 /** Every SMS code in development; a code still has to be asked for before it is accepted. */
 export const DEV_SMS_CODE = '123456'
@@ -46,15 +47,50 @@ function loginData(state: SimState, member: Member, extra: Record<string, unknow
   return { ...extra, token: { access_token: issueToken(state, member.id), token_type: 'member' }, member: structuredClone(member) }
 }
 
+/** Longest password or one-time code the server takes; longer ones are no typing slip. */
+const MAX_SECRET_LENGTH = 64
+
+const mobileField = field.optional(field.text(20, '手机号'))
+const secretField = field.optional(field.text(MAX_SECRET_LENGTH, '密码'))
+const codeField = field.optional(field.text(MAX_SECRET_LENGTH, '验证码'))
+
+const smsBody = z.object({ mobile: mobileField, type: field.optional(field.text(20, '验证码类型')) })
+const loginBody = z.object({ mobile: mobileField, loginpass: secretField, code: codeField, type: field.optional(field.int()) })
+const registerBody = z.object({
+  mobile: mobileField,
+  loginpass: secretField,
+  qloginpass: secretField,
+  regcode: field.optional(field.text(TEXT_LIMITS.name, '邀请码')),
+  code: codeField,
+})
+/** Security answers, as a list or as its JSON text: `[{question_id, answer}]`. */
+const answersField = field.optional(
+  z.union([
+    z.string().max(TEXT_LIMITS.plain),
+    z.array(z.object({ question_id: z.union([z.number(), z.string().max(20)]), answer: z.string().max(TEXT_LIMITS.name * 2) })).max(10),
+  ]),
+)
+const forgetBody = z.object({
+  type: field.optional(field.int()),
+  member_id: field.optional(field.int()),
+  mobile: mobileField,
+  loginpass: secretField,
+  loginpass_yes: secretField,
+  code: codeField,
+  data: answersField,
+})
+const wxBody = z.object({ code: field.optional(field.text(256, '授权码')) })
+const bindingBody = z.object({ openid_xcx: field.optional(field.text(128, 'openid')), mobile: mobileField, code: codeField })
+
 const codeKey = (purpose: string, mobile: string) => `${purpose}:${mobile}`
 
 /** Whether `code` is the one sent for this purpose and number; `use` spends it. */
-function codeMatches(state: SimState, purpose: SmsPurpose, mobile: string, code: unknown): boolean {
+export function codeMatches(state: SimState, purpose: SmsPurpose, mobile: string, code: unknown): boolean {
   const sent = state.login.codes[codeKey(purpose, mobile)]
   return sent !== undefined && text(code) === sent
 }
 
-function useCode(state: SimState, purpose: SmsPurpose, mobile: string): void {
+export function useCode(state: SimState, purpose: SmsPurpose, mobile: string): void {
   delete state.login.codes[codeKey(purpose, mobile)]
 }
 
@@ -84,7 +120,7 @@ function createMember(state: SimState, mobile: string, inviter: Member | null): 
   return member
 }
 
-function sendSms({ body, state, member }: HandlerContext) {
+function sendSms({ body, state, member }: BodyContext<z.output<typeof smsBody>>) {
   const mobile = text(body.mobile)
   const purpose = text(body.type) as SmsPurpose
   if (!SMS_PURPOSES.includes(purpose)) return fail('验证码类型错误')
@@ -99,9 +135,9 @@ function sendSms({ body, state, member }: HandlerContext) {
   return ok(null, '验证码已发送')
 }
 
-function login({ body, state }: HandlerContext) {
+function login({ body, state }: BodyContext<z.output<typeof loginBody>>) {
   const mobile = text(body.mobile)
-  const type = Number(body.type)
+  const type = body.type
   if (type === 1) {
     const member = memberByMobile(state, mobile)
     if (!member || state.credentials[member.id]?.loginpass !== text(body.loginpass) || !text(body.loginpass)) return fail('账号或密码错误')
@@ -118,7 +154,7 @@ function login({ body, state }: HandlerContext) {
   return fail('登录方式不正确')
 }
 
-function register({ body, state }: HandlerContext) {
+function register({ body, state }: BodyContext<z.output<typeof registerBody>>) {
   const mobile = text(body.mobile)
   if (!isMobile(mobile)) return fail('手机号码格式不正确')
   if (memberByMobile(state, mobile)) return fail('该手机号已注册')
@@ -138,12 +174,19 @@ function register({ body, state }: HandlerContext) {
   return ok(null, '注册成功')
 }
 
-function forgetPass({ body, state, member: signedIn }: HandlerContext) {
-  const type = body.type === undefined || body.type === '' ? 1 : Number(body.type)
+function forgetPass({ body, state, member: signedIn }: BodyContext<z.output<typeof forgetBody>>) {
+  const type = body.type ?? 1
   if (type === 2) {
-    // the security-answer route belongs to account security; only its signed-in form is accepted here
+    // security answers prove only the signed-in member, and only for their own record
     if (!signedIn) return fail('请先登录')
-    return fail('请使用短信验证码修改密码')
+    if (text(body.mobile) !== signedIn.mobile || Number(body.member_id) !== signedIn.id) return fail('只能修改本人的登录密码')
+    const loginpass = text(body.loginpass)
+    const problem = checkNewPassword(loginpass, text(body.loginpass_yes))
+    if (problem) return fail(problem)
+    if (loginpass.length > MAX_LOGIN_PASSWORD_LENGTH) return fail(`密码长度不能超过${MAX_LOGIN_PASSWORD_LENGTH}位`)
+    if (!answersMatch(state, signedIn.id, body.data)) return fail('密保答案错误')
+    state.credentials[signedIn.id] = { ...(state.credentials[signedIn.id] ?? { tradepass: '' }), loginpass }
+    return ok(null, '修改成功')
   }
   if (type !== 1) return fail('修改方式不正确')
   const mobile = text(body.mobile)
@@ -154,13 +197,14 @@ function forgetPass({ body, state, member: signedIn }: HandlerContext) {
   const loginpass = text(body.loginpass)
   const problem = checkNewPassword(loginpass, text(body.loginpass_yes))
   if (problem) return fail(problem)
+  if (signedIn && loginpass.length > MAX_LOGIN_PASSWORD_LENGTH) return fail(`密码长度不能超过${MAX_LOGIN_PASSWORD_LENGTH}位`)
   if (!codeMatches(state, 'forget', mobile, body.code)) return fail('验证码错误或已失效')
   useCode(state, 'forget', mobile)
   state.credentials[member.id] = { ...(state.credentials[member.id] ?? { tradepass: '' }), loginpass }
   return ok(null, '修改成功')
 }
 
-function wxappLogin({ body, state }: HandlerContext) {
+function wxappLogin({ body, state }: BodyContext<z.output<typeof wxBody>>) {
   const code = text(body.code)
   if (!code.startsWith(SANDBOX_CODE_PREFIX) || code.length <= SANDBOX_CODE_PREFIX.length) return fail('微信授权失败，请重试')
   if (state.login.usedWxCodes.includes(code)) return fail('授权码已失效，请重新授权')
@@ -173,7 +217,7 @@ function wxappLogin({ body, state }: HandlerContext) {
   return ok(loginData(state, member, { openid, is_binding: 0 }), '登录成功')
 }
 
-function binding({ body, state }: HandlerContext) {
+function binding({ body, state }: BodyContext<z.output<typeof bindingBody>>) {
   const openid = text(body.openid_xcx)
   if (!openid || !state.login.openids.includes(openid)) return fail('授权已失效，请重新授权')
   const mobile = text(body.mobile)
@@ -197,11 +241,11 @@ export default defineArea({
     state.login = { codes: {}, sent: [], wechat: {}, openids: [], usedWxCodes: [] }
   },
   routes: {
-    '/system/sms/send_sms': sendSms,
-    '/member/login/login': login,
-    '/member/login/register': register,
-    '/member/login/forgetPass': forgetPass,
-    '/member/login/wxapp_login': wxappLogin,
-    '/member/login/binding': binding,
+    '/system/sms/send_sms': withBody(smsBody, sendSms),
+    '/member/login/login': withBody(loginBody, login),
+    '/member/login/register': withBody(registerBody, register),
+    '/member/login/forgetPass': withBody(forgetBody, forgetPass),
+    '/member/login/wxapp_login': withBody(wxBody, wxappLogin),
+    '/member/login/binding': withBody(bindingBody, binding),
   },
 })

@@ -1,8 +1,8 @@
-import { defineArea, ok } from '../core'
+import { defineArea, noBody, ok, withBody } from '../core'
 
 export default defineArea({
   routes: {
     // the app never reads this answer, and a failure would only raise a toast
-    'member/friend/share': () => ok(),
+    'member/friend/share': withBody(noBody, () => ok()),
   },
 })

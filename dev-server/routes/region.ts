@@ -1,5 +1,5 @@
 import { areaList } from '@vant/area-data'
-import { defineArea, fail, ok } from '../core'
+import { defineArea, fail, field, ok, withBody, z } from '../core'
 
 export interface RegionOption {
   label: string
@@ -31,12 +31,11 @@ export function regionsUnder(parent?: number): RegionOption[] {
 
 export default defineArea({
   routes: {
-    '/system/region/getRegion': ({ body }) => {
-      const raw = body.region
-      if (raw === undefined || raw === null || raw === '') return ok(regionsUnder())
-      const code = Number(raw)
-      if (!Number.isInteger(code) || code <= 0) return fail('地区编码不正确')
+    '/system/region/getRegion': withBody(z.object({ region: field.optional(field.int()) }), ({ body }) => {
+      const code = body.region
+      if (code === undefined) return ok(regionsUnder())
+      if (code <= 0) return fail('地区编码不正确')
       return ok(regionsUnder(code))
-    },
+    }),
   },
 })

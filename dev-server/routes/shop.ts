@@ -1,4 +1,4 @@
-import { defineArea, fail, ok, paged, type Member, type SimState } from '../core'
+import { defineArea, fail, field, ok, paged, TEXT_LIMITS, withBody, z, type Member, type SimState } from '../core'
 import {
   crowdfundingStatus,
   nowSeconds,
@@ -132,20 +132,6 @@ function goodsDetail(state: SimState, g: GoodsRecord, member: Member | null, now
   }
 }
 
-/** `specValue` as the detail page sends it: one {spece_id, value} per spec group. */
-function chosenValues(raw: unknown): { spece_id: unknown; value: unknown }[] | null {
-  let list = raw
-  if (typeof list === 'string') {
-    try {
-      list = JSON.parse(list)
-    } catch {
-      return null
-    }
-  }
-  if (list === undefined || list === null) return []
-  return Array.isArray(list) ? list.filter((e) => e && typeof e === 'object') : null
-}
-
 function groupRow(group: GroupOrder, now: number) {
   return {
     id: group.id,
@@ -155,34 +141,71 @@ function groupRow(group: GroupOrder, now: number) {
   }
 }
 
+/** An id or kind as pages send it: a number, its text, or "" for "not set". */
+const optionalInt = field.optional(field.int())
+/** A goods key (spu), or several joined by ","; pages send it as text or number. */
+const spuText = field.optional(field.text(TEXT_LIMITS.plain, '商品编号'))
+const scalar = z.union([z.string().max(64), z.number()])
+
+const listBody = z.object({
+  page: field.page(),
+  filters: field.optional(
+    z.object({
+      goods_type: optionalInt,
+      search: field.optional(field.text(TEXT_LIMITS.searchWord, '搜索内容')),
+      category_id: optionalInt,
+      seckill_id: optionalInt,
+      spu: spuText,
+      recommend: optionalInt,
+      is_hot: optionalInt,
+      pay_amount: field.optional(field.number()),
+    }),
+  ),
+  // one key: the field to order by; a field or direction it does not know sorts newest first
+  sort: field.optional(z.record(z.string().max(32), scalar)),
+})
+
+/** `specValue` as the detail page sends it: one {spece_id, value} per spec group, as a list or as its JSON text. */
+const specValues = z.preprocess(
+  (value) => {
+    if (typeof value !== 'string') return value
+    try {
+      return JSON.parse(value)
+    } catch {
+      return value
+    }
+  },
+  z.array(z.object({ spece_id: scalar, value: scalar })).max(50),
+)
+
 export default defineArea({
   seed(state) {
-    state.catalogue = seedCatalogue(state, nowSeconds())
+    // areas seed in name order; the order store may have built the catalogue already
+    state.catalogue ??= seedCatalogue(state, nowSeconds())
   },
   routes: {
-    '/shop/goods/get_list': ({ body, state, member }) => {
-      const filters = body.filters && typeof body.filters === 'object' ? body.filters : {}
-      if (member && given(filters.search) && Math.floor(Number(body.page ?? 1)) <= 1) recordSearch(state, member.id, String(filters.search))
+    '/shop/goods/get_list': withBody(listBody, ({ body, state, member }) => {
+      const filters = body.filters ?? {}
+      if (member && filters.search !== undefined && (body.page ?? 1) <= 1) recordSearch(state, member.id, filters.search)
       return ok(paged(listGoods(state, filters, body.sort).map(goodsCard), body.page))
-    },
+    }),
 
-    '/shop/category/category': ({ body, state }) => {
+    '/shop/category/category': withBody(z.object({ goods_type: optionalInt, is_index: optionalInt }), ({ body, state }) => {
       const rows = state.catalogue.categories.filter((c) =>
-        (!given(body.goods_type) || same(c.goods_type, body.goods_type)) && (Number(body.is_index) !== 1 || c.is_index === 1))
+        (!given(body.goods_type) || same(c.goods_type, body.goods_type)) && (body.is_index !== 1 || c.is_index === 1))
       return ok({ data: rows.map(categoryRow) })
-    },
+    }),
 
-    '/shop/goods/getGoodsDetail': ({ body, state, member }) => {
+    '/shop/goods/getGoodsDetail': withBody(z.object({ spu: spuText }), ({ body, state, member }) => {
       const g = findBySpu(state, body.spu)
       if (!g) return fail('商品不存在或已下架')
       return ok({ data: goodsDetail(state, g, member, nowSeconds()) })
-    },
+    }),
 
-    '/shop/goods/getSkuBySpece': ({ body, state }) => {
+    '/shop/goods/getSkuBySpece': withBody(z.object({ spu: spuText, specValue: field.optional(specValues) }), ({ body, state }) => {
       const g = findBySpu(state, body.spu)
       if (!g) return fail('商品不存在或已下架')
-      const chosen = chosenValues(body.specValue)
-      if (!chosen) return fail('规格参数有误')
+      const chosen = body.specValue ?? []
       const ids: number[] = []
       for (const group of g.speceAll) {
         const entry = chosen.find((e) => same(e.spece_id, group.id))
@@ -193,9 +216,9 @@ export default defineArea({
       const sku = g.skus.find((s) => s.spece_value_id === ids.join(','))
       if (!sku) return fail('该规格暂不可选')
       return ok({ data: { skuInfo: { ...sku } } })
-    },
+    }),
 
-    '/shop/Coupon/coupon_list': ({ body, state, member }) => {
+    '/shop/Coupon/coupon_list': withBody(z.object({ goods_id: optionalInt }), ({ body, state, member }) => {
       const g = findById(state, body.goods_id)
       if (!g) return ok({ data: [] })
       const taken = new Set(member ? state.catalogue.couponsTaken[member.id] ?? [] : [])
@@ -203,9 +226,10 @@ export default defineArea({
         .filter((c) => c.goods_types.includes(g.goods_type) && (c.category_id === 0 || c.category_id === g.top_category_id) && !taken.has(c.id))
         .map(({ id, name, expire, money, full }) => ({ id, name, expire, money, full }))
       return ok({ data: rows })
-    },
+    }),
 
-    '/group/group_order/getGroupList': ({ body, state }) => {
+    // the inviter (t_member_id) does not change the list; it is ignored
+    '/group/group_order/getGroupList': withBody(z.object({ goods_id: optionalInt, group_id: optionalInt, page: field.page() }), ({ body, state }) => {
       const now = nowSeconds()
       const g = findById(state, body.goods_id)
       const own = g ? state.catalogue.groups.filter((r) => r.goods_id === g.id) : []
@@ -213,9 +237,9 @@ export default defineArea({
       const invited = own.find((r) => given(body.group_id) && same(r.id, body.group_id))
       const open = own.filter((r) => r !== invited && r.over_time > now && r.joined < r.group_num)
       return ok(paged([...(invited ? [invited] : []), ...open].map((r) => groupRow(r, now)), body.page))
-    },
+    }),
 
-    '/shop/goods/goods_comment': ({ body, state }) => {
+    '/shop/goods/goods_comment': withBody(z.object({ goods_id: optionalInt, page: field.page() }), ({ body, state }) => {
       const rows = state.catalogue.comments
         .filter((c) => same(c.goods_id, body.goods_id))
         .map((c) => {
@@ -225,6 +249,6 @@ export default defineArea({
           return row
         })
       return ok(paged(rows, body.page))
-    },
+    }),
   },
 })

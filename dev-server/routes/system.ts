@@ -1,4 +1,4 @@
-import { defineArea, ok } from '../core'
+import { defineArea, noBody, ok, withBody } from '../core'
 import { CONFIG_PICTURE_LABELS, seedConfig } from '../fixtures/config'
 
 declare module '../core' {
@@ -14,6 +14,6 @@ export default defineArea({
     Object.assign(state.pictureLabels, CONFIG_PICTURE_LABELS)
   },
   routes: {
-    '/system/basic/conf': ({ state }) => ok(structuredClone(state.config)),
+    '/system/basic/conf': withBody(noBody, ({ state }) => ok(structuredClone(state.config))),
   },
 })

@@ -61,12 +61,18 @@ describe('requests', () => {
     expect(calls[0].auth).toBeNull()
   })
 
-  it('shows "加载中" unless noloading', async () => {
-    captureFetch()
-    await post('/a')
-    await post('/b', {}, { custom: { noloading: true } })
-    const kinds = uiLog.map((e) => e.kind)
-    expect(kinds).toEqual(['loading', 'hideLoading', 'loading', 'hideLoading', 'hideLoading'])
+  it.each([
+    ['a slow call shows "加载中" until it answers', 500, {}, ['loading', 'hideLoading']],
+    ['a quick call shows nothing', 100, {}, []],
+    ['a slow call with noloading shows nothing', 500, { custom: { noloading: true } }, []],
+  ])('%s', async (_name, ms, options, kinds) => {
+    vi.useFakeTimers()
+    captureFetch(() => new Promise((resolve) => setTimeout(() => resolve(Response.json({ code: 1, msg: '', data: null })), ms)))
+    const call = post('/a', {}, options)
+    await vi.advanceTimersByTimeAsync(ms + 10)
+    await call
+    expect(uiLog.map((e) => e.kind)).toEqual(kinds)
+    vi.useRealTimers()
   })
 
   it('hands a failed answer to the caller and toasts its msg', async () => {

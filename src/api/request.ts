@@ -1,6 +1,6 @@
 import { takeEarly } from '@/app/early-calls'
 import { putAhead, takeAhead } from './ahead'
-import { hideLoading, kitFetch, showLoading, toast, useKit } from '@/kit'
+import { beginLoading, kitFetch, toast, useKit } from '@/kit'
 
 /** The envelope of every server answer; `code` 1 alone means success. */
 export interface ApiAnswer<T = any> {
@@ -53,11 +53,14 @@ function sameOrigin(url: string, root: string): boolean {
 }
 
 /** The request hook: loading indicator, default body and the token for the server root only. */
-export function requestInterceptor(url: string, body: unknown, options: RequestOptions = {}): { body: object; headers: Record<string, string> } {
-  // the indicator doesn't block taps: background calls (badges, lists) would freeze the screen
-  showLoading('加载中', { mask: false })
-  if (options.custom?.noloading) hideLoading()
-  return { body: (body ?? {}) as object, headers: authHeaders(url) }
+export function requestInterceptor(
+  url: string,
+  body: unknown,
+  options: RequestOptions = {},
+): { body: object; headers: Record<string, string>; done: () => void } {
+  // one shared indicator, late and without blocking taps: background calls would freeze the screen
+  const done = options.custom?.noloading ? () => {} : beginLoading()
+  return { body: (body ?? {}) as object, headers: authHeaders(url), done }
 }
 
 /** The stored token, for the server root only. */
@@ -71,8 +74,8 @@ function authHeaders(url: string): Record<string, string> {
 }
 
 /** The answer hook: closes the loading indicator and tells the member what went wrong. */
-export function responseInterceptor<T>(outcome: { answer: ApiAnswer<T> } | { error: NoAnswerError }): ApiAnswer<T> {
-  hideLoading()
+export function responseInterceptor<T>(outcome: { answer: ApiAnswer<T> } | { error: NoAnswerError }, done?: () => void): ApiAnswer<T> {
+  done?.()
   if ('error' in outcome) {
     const e = outcome.error
     toast(e.reason === 'timeout' ? TIMEOUT_TEXT : e.reason === 'network' ? NO_NETWORK_TEXT : BAD_ANSWER_TEXT)
@@ -144,7 +147,7 @@ export async function post<T = any>(path: string, body?: object, options?: Reque
         })
       : send(url, prepared.body, prepared.headers))
   } catch (err) {
-    return responseInterceptor<T>({ error: new NoAnswerError(isTimeout(err) ? 'timeout' : 'network', String(err)) })
+    return responseInterceptor<T>({ error: new NoAnswerError(isTimeout(err) ? 'timeout' : 'network', String(err)) }, prepared.done)
   }
   let parsed: unknown
   try {
@@ -153,9 +156,9 @@ export async function post<T = any>(path: string, body?: object, options?: Reque
     parsed = undefined
   }
   if (!isEnvelope(parsed)) {
-    return responseInterceptor<T>({ error: new NoAnswerError('bad-answer', `HTTP ${res.status}`) })
+    return responseInterceptor<T>({ error: new NoAnswerError('bad-answer', `HTTP ${res.status}`) }, prepared.done)
   }
-  return responseInterceptor<T>({ answer: { code: Number(parsed.code), msg: parsed.msg ?? '', data: parsed.data as T } })
+  return responseInterceptor<T>({ answer: { code: Number(parsed.code), msg: parsed.msg ?? '', data: parsed.data as T } }, prepared.done)
 }
 
 /** Rows and last page of a list answer, wherever the endpoint puts its page object. */

@@ -36,7 +36,7 @@ describe('uploads', () => {
 
   it('a video goes in the part "video" and its answer is read for the path', async () => {
     platform.storage.set('token', sim.issueToken(1001))
-    expect(await uploadVideo(new Blob([MP4], { type: 'video/mp4' }), 'v.mp4')).toEqual({ ok: true, path: '/uploads/3001.mp4' })
+    expect(await uploadVideo(new Blob([MP4], { type: 'video/mp4' }), 'v.mp4')).toEqual({ ok: true, path: expect.stringMatching(/^\/uploads\/[0-9a-f]{32}\.mp4$/) })
     expect(sent[0]).toMatchObject({ path: '/system/basic/postUploadVideo', fields: ['video'] })
   })
 

@@ -1,4 +1,6 @@
 import type { Component } from 'vue'
+import { NO_NETWORK_TEXT } from '@/api/request'
+import { kitFetch, toast, useKit } from '@/kit'
 import PendingPage from './PendingPage.vue'
 
 // page-local parts live in `_parts/` folders and are not pages
@@ -15,12 +17,57 @@ export function hasPageFile(route: string): boolean {
   return pageFile(route) in modules
 }
 
-/** The page component of a route; routes whose page is not built yet share one notice page. */
-export async function loadPage(route: string): Promise<Component> {
-  const load = modules[pageFile(route)] ?? testModules[testPageFile(route)]
-  if (!load) return PendingPage
-  return (await load()).default
+type PageModules = Record<string, () => Promise<{ default: Component }>>
+
+export interface PageLoaderOptions {
+  /** Page files by module key (`../pages/home/home.vue`). */
+  modules: PageModules
+  /** True when the app's own server answers again. */
+  serverAnswers: () => Promise<boolean>
+  /** Starts the app anew on this in-app address. */
+  reloadOnto: (url: string) => void
+  /** Tells the member that the page could not be opened. */
+  report: () => void
 }
+
+/**
+ * Loads a route's page code. A failure is told to the member and fails the navigation, so the
+ * next tap tries again. Some browsers keep a failed import for the document's life: when the
+ * same page fails again while the server answers, only a fresh document can load it, so the app
+ * starts anew on the address that was being opened.
+ */
+export function createPageLoader(opts: PageLoaderOptions): (route: string, url?: string) => Promise<Component> {
+  const failed = new Set<string>()
+  return async (route, url = route) => {
+    const load = opts.modules[pageFile(route)] ?? opts.modules[testPageFile(route)]
+    if (!load) return PendingPage
+    try {
+      const page = (await load()).default
+      failed.delete(route)
+      return page
+    } catch (err) {
+      if (failed.has(route) && (await opts.serverAnswers().catch(() => false))) opts.reloadOnto(url)
+      else opts.report()
+      failed.add(route)
+      throw err
+    }
+  }
+}
+
+/** The app's own page loader. */
+export const loadPage = createPageLoader({
+  modules: { ...modules, ...testModules },
+  serverAnswers: async () => {
+    const res = await kitFetch(new URL('./', window.location.href).href, { method: 'HEAD', cache: 'no-store' })
+    return res.ok
+  },
+  reloadOnto: (url) => {
+    const kit = useKit()
+    kit.history.replace(url, 0)
+    kit.runtime.restart()
+  },
+  report: () => toast(NO_NETWORK_TEXT),
+})
 
 /** Page files present, as routes. */
 export function pageFileRoutes(): string[] {

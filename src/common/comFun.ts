@@ -1,4 +1,4 @@
-import { toast, useKit } from '@/kit'
+import { pushOverlay, toast, useKit } from '@/kit'
 
 /** A carousel entry of "/shop/index/getBanner". */
 export interface Banner {
@@ -88,7 +88,18 @@ export async function previewImg(current: number | string, urls: string[]): Prom
   const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current))
   const { showImagePreview } = await import('./preview')
   // a tap closes the viewer; its close button would fetch the icon font
-  showImagePreview({ images: urls, startPosition: start, closeable: false })
+  // browser back is the kit's to handle, so that it closes the viewer and keeps the page
+  let drop = (): void => {}
+  const viewer = showImagePreview({
+    images: urls,
+    startPosition: start,
+    closeable: false,
+    closeOnPopstate: false,
+    // the viewer covers the page: its counter would otherwise sit on the page title
+    overlayStyle: { background: '#000' },
+    onClose: () => drop(),
+  })
+  drop = pushOverlay(() => viewer?.close())
 }
 
 export function phoneFilter(value: unknown): string {

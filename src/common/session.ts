@@ -37,16 +37,39 @@ export const REMEMBERED_CREDENTIAL = 'login:remembered'
 export const ACCOUNT_CREDENTIAL_PREFIX = 'account:'
 export const accountCredential = (mobile: string): string => ACCOUNT_CREDENTIAL_PREFIX + mobile
 
+const sessionListeners = new Set<() => void>()
+
+/**
+ * Runs `fn` after every sign-in, switch and log-out (the message socket re-reports its client id,
+ * so the server never pushes one member's chat frames to the next member on this device).
+ */
+export function onSessionChange(fn: () => void): () => void {
+  sessionListeners.add(fn)
+  return () => sessionListeners.delete(fn)
+}
+
+function sessionChanged(): void {
+  for (const fn of [...sessionListeners]) fn()
+}
+
 /** Keeps a sign-in: the token for the request client and the member record. */
 export function storeSignIn(accessToken: string, member: UserInfo): void {
   const { storage } = useKit()
   storage.set(TOKEN_KEY, accessToken)
   storage.set(USER_INFO_KEY, member)
+  sessionChanged()
+}
+
+/** True when a sign-in token is stored: calls that need a member are sent only then. */
+export function hasToken(): boolean {
+  const token = useKit().storage.get<unknown>(TOKEN_KEY)
+  return typeof token === 'string' && token !== ''
 }
 
 export function clearSignIn(): void {
   const { storage } = useKit()
   for (const key of LOGOUT_KEYS) storage.remove(key)
+  sessionChanged()
 }
 
 // --- remembered sign-in ---------------------------------------------------------------------

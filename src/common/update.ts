@@ -1,5 +1,6 @@
 import { baseUrl } from '@/api/request'
 import { hideLoading, kitFetch, showLoading, showModal, toast, useKit } from '@/kit'
+import { webAddress } from './webAddress'
 
 export interface UpdateAnswer {
   code?: number
@@ -69,7 +70,9 @@ export async function checkUpdate(manual = false): Promise<void> {
   if (!confirm) return
   const kit = useKit()
   const result = answer.result ?? {}
-  if (result.pack_url) kit.runtime.openUrl(result.pack_url)
+  // only a web address is opened: a javascript: or data: one would run in the app's own page
+  const packUrl = webAddress(result.pack_url)
+  if (packUrl) kit.runtime.openUrl(packUrl)
   if (Number(result.pack_type) === 2) kit.runtime.openUrl(downloadPageUrl())
   else if (kit.runtime.canInstall) await install(result.pack_file ?? '')
   // the web build never installs code: the download page serves the package instead

@@ -31,6 +31,8 @@ export { default as KitHost } from './stack/KitHost.vue'
 export {
   toast,
   showLoading,
+  beginLoading,
+  LOADING_DELAY_MS,
   hideLoading,
   hideToast,
   isLoading,
@@ -47,9 +49,12 @@ export {
   type ModalResult,
   type UiEvent,
 } from './ui'
+export { pushOverlay, closeTopOverlay, useBackClose, openOverlayCount } from './overlay'
 export { webPlatform } from './web'
 export { kitFetch, setFetch, upload, type FetchFn } from './http'
 export * from './wechat'
 export type { SealedBackend, SealedEntry } from './secure-storage'
 export { webMediaPicker, type MediaPicker, type PickedFile } from './media'
 export { webScanner, browserDetector, SCAN_UNSUPPORTED_TEXT, SCAN_NOTHING_TEXT, type Scanner, type ScanResult, type CodeDetector, type CodeDetectorFactory } from './scanner'
+export { keyboardHeight, onKeyboardHeightChange, reportKeyboardHeight, type KeyboardListener } from './keyboard'
+export { PAYMENT_UNAVAILABLE_TEXT, type Payment, type PaymentProvider, type PaymentRequest, type PaymentResult } from './payment'

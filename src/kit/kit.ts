@@ -10,8 +10,8 @@ import { parseUrl } from './url'
 
 export interface KitOptions {
   manifest: AppManifest
-  /** Loads a page's component by route. */
-  loadPage: (route: string) => Promise<Component>
+  /** Loads a page's component by route (`url`: the address being opened, with its query). */
+  loadPage: (route: string, url: string) => Promise<Component>
   platform: Platform
   history?: HistoryAdapter
   /**
@@ -60,7 +60,9 @@ export class Kit {
       console.error('[kit] willOpen failed', err)
     }
     if (this.components.has(route)) return
-    this.components.set(route, await this.opts.loadPage(route))
+    // the query is still percent-encoded, so joining it gives the address as it was opened
+    const search = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${v}`).join('&')
+    this.components.set(route, await this.opts.loadPage(route, search ? `${route}?${search}` : route))
   }
 
   private materialize(entry: PageEntry): Promise<void> {

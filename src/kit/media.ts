@@ -17,6 +17,8 @@ export interface MediaPicker {
   chooseVideo(): Promise<PickedFile | null>
   /** Frees a local address handed out with a picked file. */
   release(url: string): void
+  /** Saves a picture for the member (the photo album; a download in the browser); false when refused. */
+  saveImage(file: Blob, name: string): Promise<boolean>
 }
 
 function limit(count: number | undefined): number {
@@ -57,6 +59,23 @@ export function webMediaPicker(doc: Document = document): MediaPicker {
     },
     release(url) {
       if (url.startsWith('blob:')) URL.revokeObjectURL(url)
+    },
+    async saveImage(file, name) {
+      try {
+        const url = URL.createObjectURL(file)
+        const link = doc.createElement('a')
+        link.href = url
+        link.download = name
+        link.style.display = 'none'
+        doc.body.appendChild(link)
+        link.click()
+        link.remove()
+        // the download has taken its copy once the click was handled
+        setTimeout(() => URL.revokeObjectURL(url), 1000)
+        return true
+      } catch {
+        return false
+      }
     },
   }
 }

@@ -76,6 +76,8 @@ export interface PlatformExtensions {
 
 export interface Platform {
   wechat: import('./wechat').WeChat
+  /** The payment sheet of WeChat Pay and Alipay. */
+  payment: import('./payment').Payment
   /** Image and video pickers. */
   media: import('./media').MediaPicker
   /** The code scanner. */

@@ -1,3 +1,4 @@
+import { pushOverlay } from './overlay'
 import { SCAN_NOTHING_TEXT, type CodeDetectorFactory, type ScanResult } from './scanner'
 
 const CAMERA_FAILED_TEXT = '无法打开摄像头，请从相册选择'
@@ -59,10 +60,13 @@ export function runScanView(factory: CodeDetectorFactory, doc: Document = docume
     let stream: MediaStream | null = null
     let timer: ReturnType<typeof setTimeout> | undefined
     let done = false
+    // the back key cancels the scan like the 取消 button
+    const dropOverlay = pushOverlay(() => finish({ ok: false, reason: 'cancel' }))
 
     const finish = (result: ScanResult) => {
       if (done) return
       done = true
+      dropOverlay()
       clearTimeout(timer)
       stream?.getTracks().forEach((t) => t.stop())
       view.remove()

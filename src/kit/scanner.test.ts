@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { browserDetector, SCAN_NOTHING_TEXT, SCAN_UNSUPPORTED_TEXT, webScanner, type CodeDetector } from './scanner'
+import { closeTopOverlay } from './overlay'
+import { anyDetector, browserDetector, SCAN_LOAD_FAILED_TEXT, SCAN_NOTHING_TEXT, SCAN_UNSUPPORTED_TEXT, webScanner, type CodeDetector } from './scanner'
 import { runScanView } from './scanner-view'
 
 afterEach(() => {
@@ -11,6 +12,21 @@ describe('web scanner', () => {
   it('without the browser\'s barcode detection it fails with a message and shows no view', async () => {
     await expect(webScanner(() => null).scan()).resolves.toEqual({ ok: false, reason: 'unsupported', message: SCAN_UNSUPPORTED_TEXT })
     expect(document.querySelector('.kit-scan')).toBeNull()
+  })
+
+  it('a reader that fails to load tells the member and shows no view', async () => {
+    const result = await webScanner(() => Promise.reject(new TypeError('Failed to fetch'))).scan()
+    expect(result).toEqual({ ok: false, reason: 'failed', message: SCAN_LOAD_FAILED_TEXT })
+    expect(document.querySelector('.kit-scan')).toBeNull()
+  })
+
+  it('the browser\'s own detection is used where it exists, without loading the bundled reader', async () => {
+    class Native {
+      detect = async () => [{ rawValue: 'native' }]
+    }
+    vi.stubGlobal('BarcodeDetector', Native)
+    const factory = await anyDetector()
+    expect(factory!()).toBeInstanceOf(Native)
   })
 
   it.each([
@@ -38,6 +54,14 @@ describe('scan view', () => {
     document.querySelector<HTMLButtonElement>('.kit-scan__cancel')!.click()
     await expect(scan).resolves.toEqual({ ok: false, reason: 'cancel' })
     expect(document.querySelector('.kit-scan')).toBeNull()
+  })
+
+  it('the back key cancels the scan like its cancel button', async () => {
+    const scan = runScanView(() => detector([]))
+    expect(closeTopOverlay(null)).toBe(true)
+    await expect(scan).resolves.toEqual({ ok: false, reason: 'cancel' })
+    expect(document.querySelector('.kit-scan')).toBeNull()
+    expect(closeTopOverlay(null)).toBe(false)
   })
 
   it('a picked picture with a code answers its text; one without keeps the view open and says so', async () => {

@@ -12,6 +12,7 @@ export interface Scanner {
 
 export const SCAN_UNSUPPORTED_TEXT = '当前环境不支持扫码'
 export const SCAN_NOTHING_TEXT = '未识别到二维码'
+export const SCAN_LOAD_FAILED_TEXT = '扫码功能加载失败，请稍后重试'
 
 /** The parts of the browser's `BarcodeDetector` the scanner uses. */
 export interface CodeDetector {
@@ -25,16 +26,27 @@ export function browserDetector(scope: Record<string, unknown> = globalThis as n
   return typeof Ctor === 'function' ? () => new Ctor() : null
 }
 
+/** The browser's own detection, else the bundled reader, fetched the first time a scan starts. */
+export async function anyDetector(): Promise<CodeDetectorFactory | null> {
+  return browserDetector() ?? (await import('./scanner-fallback')).fallbackDetector
+}
+
 /**
  * The web build's scanner: the camera (or a picked picture) read by the browser's barcode
- * detection; the camera view is loaded the first time a scan starts.
+ * detection or the bundled reader; the camera view is loaded the first time a scan starts.
  */
-export function webScanner(detector: () => CodeDetectorFactory | null = () => browserDetector()): Scanner {
+export function webScanner(detector: () => CodeDetectorFactory | null | Promise<CodeDetectorFactory | null> = anyDetector): Scanner {
   return {
     async scan() {
-      const factory = detector()
+      let factory: CodeDetectorFactory | null
+      let runScanView: typeof import('./scanner-view').runScanView
+      try {
+        factory = await detector()
+        ;({ runScanView } = await import('./scanner-view'))
+      } catch {
+        return { ok: false, reason: 'failed', message: SCAN_LOAD_FAILED_TEXT }
+      }
       if (!factory) return { ok: false, reason: 'unsupported', message: SCAN_UNSUPPORTED_TEXT }
-      const { runScanView } = await import('./scanner-view')
       return runScanView(factory)
     },
   }

@@ -2,6 +2,7 @@ import { useKit } from './kit'
 import { webMediaPicker } from './media'
 import { webScanner } from './scanner'
 import { showModal } from './ui'
+import { paymentDriver, sandboxPayment, unavailablePayment, type Payment, type SheetPresenter } from './payment'
 import { sandboxWeChat, unavailableWeChat, weChatDriver, type WeChat } from './wechat'
 import type {
   KitClipboard,
@@ -40,12 +41,36 @@ export function webStorage(store: Storage = window.localStorage): KitStorage {
   }
 }
 
+/**
+ * Copies through a hidden text box and the selection; works where the clipboard API is missing
+ * (plain http off loopback) or refused, as long as it runs within the member's tap.
+ */
+export function selectionCopy(text: string, doc: Document = document): boolean {
+  const box = doc.createElement('textarea')
+  box.value = text
+  box.setAttribute('readonly', '')
+  box.style.cssText = 'position:fixed;top:0;left:0;width:1px;height:1px;opacity:0;'
+  doc.body.appendChild(box)
+  const active = doc.activeElement as HTMLElement | null
+  try {
+    box.focus({ preventScroll: true })
+    box.select()
+    box.setSelectionRange(0, text.length)
+    return doc.execCommand('copy') === true
+  } catch {
+    return false
+  } finally {
+    box.remove()
+    active?.focus?.()
+  }
+}
+
 /** The browser clipboard when the page may read it without asking; else what the app copied itself. */
-export function webClipboard(): KitClipboard {
+export function webClipboard(nav: Navigator = navigator, doc: Document = document): KitClipboard {
   let copied: string | undefined
   const canRead = async (): Promise<boolean> => {
     try {
-      const status = await navigator.permissions.query({ name: 'clipboard-read' as PermissionName })
+      const status = await nav.permissions.query({ name: 'clipboard-read' as PermissionName })
       return status.state === 'granted'
     } catch {
       return false
@@ -53,23 +78,30 @@ export function webClipboard(): KitClipboard {
   }
   return {
     async read() {
-      if (navigator.clipboard?.readText && (await canRead())) {
+      if (nav.clipboard?.readText && (await canRead())) {
         try {
-          return await navigator.clipboard.readText()
+          return await nav.clipboard.readText()
         } catch {
           return copied
         }
       }
       return copied
     },
+    // true only when the text really reached the clipboard
     async write(text) {
-      copied = text
-      try {
-        await navigator.clipboard?.writeText(text)
-      } catch {
-        // the in-app copy still holds it
+      let ok = false
+      if (nav.clipboard?.writeText) {
+        try {
+          await nav.clipboard.writeText(text)
+          ok = true
+        } catch {
+          ok = false
+        }
       }
-      return true
+      // the selection copy still counts as the member's tap for a moment after the API refused
+      if (!ok) ok = selectionCopy(text, doc)
+      if (ok) copied = text
+      return ok
     },
   }
 }
@@ -162,6 +194,14 @@ export function webWeChat(setting: string | undefined = import.meta.env.VITE_WEC
   )
 }
 
+/** Payment as the build setting `VITE_PAYMENT` picks it: "sandbox" (the default) or "unavailable". */
+export function webPayment(setting: string | undefined = import.meta.env.VITE_PAYMENT): Payment {
+  if (paymentDriver(setting) === 'unavailable') return unavailablePayment()
+  // the sheet's code is fetched the first time a payment starts
+  let sheet: Promise<SheetPresenter> | undefined
+  return sandboxPayment(() => (sheet ??= import('./payment-sheet').then((m) => m.domSheetPresenter())))
+}
+
 /** The protected store, loaded the first time a page asks for a secret (sign-in pages only). */
 function lazySecureStorage(): SecureStorage {
   let store: Promise<SecureStorage> | undefined
@@ -177,6 +217,7 @@ function lazySecureStorage(): SecureStorage {
 export function webPlatform(versionName: string): Platform {
   return {
     wechat: webWeChat(),
+    payment: webPayment(),
     media: webMediaPicker(),
     scanner: webScanner(),
     storage: webStorage(),

@@ -59,9 +59,27 @@ describe('socket frames', () => {
   })
 
   it.each([
+    ['an object', { client_id: { toString: 'x' } }],
+    ['a number', { client_id: 7 }],
+    ['a list', { client_id: ['c1'] }],
+  ])('a frame whose client_id is %s is ignored and raises nothing', async (_name, frame) => {
+    await started()
+    const heard: unknown[] = []
+    kit.bus.on('get_client_id', (id) => heard.push(id))
+    expect(() => platform.socket.last()!.receive(JSON.stringify(frame))).not.toThrow()
+    expect(heard).toEqual([])
+    expect(platform.storage.get('user:client_id')).toBeUndefined()
+    // the socket goes on reading frames
+    platform.socket.last()!.receive(JSON.stringify({ client_id: 'c2' }))
+    expect(heard).toEqual(['c2'])
+  })
+
+  it.each([
     ['from with an id', { from: { id: 5 }, message: { content: 'hi' } }, 1],
     ['from without an id', { from: { name: 'x' } }, 0],
     ['from with an empty id', { from: { id: '' } }, 0],
+    ['from with an id that is an object', { from: { id: { toString: 'x' } } }, 0],
+    ['from that is text', { from: 'x' }, 0],
   ])('a frame with %s', async (_name, frame, count) => {
     await started()
     const heard: unknown[] = []

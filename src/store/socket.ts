@@ -3,6 +3,7 @@ import { shallowRef, ref } from 'vue'
 import { post } from '@/api/request'
 import { baseUrl } from '@/api/request'
 import { socketUrl } from '@/common/server-root'
+import { onSessionChange } from '@/common/session'
 import { useKit, type KitSocket } from '@/kit'
 
 export const HEARTBEAT_MS = 30000
@@ -10,6 +11,8 @@ export const HEARTBEAT_TEXT = "{'type':'111111'}"
 /** Failures in one run after which the socket stays down. */
 export const MAX_FAILURES = 3
 const CONNECT_TIMEOUT_MS = 60000
+
+let stopSessionWatch: (() => void) | undefined
 
 /** The message socket: one per run, kept alive by a heartbeat, reopened at most twice. */
 export const useSocketStore = defineStore('socket', () => {
@@ -27,8 +30,17 @@ export const useSocketStore = defineStore('socket', () => {
     timer.value = null
   }
 
+  /** After a sign-in, switch or log-out the held client id is reported again under the new token. */
+  function reportClientId(): void {
+    const id = client_id.value || useKit().storage.get<unknown>('user:client_id')
+    if (typeof id === 'string' && id) void post('/im/chat/shake', { client_id: id }).catch(() => undefined)
+  }
+
   function websocketInit(): void {
     const kit = useKit()
+    // one watcher for the run: a store made again (tests, a fresh app) takes it over
+    stopSessionWatch?.()
+    stopSessionWatch = onSessionChange(reportClientId)
     const socket = kit.socket.connect(socketUrl(baseUrl), {
       timeout: CONNECT_TIMEOUT_MS,
       onConnected: () => {
@@ -62,9 +74,10 @@ export const useSocketStore = defineStore('socket', () => {
     } catch {
       return
     }
-    if (typeof frame !== 'object' || frame === null) return
+    if (typeof frame !== 'object' || frame === null || Array.isArray(frame)) return
     const obj = frame as { client_id?: unknown; from?: { id?: unknown } }
-    const id = obj.client_id === undefined || obj.client_id === null ? undefined : String(obj.client_id)
+    // fields are read by their types: a client id is text, anything else counts as none
+    const id = typeof obj.client_id === 'string' ? obj.client_id : undefined
     client_id.value = id
     const kit = useKit()
     if (id) {
@@ -73,7 +86,8 @@ export const useSocketStore = defineStore('socket', () => {
       void post('/im/chat/shake', { client_id: id }).catch(() => undefined)
     }
     const from = obj.from
-    if (from && typeof from === 'object' && from.id !== undefined && from.id !== null && from.id !== '') {
+    const fromId = from && typeof from === 'object' ? from.id : undefined
+    if ((typeof fromId === 'string' && fromId !== '') || (typeof fromId === 'number' && Number.isFinite(fromId))) {
       kit.bus.emit('getMsg', frame)
     }
   }
@@ -115,5 +129,5 @@ export const useSocketStore = defineStore('socket', () => {
     )
   }
 
-  return { socketTast, timer, num, client_id, websocketInit, websocketOnOpen, websocketOnMessage, websocketOnClose, websocketOnError, websocketClose, websocketSend }
+  return { socketTast, timer, num, client_id, reportClientId, websocketInit, websocketOnOpen, websocketOnMessage, websocketOnClose, websocketOnError, websocketClose, websocketSend }
 })

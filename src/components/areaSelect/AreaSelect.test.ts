@@ -185,6 +185,27 @@ describe('areaSelect', () => {
     expect(result.value.map((o) => o.label)).toEqual(['浙江省', '杭州市', '上城区'])
   })
 
+  it.each([
+    ['a city without districts', (region: number) => region === BEIJING + 100, ['北京市', '北京市']],
+    ['a province without cities', (region: number) => region === BEIJING, ['北京市']],
+  ])('%s answered with an empty list is confirmed with the columns that exist, without asking again', async (_name, bare, expected) => {
+    sim.override(REGION_PATH, ({ body }) => {
+      const region = body.region === undefined ? undefined : Number(body.region)
+      return ok(region !== undefined && bare(region) ? [] : regionsUnder(region))
+    })
+    const w = await picker()
+    asked = []
+    await w.find('.van-picker__confirm').trigger('click')
+    await flushPromises()
+    const [[result]] = w.emitted('areaConfirm') as unknown as [[{ value: { label: string }[] }]]
+    expect(result.value.map((o) => o.label)).toEqual(expected)
+    expect(lastToast()).toBeUndefined()
+    await w.setProps({ areaShow: false })
+    await w.setProps({ areaShow: true })
+    await flushPromises()
+    expect(asked).toEqual([])
+  })
+
   it('a confirm with a column that failed to load reports nothing and says so', async () => {
     sim.override(REGION_PATH, ({ body }) => (body.region ? fail('') : ok(regionsUnder())))
     const w = await picker()

@@ -15,13 +15,14 @@ export const REGION_PATH = '/system/region/getRegion'
 const isOption = (o: unknown): o is RegionOption =>
   typeof o === 'object' && o !== null && typeof (o as RegionOption).label === 'string' && ['string', 'number'].includes(typeof (o as RegionOption).value)
 
-/** The options under `parent` (the top level without one); a failed call counts as no options. */
-export async function getRegion(parent?: RegionOption['value']): Promise<RegionOption[]> {
+/** The options under `parent` (the top level without one); null when the call failed. */
+export async function getRegion(parent?: RegionOption['value']): Promise<RegionOption[] | null> {
   try {
     const res = await post<unknown>(REGION_PATH, parent === undefined ? {} : { region: parent }, { custom: { noloading: true } })
-    return res.code === 1 && Array.isArray(res.data) ? res.data.filter(isOption) : []
+    if (res.code !== 1) return null
+    return Array.isArray(res.data) ? res.data.filter(isOption) : []
   } catch {
-    return []
+    return null
   }
 }
 
@@ -34,6 +35,8 @@ export function regionColumns(levels: AreaLevels) {
     columns: Array.from({ length: levels }, () => [] as RegionOption[]),
     /** the chosen row of every column */
     selected: Array.from({ length: levels }, () => 0),
+    /** columns left empty by a failed call (an empty answer is a region without subdivisions) */
+    failed: Array.from({ length: levels }, () => false),
     pending: 0,
   })
   const seq = Array.from({ length: levels }, () => 0)
@@ -43,6 +46,7 @@ export function regionColumns(levels: AreaLevels) {
     for (let c = col; c < levels; c++) {
       state.columns[c] = []
       state.selected[c] = 0
+      state.failed[c] = false
     }
   }
 
@@ -50,15 +54,17 @@ export function regionColumns(levels: AreaLevels) {
     const mine = ++seq[col]
     for (let c = col + 1; c < levels; c++) seq[c]++
     state.pending++
-    let list: RegionOption[]
+    let answer: RegionOption[] | null
     try {
-      list = await getRegion(parent)
+      answer = await getRegion(parent)
     } finally {
       state.pending--
     }
     if (mine === seq[col]) {
+      const list = answer ?? []
       state.columns[col] = list
       state.selected[col] = 0
+      state.failed[col] = answer === null
       if (col + 1 < levels) {
         if (list.length) await load(col + 1, list[0].value)
         else clearFrom(col + 1)
@@ -87,7 +93,7 @@ export function regionColumns(levels: AreaLevels) {
   /** Reloads from the first column left empty by a failed call, if any. */
   function retryEmpty(): Promise<void> {
     if (state.pending) return Promise.resolve()
-    const col = state.columns.findIndex((c) => c.length === 0)
+    const col = state.failed.findIndex((f) => f)
     if (col < 0) return Promise.resolve()
     if (col === 0) return load(0)
     const parent = state.columns[col - 1][state.selected[col - 1]]
@@ -99,15 +105,19 @@ export function regionColumns(levels: AreaLevels) {
     return new Promise((resolve) => idleWaiters.push(resolve))
   }
 
-  /** The chosen option of every column; null while a column has none. */
+  /**
+   * The chosen option of every column that has options; a region without subdivisions ends the list
+   * there. Null when a call failed, or when even the first column has nothing.
+   */
   function chosen(): RegionOption[] | null {
     const out: RegionOption[] = []
     for (let c = 0; c < levels; c++) {
+      if (state.failed[c]) return null
       const option = state.columns[c][state.selected[c]]
-      if (!option) return null
+      if (!option) break
       out.push({ label: option.label, value: option.value })
     }
-    return out
+    return out.length ? out : null
   }
 
   return { state, getColumns, changeHandler, retryEmpty, whenIdle, chosen }

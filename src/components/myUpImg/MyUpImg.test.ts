@@ -65,6 +65,9 @@ afterEach(() => {
   setFetch(null)
 })
 
+/** The address of a stored upload: the server names files at random. */
+const STORED = expect.stringMatching(new RegExp(`^${TEST_ROOT}/uploads/[0-9a-f]{32}\\.png$`))
+
 describe('myUpImg', () => {
   it('uploads a batch of three one after another, 500 ms after each answer, then reports all ids', async () => {
     t = await host()
@@ -76,13 +79,14 @@ describe('myUpImg', () => {
     expect(t.uploads).toHaveLength(1)
     expect(t.tiles()[0]).toBe('上传中')
     await t.wait(1)
-    expect(t.tiles()).toEqual([`${TEST_ROOT}/uploads/3001.png`, '上传中', '上传中'])
+    expect(t.tiles()).toEqual([STORED, '上传中', '上传中'])
     expect(t.uploads).toHaveLength(2)
     expect(t.reports).toEqual([])
 
     await t.wait(500)
     await t.wait(500)
-    expect(t.tiles()).toEqual([`${TEST_ROOT}/uploads/3001.png`, `${TEST_ROOT}/uploads/3002.png`, `${TEST_ROOT}/uploads/3003.png`])
+    expect(t.tiles()).toEqual([STORED, STORED, STORED])
+    expect(new Set(t.tiles()).size).toBe(3)
     expect(t.reports).toEqual([[3001, 3002, 3003]])
     // the host's own list was filled in place
     expect([...t.params]).toEqual([3001, 3002, 3003])
@@ -132,9 +136,11 @@ describe('myUpImg', () => {
     t = await host()
     await t.pick(png('a.png'), png('b.png'), png('c.png'))
     await t.wait(1500)
+    const [first, , third] = t.tiles()
     await t.w.findAll('.upimg-tile__del')[1].trigger('click')
     expect(t.reports.at(-1)).toEqual([3001, 3003])
-    expect(t.tiles()).toEqual([`${TEST_ROOT}/uploads/3001.png`, `${TEST_ROOT}/uploads/3003.png`])
+    expect(t.tiles()).toEqual([first, third])
+    expect(first).toEqual(STORED)
   })
 
   it('a tile deleted while its upload is under way gets no id; one deleted before its turn is not sent', async () => {
@@ -147,7 +153,7 @@ describe('myUpImg', () => {
     await t.wait(1000)
     expect(t.uploads).toHaveLength(2)
     expect(t.reports.at(-1)).toEqual([3002])
-    expect(t.tiles()).toEqual([`${TEST_ROOT}/uploads/3002.png`])
+    expect(t.tiles()).toEqual([STORED])
   })
 
   it('pre-filled tiles keep their ids; a new picture adds to them, deleting one removes its own id', async () => {

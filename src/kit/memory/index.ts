@@ -1,3 +1,4 @@
+import { memoryPayment } from '../payment'
 import { unavailableWeChat } from '../wechat'
 import { memoryMediaPicker, type MemoryMediaPicker } from './media'
 import { memoryScanner, type MemoryScanner } from './scanner'
@@ -172,6 +173,7 @@ export function memorySocketFactory(): MemorySocketFactory {
 }
 
 export interface MemoryPlatform extends Platform {
+  payment: ReturnType<typeof memoryPayment>
   media: MemoryMediaPicker
   scanner: MemoryScanner
   storage: ReturnType<typeof memoryStorage>
@@ -184,6 +186,7 @@ export interface MemoryPlatform extends Platform {
 export function memoryPlatform(opts: { systemName?: string; canInstall?: boolean } = {}): MemoryPlatform {
   return {
     wechat: unavailableWeChat(),
+    payment: memoryPayment(),
     media: memoryMediaPicker(),
     scanner: memoryScanner(),
     storage: memoryStorage(),

@@ -6,6 +6,9 @@ export interface MemoryMediaPicker extends MediaPicker {
   /** The `count` of every image pick, and 'video' for video picks. */
   calls: (number | 'video')[]
   released: string[]
+  /** Pictures saved, in order; `refuseSave` makes the next saves fail. */
+  saved: { file: Blob; name: string }[]
+  refuseSave: boolean
   /** Queues the files the next pick returns. */
   next(files: PickedFile[] | PickedFile | null): void
 }
@@ -23,6 +26,8 @@ export function memoryMediaPicker(): MemoryMediaPicker {
     queue: [],
     calls: [],
     released: [],
+    saved: [],
+    refuseSave: false,
     next(files) {
       picker.queue.push(files)
     },
@@ -40,6 +45,11 @@ export function memoryMediaPicker(): MemoryMediaPicker {
     },
     release(url) {
       picker.released.push(url)
+    },
+    async saveImage(file, name) {
+      if (picker.refuseSave) return false
+      picker.saved.push({ file, name })
+      return true
     },
   }
   return picker

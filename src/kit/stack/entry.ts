@@ -25,9 +25,9 @@ export class PageEntry {
   readonly id = nextId++
   readonly route: string
   readonly def: PageRoute
-  readonly query: RawQuery
-  /** Query text exactly as the page was opened with. */
-  readonly search: string
+  query: RawQuery
+  /** Query text exactly as the page was opened with (or as it set it since, see PageStack.setQuery). */
+  search: string
   readonly isTab: boolean
   /** Signals sent by this page to the controls it hosts. */
   readonly signals = new Emitter()

@@ -1,6 +1,7 @@
 import { shallowRef, type ShallowRef } from 'vue'
 import type { AppManifest, NavResult, PageRoute } from '../types'
-import { parseUrl, safeDecode } from '../url'
+import { closeTopOverlay } from '../overlay'
+import { parseSearch, parseUrl, safeDecode } from '../url'
 import { PageEntry } from './entry'
 import type { HistoryAdapter } from './history'
 
@@ -79,10 +80,22 @@ export class PageStack {
     return this.enqueue(async () => {
       const top = this.top.value
       if (!top) return fail('no page')
+      if (closeTopOverlay(top)) return fail('overlay closed')
       if (top.run('backKey').some((kept) => kept === true)) return fail('kept by page')
       if (this.stack.length < 2) return fail('at first page')
       return this.doBack(1, true)
     })
+  }
+
+  /**
+   * The page now shows what another query would have opened (a new search on a results page):
+   * its address, the reload and the address bar follow, without opening the page again.
+   */
+  setQuery(entry: PageEntry, search: string): void {
+    if (entry.state === 'unloaded') return
+    entry.search = search.replace(/^\?/, '')
+    entry.query = parseSearch(entry.search)
+    if (entry === this.top.value) this.opts.history.replace(this.historyUrl(entry), entry.id)
   }
 
   /** Resolves once every queued navigation has run. */
@@ -272,8 +285,8 @@ export class PageStack {
       return fail('forward is not supported')
     }
     const top = this.top.value!
-    if (top.run('backKey').some((kept) => kept === true)) {
-      // the page keeps itself: put back the entries of every page still open above `depth`
+    if (closeTopOverlay(top) || top.run('backKey').some((kept) => kept === true)) {
+      // an overlay closed or the page keeps itself: put back the entries of every page still open above `depth`
       for (const entry of this.stack.slice(depth + 1)) this.opts.history.push(this.historyUrl(entry), entry.id)
       return fail('kept by page')
     }

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { pushOverlay, resetOverlays } from '../overlay'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -29,6 +30,8 @@ interface ToastState {
   icon: ToastIcon
   mask: boolean
   loading: boolean
+  /** The indicator shared by running calls (beginLoading), not one a page asked for. */
+  shared?: boolean
 }
 
 interface ModalState extends Required<ModalOptions> {
@@ -51,6 +54,9 @@ export type UiEvent =
   | { kind: 'sheet'; items: string[] }
 
 const DEFAULT_TOAST_MS = 1500
+/** Calls that answer sooner than this show no indicator at all. */
+export const LOADING_DELAY_MS = 300
+export const LOADING_TEXT = '加载中'
 const LOG_LIMIT = 200
 
 /** What the overlay host draws: one toast or loading box, a modal queue and an action sheet. */
@@ -65,6 +71,30 @@ export const uiLog: UiEvent[] = []
 
 let seq = 0
 let toastTimer: ReturnType<typeof setTimeout> | undefined
+// the modal layer and the action sheet each count as one overlay for the back key
+let modalOverlay: (() => void) | null = null
+let sheetOverlay: (() => void) | null = null
+
+function syncOverlays(): void {
+  if (uiState.modals.length && !modalOverlay) {
+    modalOverlay = pushOverlay(() => {
+      modalOverlay = null
+      answerModal(false)
+    })
+  } else if (!uiState.modals.length && modalOverlay) {
+    modalOverlay()
+    modalOverlay = null
+  }
+  if (uiState.sheet && !sheetOverlay) {
+    sheetOverlay = pushOverlay(() => {
+      sheetOverlay = null
+      answerSheet(null)
+    })
+  } else if (!uiState.sheet && sheetOverlay) {
+    sheetOverlay()
+    sheetOverlay = null
+  }
+}
 
 function log(e: UiEvent): void {
   uiLog.push(e)
@@ -81,7 +111,10 @@ export function toast(text: string, opts: ToastOptions = {}): void {
   const duration = opts.duration ?? DEFAULT_TOAST_MS
   if (duration > 0) {
     toastTimer = setTimeout(() => {
-      if (uiState.toast?.id === id) uiState.toast = null
+      if (uiState.toast?.id !== id) return
+      uiState.toast = null
+      // calls still running get their indicator once the message was read
+      showSharedLoading()
     }, duration)
   }
 }
@@ -97,6 +130,47 @@ export function showLoading(text = '加载中', opts: { mask?: boolean } = {}): 
 export function hideLoading(): void {
   log({ kind: 'hideLoading' })
   if (uiState.toast?.loading) uiState.toast = null
+}
+
+// --- the indicator shared by running calls ---------------------------------------------------
+let running = 0
+let delayTimer: ReturnType<typeof setTimeout> | undefined
+let delayPassed = false
+
+function showSharedLoading(): void {
+  // a message still being read, or a box a page asked for, is never covered
+  if (!running || !delayPassed || uiState.toast) return
+  log({ kind: 'loading', text: LOADING_TEXT })
+  uiState.toast = { id: ++seq, text: LOADING_TEXT, icon: 'loading', mask: false, loading: true, shared: true }
+}
+
+/**
+ * A call starts: concurrent calls share one "加载中" that shows only once a call has run
+ * `LOADING_DELAY_MS` and never covers a toast. The returned function ends the call (once).
+ */
+export function beginLoading(): () => void {
+  running++
+  if (running === 1) {
+    delayPassed = false
+    clearTimeout(delayTimer)
+    delayTimer = setTimeout(() => {
+      delayPassed = true
+      showSharedLoading()
+    }, LOADING_DELAY_MS)
+  }
+  let ended = false
+  return () => {
+    if (ended) return
+    ended = true
+    running--
+    if (running > 0) return
+    clearTimeout(delayTimer)
+    delayPassed = false
+    if (uiState.toast?.shared) {
+      log({ kind: 'hideLoading' })
+      uiState.toast = null
+    }
+  }
 }
 
 export function hideToast(): void {
@@ -119,12 +193,14 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
   log({ kind: 'modal', title: full.title, content: full.content })
   return new Promise((resolve) => {
     uiState.modals.push({ ...full, id: ++seq, resolve })
+    syncOverlays()
   })
 }
 
 /** Answers the front modal (the overlay's buttons, or a test). */
 export function answerModal(confirm: boolean): void {
   const m = uiState.modals.shift()
+  syncOverlays()
   m?.resolve({ confirm, cancel: !confirm })
 }
 
@@ -133,12 +209,14 @@ export function showActionSheet(items: string[], cancelText = '取消'): Promise
   uiState.sheet?.resolve(null)
   return new Promise((resolve) => {
     uiState.sheet = { id: ++seq, items, cancelText, resolve }
+    syncOverlays()
   })
 }
 
 export function answerSheet(index: number | null): void {
   const s = uiState.sheet
   uiState.sheet = null
+  syncOverlays()
   s?.resolve(index)
 }
 
@@ -156,4 +234,9 @@ export function resetUi(): void {
   uiState.modals.splice(0).forEach((m) => m.resolve({ confirm: false, cancel: true }))
   answerSheet(null)
   uiLog.length = 0
+  running = 0
+  delayPassed = false
+  clearTimeout(delayTimer)
+  modalOverlay = sheetOverlay = null
+  resetOverlays()
 }

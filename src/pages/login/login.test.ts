@@ -230,10 +230,26 @@ describe('remember-me', () => {
     expect(t.top().find('[data-test="eye"]').exists()).toBe(false)
   })
 
-  it('typing into a remembered password replaces it, and only then may it be shown', async () => {
+  it.each([
+    ['typed over a selection', 'newpass1', true],
+    ['pasted, shorter', 'abc', true],
+    ['autofilled, same length', 'zz999999', true],
+    ['typed after it', `${SEED_LOGINPASS}x`, false],
+    ['its last character deleted', SEED_LOGINPASS.slice(0, -1), false],
+    ['its first characters replaced', `x${SEED_LOGINPASS.slice(2)}`, false],
+  ])('a remembered password %s (%s) is sent exactly as the field holds it; eye shown: %s', async (_how, value, eye) => {
     await comeBackRemembered()
-    await t.type('loginpass', `${SEED_LOGINPASS}x`)
-    expect(t.input('loginpass').element.value).toBe('x')
+    await t.type('loginpass', value)
+    expect(t.input('loginpass').element.value).toBe(value)
+    expect(t.top().find('[data-test="eye"]').exists()).toBe(eye)
+    await agreeAndLogin()
+    expect(logins().at(-1)?.body.loginpass).toBe(value)
+  })
+
+  it('emptying a remembered password and typing a new one lets the new one be shown', async () => {
+    await comeBackRemembered()
+    await t.type('loginpass', '')
+    await t.type('loginpass', 'n')
     await t.tap('[data-test="eye"]')
     expect(t.input('loginpass').attributes('type')).toBe('text')
   })

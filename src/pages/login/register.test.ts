@@ -38,8 +38,8 @@ beforeEach(() => {
 describe('registration', () => {
   it.each([
     ['', {}, ''],
-    ['', { regcode: 'QV1001' }, 'QV1001'],
-    ['?regcode=QV1001', {}, 'QV1001'],
+    ['', { regcode: '801001' }, '801001'],
+    ['?regcode=801001', {}, '801001'],
     ['?regcode=%E9%82%80%E8%AF%B7', {}, '邀请'],
   ])('opened with %j, typed %j: sends the whole form with regcode %j and type 2', async (query, over, regcode) => {
     await open(query)
@@ -49,8 +49,8 @@ describe('registration', () => {
   })
 
   it('an invite code from the query fills the field, which then cannot be changed', async () => {
-    await open('?regcode=QV1001')
-    expect(t.input('regcode').element.value).toBe('QV1001')
+    await open('?regcode=801001')
+    expect(t.input('regcode').element.value).toBe('801001')
     expect(t.input('regcode').attributes('readonly')).toBeDefined()
   })
 
@@ -64,7 +64,7 @@ describe('registration', () => {
 
   it.each([
     ['', false],
-    ['?regcode=QV1001', true],
+    ['?regcode=801001', true],
   ])('success opened with %j: toast, download page %s, then the sign-in page in its place after 1000 ms', async (query, download) => {
     await open(query)
     await fill()
@@ -78,7 +78,7 @@ describe('registration', () => {
   })
 
   it('a refused registration changes nothing', async () => {
-    await open('?regcode=QV1001')
+    await open('?regcode=801001')
     await fill()
     t.sim.override('/member/login/register', fail('该手机号已注册'))
     await submit()

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { uiLog } from '@/kit'
 import { mountKit } from '@/kit/testing'
 import { manifest } from '@/page-table'
 import { goodsPage, goodsRow, record } from '@/testing/goodsLists'
@@ -12,11 +13,13 @@ const cats = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, ti
 
 interface Options {
   tid?: number
+  /** no token stored */
+  guest?: boolean
   handover?: unknown
   categories?: number
 }
 
-async function open({ tid = 1002, handover, categories = 3 }: Options = {}) {
+async function open({ tid = 1002, handover, categories = 3, guest = false }: Options = {}) {
   const sim = connectSim()
   let member = { id: 1001, name: '小橙', tid }
   const goods = record(sim, '/shop/goods/get_list', (body) =>
@@ -26,6 +29,7 @@ async function open({ tid = 1002, handover, categories = 3 }: Options = {}) {
   const material = record(sim, '/member/personal/material', () => ok({ data: { ...member } }))
   const inform = record(sim, '/member/personal/getInform', () => ok({ is_inform: 2 }))
   const mounted = await mountKit({ manifest, pages: { [ROUTE]: Shop } })
+  if (!guest) mounted.kit.storage.set('token', 'tok-1001')
   if (handover !== undefined) mounted.kit.storage.set('jifenShopClick', handover)
   const go = async (route: string) => {
     await mounted.kit.switchTab(`/${route}`)
@@ -55,6 +59,16 @@ describe('shop tab', () => {
     expect(inform.bodies).toHaveLength(1)
     expect(kit.storage.get('userInfo')).toEqual({ id: 1001, name: '小橙', tid: 1002 })
     expect(kit.tabBadges[2]).toBe('2')
+  })
+
+  it('a guest is not asked to sign in: no member call, no toast, both tabs and the goods', async () => {
+    const { material, tabs, kinds, go } = await open({ guest: true })
+    await go(HOME)
+    await go(ROUTE)
+    expect(material.bodies).toHaveLength(0)
+    expect(uiLog.filter((e) => e.kind === 'toast')).toEqual([])
+    expect(tabs().map((t) => t.text())).toEqual(['严选', '兑换'])
+    expect(kinds()).toEqual(['1:1'])
   })
 
   it('the exchange-shop hand-over opens 兑换 with its goods from page 1, once', async () => {

@@ -57,6 +57,11 @@ describe('search page', () => {
     expect(queryJson(handedOver()!)).toEqual(JSON.parse(json))
   })
 
+  it('opens with the focus in its field', async () => {
+    const { page } = await open()
+    expect(document.activeElement).toBe(page().find('input').element)
+  })
+
   it('shows member-typed history as text, never as markup', async () => {
     const { chips } = await open()
     const chip = chips('历史搜索')[1]!
@@ -92,7 +97,7 @@ describe('search page', () => {
     await click('.search-page__trash')
     await chips('历史搜索')[0]!.trigger('click')
     await settle()
-    expect(dels.bodies).toEqual([{ ids: '3' }])
+    expect(dels.bodies).toEqual([{ ids: 3 }])
     expect(kit.stack.top.value!.route).toBe(ROUTE)
     expect(chips('历史搜索').map((c) => c.text())).toEqual(['<b>零食</b>', '牛奶'])
   })

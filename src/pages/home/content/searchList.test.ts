@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { encodeQueryValue } from '@/common/comFun'
+import { encodeQueryValue, refresh } from '@/common/comFun'
 import { mountKit } from '@/kit/testing'
 import { manifest } from '@/page-table'
 import { goodsPage, goodsRow, pagedGoods, record } from '@/testing/goodsLists'
@@ -71,6 +71,17 @@ describe('search results', () => {
     expect(last.sort).toEqual(sort)
     expect(last.page).toBe(1)
     expect(calls.bodies).toHaveLength(taps.length + 1)
+  })
+
+  it('a new search is kept in the address: the address bar and a reload bring the new word', async () => {
+    const { searchFor, history, kit, settle, calls } = await open({ search: '牛奶', goods_type: 1 })
+    await searchFor('蜂蜜')
+    const address = `${ROUTE}?filters=${encodeQueryValue(JSON.stringify({ search: '蜂蜜', goods_type: 1 }))}`
+    expect(history.current).toBe(address)
+    expect(kit.stack.top.value!.fullPath).toBe(address)
+    await refresh()
+    await settle()
+    expect(calls.bodies.at(-1)).toMatchObject({ page: 1, filters: { search: '蜂蜜', goods_type: 1 } })
   })
 
   it('a sort tap sends the text typed so far, confirmed or not', async () => {

@@ -1,0 +1,124 @@
+// Paying orders: the balance and zur are taken from the wallet under the trade password; WeChat
+// Pay and Alipay get sandbox order data, and the order is paid only when the sandbox sheet
+// reports the member paid it ("/payment/sandbox/notify", standing in for the provider's notice).
+import { randomBytes } from 'node:crypto'
+import { defineArea, fail, field, ok, signedIn, withBody, z, type SimState } from '../core'
+import { nowSeconds } from '../fixtures/catalogue'
+import { listOf, textOf } from './buying'
+import { centsText, markPaid, ordersOfTrade, toCents, tradeDue, type Order, type PayType } from './orders'
+import { debit } from './wallet'
+
+/** What the pay control pays; the parcel and target pay pages use their own areas. */
+export const ORDER_TARGETS = ['orderall', 'crowdfunding_orderall', 'group_orderall'] as const
+const PAY_TYPES: readonly PayType[] = ['wechat', 'alipay', 'deposit', 'voucher']
+/** Wrong trade passwords in a row before payments by password stop for the day. */
+export const MAX_WRONG_TRADEPWD = 5
+export const NOTIFY_PATH = '/payment/sandbox/notify'
+
+const payBody = z.object({
+  target_type: field.text(40),
+  target: field.text(64),
+  goods_type: field.optional(field.int()),
+  pay: z.array(z.object({ pay_type: field.text(20), money: field.text(20) })).max(4),
+  tradepwd: field.optional(z.string().max(20)),
+})
+const notifyBody = z.object({ prepay_id: field.text(64), result: field.text(20) })
+
+export interface PendingPayment {
+  prepay_id: string
+  member_id: number
+  trade_sn: string
+  pay_type: 'wechat' | 'alipay'
+  cents: number
+}
+
+declare module '../core' {
+  interface SimState {
+    payment: {
+      pending: PendingPayment[]
+      /** member id → wrong trade passwords in a row */
+      wrong: Record<number, number>
+    }
+  }
+}
+
+function targetOf(orders: readonly Order[], targetType: string): boolean {
+  if (targetType === 'crowdfunding_orderall') return orders.every((o) => o.order_type === 4)
+  if (targetType === 'group_orderall') return orders.every((o) => o.order_type === 6 && o.group_type !== '')
+  return true
+}
+
+function bills(tradeSn: string, now: number) {
+  return { trade_no: tradeSn, create_time: now }
+}
+
+function sandboxParams(pending: PendingPayment, now: number): string {
+  const nonce = randomBytes(8).toString('hex')
+  const fields = { notify_url: NOTIFY_PATH, prepay_id: pending.prepay_id, trade_sn: pending.trade_sn, amount: centsText(pending.cents), subject: `订单${pending.trade_sn}` }
+  if (pending.pay_type === 'wechat') {
+    return JSON.stringify({ appid: 'wx_sandbox', partnerid: 'sandbox', prepayid: pending.prepay_id, package: 'Sign=WXPay', noncestr: nonce, timestamp: String(now), sign: 'SANDBOX', ...fields })
+  }
+  return Object.entries({ app_id: 'sandbox', method: 'alipay.trade.app.pay', ...fields, sign: 'SANDBOX' })
+    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+    .join('&')
+}
+
+function pay(state: SimState, memberId: number, body: Record<string, unknown>) {
+  const targetType = textOf(body.target_type)
+  if (!(ORDER_TARGETS as readonly string[]).includes(targetType)) return fail('支付类型有误')
+  const orders = ordersOfTrade(state, memberId, body.target)
+  if (!orders.length) return fail('订单不存在')
+  const now = nowSeconds()
+  const due = tradeDue(orders, now)
+  if (due === 0) return fail('订单已支付或已关闭')
+  if (!targetOf(orders, targetType)) return fail('支付类型有误')
+  const entries = listOf(body.pay)
+  const entry = entries?.length === 1 && entries[0] && typeof entries[0] === 'object' ? (entries[0] as Record<string, unknown>) : null
+  const payType = textOf(entry?.pay_type) as PayType
+  if (!entry || !PAY_TYPES.includes(payType)) return fail('请选择支付方式')
+  const exchange = orders.every((o) => o.order_type === 3)
+  if (exchange !== (payType === 'voucher')) return fail(exchange ? '兑换商品只能使用zur兑换' : '该订单不支持zur支付')
+  if (toCents(entry.money) !== due) return fail('支付金额有误')
+
+  if (payType === 'deposit' || payType === 'voucher') {
+    const pass = state.credentials[memberId]?.tradepass ?? ''
+    if (!pass) return fail('请先设置支付密码')
+    const wrong = state.payment.wrong[memberId] ?? 0
+    if (wrong >= MAX_WRONG_TRADEPWD) return fail('支付密码错误次数过多，请明天再试或修改支付密码')
+    if (typeof body.tradepwd !== 'string' || body.tradepwd !== pass) {
+      state.payment.wrong[memberId] = wrong + 1
+      return fail('支付密码错误')
+    }
+    state.payment.wrong[memberId] = 0
+    if (!debit(state, memberId, payType, due)) return fail(payType === 'voucher' ? 'zur不足' : '余额不足')
+    markPaid(state, orders, payType, now)
+    return ok({ payParams: '', bills: bills(orders[0].order_trade_id, now) }, '支付成功')
+  }
+
+  const pending: PendingPayment = { prepay_id: `sbx${randomBytes(10).toString('hex')}`, member_id: memberId, trade_sn: orders[0].order_trade_id, pay_type: payType, cents: due }
+  state.payment.pending.push(pending)
+  return ok({ payParams: sandboxParams(pending, now), bills: bills(pending.trade_sn, now) })
+}
+
+export default defineArea({
+  seed(state) {
+    state.payment = { pending: [], wrong: {} }
+  },
+  routes: {
+    '/payment/pay/pay': withBody(payBody, signedIn(({ body, state, member }) => pay(state, member.id, body))),
+
+    // the sandbox provider's notice: the sheet reports the member's choice for one prepay id,
+    // which stands for an amount and a trade fixed when it was issued
+    [NOTIFY_PATH]: withBody(notifyBody, ({ body, state }) => {
+      const at = state.payment.pending.findIndex((p) => p.prepay_id === textOf(body.prepay_id))
+      if (at < 0) return fail('支付单不存在')
+      const pending = state.payment.pending[at]
+      state.payment.pending.splice(at, 1)
+      if (body.result !== 'paid') return ok(null, '已取消')
+      const orders = ordersOfTrade(state, pending.member_id, pending.trade_sn)
+      if (tradeDue(orders) !== pending.cents) return fail('订单已支付或已关闭')
+      markPaid(state, orders, pending.pay_type)
+      return ok(null, '支付成功')
+    }),
+  },
+})

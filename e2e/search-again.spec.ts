@@ -1,0 +1,22 @@
+import { expect, test } from './fixtures'
+
+test('the search page opens focused; a new search on the results page survives a reload', async ({ app, page }) => {
+  await app.open()
+  await page.locator('[role="search"]').first().click()
+  await app.waitRoute('pages/home/content/search')
+  const field = app.top().locator('input')
+  await expect(field).toBeFocused()
+  await field.fill('茶')
+  await field.press('Enter')
+  await app.waitRoute('pages/home/content/searchList')
+  const results = app.top()
+  await results.locator('input').fill('大米')
+  await results.locator('input').press('Enter')
+  await expect(results.locator('.goods-card__name').first()).toContainText('大米')
+  expect(decodeURIComponent(new URL(page.url()).hash)).toContain('"search":"大米"')
+  await page.reload()
+  await app.waitRoute('pages/home/content/searchList')
+  await expect(app.top().locator('input')).toHaveValue('大米')
+  await expect(app.top().locator('.goods-card__name').first()).toContainText('大米')
+  await app.shot('search-again-reloaded')
+})

@@ -1,0 +1,1 @@
+export { default as DialogBox } from './DialogBox.vue'

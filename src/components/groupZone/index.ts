@@ -1,0 +1,1 @@
+export { default as GroupZone } from './GroupZone.vue'

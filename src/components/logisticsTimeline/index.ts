@@ -1,0 +1,2 @@
+export { default as LogisticsTimeline } from './LogisticsTimeline.vue'
+export type { TimelineStep } from './types'

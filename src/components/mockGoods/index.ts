@@ -1,0 +1,2 @@
+export { default as MockGoods } from './MockGoods.vue'
+export type { MockKind } from './types'

@@ -1,0 +1,1 @@
+export { default as ZoneSwiper } from './ZoneSwiper.vue'

@@ -1,0 +1,70 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beginLoading, LOADING_DELAY_MS, resetUi, toast, uiLog, uiState } from './index'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  resetUi()
+})
+afterEach(() => {
+  resetUi()
+  vi.useRealTimers()
+})
+
+const shown = () => uiState.toast?.text ?? null
+const loadingsShown = () => uiLog.filter((e) => e.kind === 'loading').length
+
+describe('the shared loading indicator', () => {
+  it.each([
+    ['a call answered in 250 ms shows nothing', [250], 0],
+    ['a call running 300 ms shows it once', [600], 1],
+    ['six launch calls in 0.7 s, overlapping, show it once', [120, 350, 500, 600, 650, 700], 1],
+  ])('%s', (_name, durations, expected) => {
+    const ends = durations.map(() => beginLoading())
+    durations.forEach((ms, i) => setTimeout(ends[i], ms))
+    vi.advanceTimersByTime(Math.max(...durations) + 10)
+    expect(loadingsShown()).toBe(expected)
+    expect(shown()).toBeNull()
+  })
+
+  it('stays until the last of concurrent calls ends', () => {
+    const a = beginLoading()
+    const b = beginLoading()
+    vi.advanceTimersByTime(LOADING_DELAY_MS)
+    expect(shown()).toBe('加载中')
+    a()
+    a()
+    expect(shown()).toBe('加载中')
+    b()
+    expect(shown()).toBeNull()
+  })
+
+  it('never covers a toast still being read, and shows once it went if calls still run', () => {
+    toast('刷新成功')
+    const end = beginLoading()
+    vi.advanceTimersByTime(LOADING_DELAY_MS + 100)
+    expect(shown()).toBe('刷新成功')
+    vi.advanceTimersByTime(1500)
+    expect(shown()).toBe('加载中')
+    end()
+    expect(shown()).toBeNull()
+  })
+
+  it('a toast shown while it shows replaces it, and the end of the calls leaves the toast', () => {
+    const end = beginLoading()
+    vi.advanceTimersByTime(LOADING_DELAY_MS)
+    toast('库存不足')
+    end()
+    expect(shown()).toBe('库存不足')
+  })
+
+  it('a call that starts after the others ended waits its own delay again', () => {
+    beginLoading()()
+    vi.advanceTimersByTime(200)
+    const end = beginLoading()
+    vi.advanceTimersByTime(200)
+    expect(shown()).toBeNull()
+    vi.advanceTimersByTime(100)
+    expect(shown()).toBe('加载中')
+    end()
+  })
+})

@@ -1,0 +1,167 @@
+import { computed, ref, shallowRef } from 'vue'
+import { confirmOrder, confirmOrderPage, myCoupons, type Address, type CartLine, type CheckoutData, type MyCoupon, type OrderPay, type Preview, type SkuDetail } from '@/api/buying'
+import type { ApiAnswer } from '@/api/request'
+import { useSubmit } from '@/composables/useSubmit'
+import { usePageLater } from '@/composables/usePageLater'
+import { queryJson, showModal, toast, usePageSignals, useKit, type RawQuery } from '@/kit'
+
+export const BACK_AFTER_FAILED_PREVIEW_MS = 1000
+export const EXCHANGE_WARNING = '因兑换订单的特殊性，一旦兑换成功zur不支持退回，请谨慎下单'
+
+/** A coupon as the checkout holds it: a received row, or the `value` an order page handed over. */
+export type ChosenCoupon = Partial<MyCoupon>
+
+const record = <T extends object>(v: unknown): Partial<T> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Partial<T>) : {})
+
+/** A coupon value that counts: present and neither empty nor 0. */
+export function hasValue(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== '' && Number(v) !== 0
+}
+
+/** An amount with exactly two decimals, for the bottom button. */
+export function twoDecimals(v: unknown): string {
+  const cents = Math.round((Number(v) || 0) * 100)
+  return (cents / 100).toFixed(2)
+}
+
+/** The preview's and the order's body: every key of the hand-over, the address and the coupon. */
+export function previewBody(data: Partial<CheckoutData>, addressId: string | number, coupon: ChosenCoupon): Record<string, unknown> {
+  const body: Record<string, unknown> = { ...data, address_id: addressId }
+  if (coupon.receive_id !== undefined && coupon.receive_id !== '') body.coupon_receive_id = coupon.receive_id
+  return body
+}
+
+async function answered<T>(call: Promise<ApiAnswer<T>>): Promise<ApiAnswer<T> | null> {
+  try {
+    return await call
+  } catch {
+    return null
+  }
+}
+
+/** The checkout's state and its calls. */
+export function useCheckout() {
+  const kit = useKit()
+  const signals = usePageSignals()
+  const later = usePageLater()
+  const creating = useSubmit()
+
+  const data = shallowRef<Partial<CheckoutData>>({})
+  const orderPay = shallowRef<Partial<OrderPay>>({})
+  const couCurrent = ref<ChosenCoupon>({})
+  const address = ref<Address>({})
+  const address_id = ref<string | number>('')
+  const preview = shallowRef<Preview>({})
+  const lines = shallowRef<CartLine[]>([])
+  const sku_details = ref<SkuDetail[]>([])
+  const couList = shallowRef<MyCoupon[]>([])
+  const couShow = ref(false)
+  /** the order created by this checkout: later taps pay it instead of creating another */
+  let created: OrderPay | null = null
+  let previewSeq = 0
+
+  const goodsType = computed(() => Number(data.value.goods_type))
+  const exchange = computed(() => goodsType.value === 3)
+  const repay = computed(() => typeof orderPay.value.trade_sn === 'string' && orderPay.value.trade_sn !== '')
+
+  function load(raw: RawQuery): void {
+    data.value = record<CheckoutData>(queryJson(raw.data))
+    orderPay.value = record<OrderPay>(queryJson(raw.orderPay))
+    couCurrent.value = record<MyCoupon>(queryJson(raw.couCurrent))
+  }
+
+  function onAddress(payload: unknown): void {
+    const text = record<{ data: unknown }>(payload).data
+    let parsed: unknown = text
+    if (typeof text === 'string') {
+      try {
+        parsed = JSON.parse(text)
+      } catch {
+        return
+      }
+    }
+    const picked = record<Address>(parsed)
+    if (!picked.name) return
+    address.value = picked
+    address_id.value = picked.id ?? ''
+  }
+
+  async function getCouList(): Promise<void> {
+    const answer = await answered(myCoupons(data.value.goods_type, preview.value.total_amount))
+    if (answer?.code === 1 && Array.isArray(answer.data?.data)) couList.value = answer.data.data
+  }
+
+  async function getDetail(): Promise<void> {
+    const seq = ++previewSeq
+    const answer = await answered(confirmOrderPage(previewBody(data.value, address_id.value, couCurrent.value)))
+    if (!answer || seq !== previewSeq) return
+    if (answer.code === 0) {
+      await later(BACK_AFTER_FAILED_PREVIEW_MS, () => void kit.back())
+      return
+    }
+    if (answer.code !== 1) return
+    const got = record<Preview>(answer.data)
+    preview.value = got
+    void getCouList()
+    const all: CartLine[] = []
+    const details: SkuDetail[] = []
+    for (const group of Array.isArray(got.items) ? got.items : []) {
+      for (const line of Array.isArray(group?.goods) ? group.goods : []) {
+        if (!line || typeof line !== 'object') continue
+        all.push(line)
+        details.push({ goods_item_id: line.shop_goods_item_id, num: line.num, sku: line.sku, note: line.note ?? '', shop_id: line.shop_id })
+      }
+    }
+    lines.value = all
+    sku_details.value = details
+    if (address.value.name) return
+    if (got.defaultAddress && typeof got.defaultAddress === 'object') address.value = got.defaultAddress
+  }
+
+  function couItemClick(row: ChosenCoupon): void {
+    couCurrent.value = row
+    couShow.value = false
+    void getDetail()
+  }
+
+  /** The bottom button: the exchange warning first, then the address check, then pay the kept order or create one. */
+  const confirmSubmit = () =>
+    creating.run(async () => {
+      if (exchange.value) {
+        const { confirm } = await showModal({ content: EXCHANGE_WARNING, cancelText: '取消', confirmText: '确认兑换' })
+        if (!confirm) return
+      }
+      if (!address.value.name) {
+        toast('收货信息不能为空')
+        return
+      }
+      if (repay.value) {
+        signals.emit('submitPay', { ...orderPay.value })
+        return
+      }
+      if (created) {
+        signals.emit('submitPay', { ...created })
+        return
+      }
+      const body: Record<string, unknown> = {
+        address_id: address.value.id ?? '',
+        addressee_name: address.value.name,
+        addressee_telphone: address.value.phone ?? '',
+        sku_details: sku_details.value.map((d) => ({ ...d })),
+        goods_type: data.value.goods_type,
+      }
+      if (data.value.group_type !== undefined && data.value.group_type !== '') body.group_type = data.value.group_type
+      if (data.value.group_id !== undefined && data.value.group_id !== '') body.group_id = data.value.group_id
+      if (couCurrent.value.receive_id !== undefined && couCurrent.value.receive_id !== '') body.coupon_receive_id = couCurrent.value.receive_id
+      const answer = await answered(confirmOrder(body))
+      if (answer?.code !== 1 || !answer.data?.trade_sn) return
+      created = { trade_sn: answer.data.trade_sn, total_amount: answer.data.total_amount ?? 0, goods_type: data.value.goods_type ?? '' }
+      signals.emit('submitPay', { ...created })
+    })
+
+  return {
+    data, orderPay, couCurrent, address, address_id, preview, lines, sku_details, couList, couShow,
+    goodsType, exchange, repay, busy: creating.busy,
+    load, onAddress, getDetail, getCouList, couItemClick, confirmSubmit,
+  }
+}
