@@ -27,11 +27,14 @@ const empty = (body: string) =>
 
 /** A wide colour band with soft circles and no words, for page headers. */
 const band = (from: string, to: string, width: number, height: number, extra = '') =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" preserveAspectRatio="xMidYMid slice">`
     + `<defs><linearGradient id="h" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>`
     + `<rect width="${width}" height="${height}" fill="url(#h)"/>`
     + `<circle cx="${width * 0.88}" cy="${height * 0.1}" r="${height * 0.55}" fill="#fff" fill-opacity=".1"/>`
     + `<circle cx="${width * 0.08}" cy="${height * 0.95}" r="${height * 0.4}" fill="#fff" fill-opacity=".08"/>${extra}</svg>`
+
+const CJK_FONT = `font-family="'Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif"`
+const CHECK = '<path d="M15 24.5l6 6 12-12" stroke-width="3.4"/>'
 
 const PIN = '<path d="M24 35s-8-7.5-8-13a8 8 0 0 1 16 0c0 5.5-8 13-8 13z"/><circle cx="24" cy="22" r="3"/>'
 const RECEIPT = '<path d="M16 13h16v22l-3-2-2.5 2-2.5-2-2.5 2-2.5-2-3 2z"/>'
@@ -78,7 +81,17 @@ export const ICON_PICTURES: Record<string, string> = {
   '/img/wxpay.png': badge('#4fd67f', '#1aad52', '<path d="M20 13.5c-5 0-9 3.3-9 7.5 0 2.4 1.3 4.5 3.4 5.9L13.8 30l3.6-1.9c.8.2 1.7.3 2.6.3"/><path d="M27.5 19.5c4.7 0 8.5 3.1 8.5 7 0 2.2-1.2 4.1-3.1 5.4l.6 3-3.3-1.7c-.9.2-1.8.3-2.7.3-4.7 0-8.5-3.1-8.5-7s3.8-7 8.5-7z"/><path d="M24.5 25.5h.1M30.5 25.5h.1"/>'),
   '/img/alipay.png': badge('#5ab0ff', '#1677ff', '<path d="M17 14l7 9 7-9M16 24h16M16 30h16M24 23v13"/>'),
   '/img/deposit.png': badge('#ffb36b', '#ff6505', '<rect x="12.5" y="16" width="23" height="17" rx="3"/><path d="M12.5 21.5h23"/><path d="M29 27.5h2.5"/><path d="M16 16l10-4 3 4"/>'),
-  '/img/pay_success_icon.png': badge('#ffb36b', '#ff6505', '<path d="M15 24.5l6 6 12-12" stroke-width="3.4"/>'),
+  '/img/pay_success_icon.png': badge('#ffb36b', '#ff6505', CHECK),
+  // reward and thank-you pop-ups
+  '/img/home/other/success.png': badge('#ffb36b', '#ff6505', CHECK),
+  '/img/home/other/success-red.png': badge('#ff7a5c', '#fe2314', CHECK),
+  // daily sign-in: the red header and the calendar mark in the rules' corner
+  '/img/home/other/red.png': band('#ff5a3c', '#ff2d23', 750, 446),
+  '/img/home/other/sign_rule.png': svg('<circle cx="33" cy="15" r="12" fill="#ffe9e4"/><g fill="none" stroke="#fe2314" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><rect x="26" y="9.5" width="14" height="12" rx="2"/><path d="M26 13.5h14M30 8v3M36 8v3M30.5 17.5l2 2 3.5-3.5"/></g>'),
+  // business cooperation header: title words and two linked rings
+  '/img/home/other/top_bg.png': band('#ff6505', '#ff9a4d', 750, 420),
+  '/img/home/other/text.png': `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="120" viewBox="0 0 400 120"><text x="4" y="62" ${CJK_FONT} font-size="56" font-weight="700" fill="#fff">商务合作</text><text x="6" y="104" ${CJK_FONT} font-size="24" fill="#fff" fill-opacity=".85">携手共赢 · 共创未来</text></svg>`,
+  '/img/home/other/hezuo.png': svg('<circle cx="24" cy="24" r="22" fill="#fff" fill-opacity=".2"/><g fill="none" stroke="#fff" stroke-width="2.6" stroke-linecap="round"><circle cx="19" cy="24" r="8.5"/><circle cx="29" cy="24" r="8.5"/></g>', 220),
   '/img/pay_success.png': band('#ff9a4d', '#ff6505', 750, 420),
   // addresses: an orange pin beside a receiver, a locate mark in the address form
   '/img/map.png': svg('<path d="M24 44s-14-12.5-14-23a14 14 0 0 1 28 0c0 10.5-14 23-14 23z" fill="#ff6505"/><circle cx="24" cy="21" r="5.5" fill="#fff"/>'),
