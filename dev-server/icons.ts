@@ -36,6 +36,8 @@ const band = (from: string, to: string, width: number, height: number, extra = '
 const CJK_FONT = `font-family="'Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif"`
 const CHECK = '<path d="M15 24.5l6 6 12-12" stroke-width="3.4"/>'
 
+const HALO = '<circle cx="24" cy="24" r="22" fill="#fff" fill-opacity=".2" stroke="none"/>'
+
 const PIN = '<path d="M24 35s-8-7.5-8-13a8 8 0 0 1 16 0c0 5.5-8 13-8 13z"/><circle cx="24" cy="22" r="3"/>'
 const RECEIPT = '<path d="M16 13h16v22l-3-2-2.5 2-2.5-2-2.5 2-2.5-2-3 2z"/>'
 
@@ -97,9 +99,9 @@ export const ICON_PICTURES: Record<string, string> = {
   '/img/map.png': svg('<path d="M24 44s-14-12.5-14-23a14 14 0 0 1 28 0c0 10.5-14 23-14 23z" fill="#ff6505"/><circle cx="24" cy="21" r="5.5" fill="#fff"/>'),
   '/img/address2.png': line('#ff6505', '<circle cx="24" cy="24" r="11"/><circle cx="24" cy="24" r="4" fill="#ff6505"/><path d="M24 6v7M24 35v7M6 24h7M35 24h7"/>'),
   // the order detail's status banner: white marks on the orange (or grey) band
-  '/img/order.png': line('#fff', `${RECEIPT}<path d="M19.5 23l3.5 3.5 6-6"/>`, 2.6),
-  '/img/order2.png': line('#fff', `${RECEIPT}<path d="M20.5 19.5l7 7M27.5 19.5l-7 7"/>`, 2.6),
-  '/img/order3.png': line('#fff', `${RECEIPT}<path d="M20 20h8M20 25h8M20 30h4"/>`, 2.6),
+  '/img/order.png': line('#fff', `${HALO}${RECEIPT}<path d="M19.5 23l3.5 3.5 6-6"/>`, 2.6),
+  '/img/order2.png': line('#fff', `${HALO}${RECEIPT}<path d="M20.5 19.5l7 7M27.5 19.5l-7 7"/>`, 2.6),
+  '/img/order3.png': line('#fff', `${HALO}${RECEIPT}<path d="M20 20h8M20 25h8M20 30h4"/>`, 2.6),
   // credential pages: a lock and the show/hide eye
   '/img/login/password.png': line('#ff6505', '<rect x="11" y="21" width="26" height="19" rx="4"/><path d="M16.5 21v-5a7.5 7.5 0 0 1 15 0v5M24 28v5"/>'),
   '/img/login/eye.png': line('#999', '<path d="M4 24s7.5-12 20-12 20 12 20 12-7.5 12-20 12S4 24 4 24z"/><circle cx="24" cy="24" r="5.5"/>'),
@@ -110,6 +112,11 @@ export const ICON_PICTURES: Record<string, string> = {
   '/img/home/content/empty.png': empty('<path d="M12 19l12-6 12 6v12l-12 6-12-6z"/><path d="M12 19l12 6 12-6M24 25v12"/>'),
   // the flash-sale zone's header: warm reds with two light bolts, no words (the bar carries the title)
   '/img/home/other/qiang_bg.png': band('#ff4a2e', '#ff7a1a', 750, 400, '<path d="M600 40l-70 120h50l-30 110 90-140h-55z" fill="#fff" fill-opacity=".12"/><path d="M150 60l-40 70h30l-18 64 52-82h-32z" fill="#fff" fill-opacity=".08"/>'),
+  // the invite poster: words on top, the page lays the link and code card over its lower half
+  '/img/home/other/invite.png': band('#ff8a3d', '#fe2314', 750, 1334,
+    `<text x="375" y="250" text-anchor="middle" ${CJK_FONT} font-size="104" font-weight="800" fill="#fff">邀请好友</text>`
+      + `<text x="375" y="340" text-anchor="middle" ${CJK_FONT} font-size="44" fill="#fff" fill-opacity=".9">好友注册 · 一起赚积分</text>`
+      + '<g transform="translate(315 390) scale(2.5)" fill="none" stroke="#fff" stroke-opacity=".85" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"><rect x="2" y="10" width="44" height="10" rx="2"/><path d="M6 20v22h36V20M24 10v32"/><path d="M24 10c-4-8-14-9-14-3 0 3 6 3 14 3zm0 0c4-8 14-9 14-3 0 3-6 3-14 3z"/></g>'),
   // the member tab: settings gear on the orange header, the default avatar
   '/img/my/setting.png': svg('<circle cx="24" cy="24" r="24" fill="#fff" fill-opacity=".22"/><g fill="none" stroke="#fff" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"><circle cx="24" cy="24" r="4.5"/><path d="M24 11v4M24 33v4M11 24h4M33 24h4M14.8 14.8l2.8 2.8M30.4 30.4l2.8 2.8M14.8 33.2l2.8-2.8M30.4 17.6l2.8-2.8"/><circle cx="24" cy="24" r="9"/></g>', 96),
   '/img/my/toux.png': svg('<circle cx="24" cy="24" r="24" fill="#ffe3cf"/><circle cx="24" cy="19" r="8" fill="#ff9a5c"/><path d="M9 41c2.5-7.5 8.3-11 15-11s12.5 3.5 15 11a23.5 23.5 0 0 1-30 0z" fill="#ff9a5c"/>', 160),
