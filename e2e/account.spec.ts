@@ -205,7 +205,7 @@ test('edit the profile with a new avatar and see it in the header', async ({ app
   await expect(app.top().locator('.mine__name')).toHaveText('橙子')
   await expect(app.top().locator('.mine__avatar')).toHaveAttribute('src', new RegExp(`^${app.root}/uploads/[0-9a-f]+\\.png$`))
   await app.shot('account-profile-saved-header')
-  expect(server.sim.state.members[TEST_MEMBER_ID]).toMatchObject({ name: '橙子', sex: 1, avatar: '/uploads/3001.png', birthdayc: '1996-05-20' })
+  expect(server.sim.state.members[TEST_MEMBER_ID]).toMatchObject({ name: '橙子', sex: 1, avatar: expect.stringMatching(/^\/uploads\/[0-9a-f]+\.png$/), birthdayc: '1996-05-20' })
 })
 
 test('switch between two saved accounts; no password in plain storage or the address', async ({ app, page, server }) => {
