@@ -38,10 +38,15 @@ function mainSetup(): void {
   }
   // 8. mount: launch, then show
   app.mount('#app')
-  kit.launch()
-  // the splash stays until the entry page has rendered
-  void kit.stack.idle().then(() => document.getElementById('splash')?.remove())
-  watchVisibility(kit)
+  // the launch (the entry page's code and first render) runs as a task of its own, so the start-up
+  // code's run and the first render don't add up to one long task
+  setTimeout(() => {
+    kit.launch()
+    // the splash stays until the entry page has rendered, and a frame more, in which the page
+    // draws the first picture the splash may be showing already
+    void kit.stack.idle().then(() => requestAnimationFrame(() => setTimeout(() => document.getElementById('splash')?.remove())))
+    watchVisibility(kit)
+  })
   // 9. shared objects for every page and control
   app.config.globalProperties.comFun = comFun
   app.config.globalProperties.myColor = myColor
