@@ -29,7 +29,7 @@ function mainSetup(): void {
   // 5. refresh behaviour on every page
   kit.pagePlugins.push(pageRefresh)
   // the code of the pages a tab links to, fetched once the tab is drawn and the thread is idle
-  kit.pagePlugins.push(prefetchLinkedPages(loadPage))
+  kit.pagePlugins.push(prefetchLinkedPages((route) => loadPage(route, route, true)))
   // 6.-7. the request client: server root and hooks
   setupRequest(resolveServerRoot(import.meta.env.VITE_SERVER_ROOT, window.location.origin))
   app.config.errorHandler = (err) => {

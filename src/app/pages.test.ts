@@ -48,6 +48,25 @@ describe('page code loading', () => {
     expect(reloadOnto).toHaveBeenCalledWith('pages/shop/shop?x=1')
   })
 
+  it('code fetched ahead that fails tells nobody; the tap that finds the kept failure starts the app anew on its address', async () => {
+    const { net, loader, report, reloadOnto } = setup(true)
+    await expect(loader('pages/shop/shop', 'pages/shop/shop', true)).rejects.toThrow()
+    expect(report).not.toHaveBeenCalled()
+    expect(reloadOnto).not.toHaveBeenCalled()
+    net.down = false
+    await expect(loader('pages/shop/shop', 'pages/shop/shop?x=1')).rejects.toThrow()
+    expect(report).not.toHaveBeenCalled()
+    expect(reloadOnto).toHaveBeenCalledWith('pages/shop/shop?x=1')
+  })
+
+  it('code fetched ahead that loaded serves the tap without a second fetch failure path', async () => {
+    const { net, loader, report } = setup(false)
+    net.down = false
+    await expect(loader('pages/shop/shop', 'pages/shop/shop', true)).resolves.toBe(Shop)
+    await expect(loader('pages/shop/shop')).resolves.toBe(Shop)
+    expect(report).not.toHaveBeenCalled()
+  })
+
   it('a route without a page file gets the shared notice page', async () => {
     const { loader } = setup(false)
     await expect(loader('pages/my/nothing')).resolves.toBe(PendingPage)

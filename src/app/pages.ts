@@ -36,9 +36,11 @@ export interface PageLoaderOptions {
  * same page fails again while the server answers, only a fresh document can load it, so the app
  * starts anew on the address that was being opened.
  */
-export function createPageLoader(opts: PageLoaderOptions): (route: string, url?: string) => Promise<Component> {
+export function createPageLoader(opts: PageLoaderOptions): (route: string, url?: string, quiet?: boolean) => Promise<Component> {
   const failed = new Set<string>()
-  return async (route, url = route) => {
+  // `quiet`: code fetched ahead, nobody tapped; a failure is only remembered, so the tap that
+  // finds the same failed import while the server answers starts the app anew at once
+  return async (route, url = route, quiet = false) => {
     const load = opts.modules[pageFile(route)] ?? opts.modules[testPageFile(route)]
     if (!load) return PendingPage
     try {
@@ -46,6 +48,10 @@ export function createPageLoader(opts: PageLoaderOptions): (route: string, url?:
       failed.delete(route)
       return page
     } catch (err) {
+      if (quiet) {
+        failed.add(route)
+        throw err
+      }
       if (failed.has(route) && (await opts.serverAnswers().catch(() => false))) opts.reloadOnto(url)
       else opts.report()
       failed.add(route)
