@@ -6,7 +6,7 @@ import './styles/app.css'
 import App from './App.vue'
 import { setupRequest } from './api/request'
 import { prefetchLinkedPages, startFirstCall } from './app/fast-pages'
-import { loadPage, testPageRows } from './app/pages'
+import { loadPage, prefetchPage, testPageRows } from './app/pages'
 import { comFun } from './common/comFun'
 import { pageRefresh } from './common/pageRefresh'
 import { resolveServerRoot } from './common/server-root'
@@ -29,7 +29,7 @@ function mainSetup(): void {
   // 5. refresh behaviour on every page
   kit.pagePlugins.push(pageRefresh)
   // the code of the pages a tab links to, fetched once the tab is drawn and the thread is idle
-  kit.pagePlugins.push(prefetchLinkedPages((route) => loadPage(route, route, true)))
+  kit.pagePlugins.push(prefetchLinkedPages(prefetchPage))
   // 6.-7. the request client: server root and hooks
   setupRequest(resolveServerRoot(import.meta.env.VITE_SERVER_ROOT, window.location.origin))
   app.config.errorHandler = (err) => {

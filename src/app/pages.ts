@@ -36,11 +36,9 @@ export interface PageLoaderOptions {
  * same page fails again while the server answers, only a fresh document can load it, so the app
  * starts anew on the address that was being opened.
  */
-export function createPageLoader(opts: PageLoaderOptions): (route: string, url?: string, quiet?: boolean) => Promise<Component> {
+export function createPageLoader(opts: PageLoaderOptions): (route: string, url?: string, how?: { quiet?: boolean }) => Promise<Component> {
   const failed = new Set<string>()
-  // `quiet`: code fetched ahead, nobody tapped; a failure is only remembered, so the tap that
-  // finds the same failed import while the server answers starts the app anew at once
-  return async (route, url = route, quiet = false) => {
+  return async (route, url = route, how = {}) => {
     const load = opts.modules[pageFile(route)] ?? opts.modules[testPageFile(route)]
     if (!load) return PendingPage
     try {
@@ -48,7 +46,8 @@ export function createPageLoader(opts: PageLoaderOptions): (route: string, url?:
       failed.delete(route)
       return page
     } catch (err) {
-      if (quiet) {
+      // a fetch ahead of time tells nobody, but its failure may stick like any other
+      if (how.quiet) {
         failed.add(route)
         throw err
       }
@@ -74,6 +73,9 @@ export const loadPage = createPageLoader({
   },
   report: () => toast(NO_NETWORK_TEXT),
 })
+
+/** Fetches a page's code ahead of time, telling the member nothing when it fails. */
+export const prefetchPage = (route: string): Promise<Component> => loadPage(route, route, { quiet: true })
 
 /** Page files present, as routes. */
 export function pageFileRoutes(): string[] {
