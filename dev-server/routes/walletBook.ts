@@ -56,8 +56,14 @@ const PER_PAGE = 10
 const FROZEN_MSG =
   '<p>不可用积分为订单赠送但订单尚未完成的积分。</p><p>订单确认收货且过了售后期后，积分自动转为可用积分。</p>'
 
+/** The book's slice; areas seeded before this one may already write rows into it. */
+export function ensureBook(state: SimState): WalletBook {
+  state.walletBook ??= { rows: {}, frozen: {}, voucherGained: {}, cash: [] }
+  return state.walletBook
+}
+
 export function rowsOf(state: SimState, memberId: number, kind: BookKind): BookRow[] {
-  const byKind = (state.walletBook.rows[memberId] ??= {})
+  const byKind = (ensureBook(state).rows[memberId] ??= {})
   return (byKind[kind] ??= [])
 }
 
@@ -199,7 +205,9 @@ const ownUpload = (state: SimState, memberId: number, id: string): boolean =>
 export default defineArea({
   seed(state) {
     ensureCircle(state)
-    state.walletBook = { rows: {}, frozen: { [TEST_MEMBER_ID]: 120 }, voucherGained: { [TEST_MEMBER_ID]: 860_000 }, cash: [] }
+    const book = ensureBook(state)
+    book.frozen[TEST_MEMBER_ID] = 120
+    book.voucherGained[TEST_MEMBER_ID] = 860_000
     const now = nowSeconds()
     seedRows(state, TEST_MEMBER_ID, now)
     seedRows(state, FRIEND_MEMBER_ID, now)
