@@ -41,3 +41,12 @@ export const AGENT_TYPES = [
 export function regionFields(labels: readonly string[]): { site_code: string; detail_site: string } {
   return { site_code: labels[labels.length - 1] ?? '', detail_site: labels.join('-') }
 }
+
+/** What the ambassador page does with `is_invite`: a toast on load, and whether the agreement and button show. */
+export function inviteView(isInvite: unknown): { toast: string; canApply: boolean } {
+  const n = typeof isInvite === 'number' || (typeof isInvite === 'string' && isInvite !== '') ? Number(isInvite) : NaN
+  if (n === 0) return { toast: '没有申请权限', canApply: false }
+  if (n === 1 || n === 3) return { toast: '', canApply: true }
+  if (n === 2) return { toast: '已申请过', canApply: false }
+  return { toast: '', canApply: false }
+}
