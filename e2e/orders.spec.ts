@@ -13,6 +13,12 @@ async function signIn(page: Page, app: AppHelpers, memberId = 1001) {
   )
 }
 
+/** Nothing on the page is wider than the phone. */
+async function noSideways(app: AppHelpers): Promise<void> {
+  const over = await app.top().locator('.kit-scroller').evaluate((el) => el.scrollWidth - el.clientWidth)
+  expect(over).toBe(0)
+}
+
 const card = (app: AppHelpers, sn?: string) => (sn ? app.top().locator('[data-testid="order-card"]', { hasText: sn }) : app.top().locator('[data-testid="order-card"]'))
 
 async function tab(app: AppHelpers, name: string) {
@@ -25,6 +31,7 @@ test('an unpaid order is cancelled with a cause from the list', async ({ app, pa
   await app.open('pages/my/order/order')
   await app.waitRoute('pages/my/order/order')
   await expect(card(app).first()).toBeVisible()
+  await noSideways(app)
   await app.shot('orders-list')
 
   await tab(app, '待支付')
@@ -63,6 +70,7 @@ test('a shipped order is received on its detail and then reviewed', async ({ app
   const detail = app.top()
   await expect(detail.locator('[data-testid="detail-clock"]')).toHaveText(/^\d{2}天\d{2}:\d{2}:\d{2}后订单自动确认收货$/)
   await expect(detail.getByText('快递单号')).toBeVisible()
+  await noSideways(app)
   await app.shot('orders-detail-shipped')
 
   await detail.getByRole('button', { name: '确认收货' }).click()
@@ -83,6 +91,7 @@ test('a shipped order is received on its detail and then reviewed', async ({ app
   await expect(review.locator('[data-testid="upimg-tile"]')).toHaveCount(1)
   await expect(review.locator('.upimg-tile--success')).toHaveCount(1)
   await review.getByText('匿名', { exact: true }).click()
+  await noSideways(app)
   await app.shot('orders-review-form')
   await review.getByRole('button', { name: '提交评价' }).click()
   await expect(page.locator('.kit-toast')).toHaveText('评价成功')
@@ -101,6 +110,7 @@ test('the track of a shipped order is followed from the list', async ({ app, pag
   await expect(track.locator('[data-testid="timeline-step"]')).toHaveCount(3)
   await expect(track.locator('[data-testid="timeline-line"]')).toHaveCount(2)
   await expect(track.locator('.logistics__name')).toHaveText('顺丰速运')
+  await noSideways(app)
   await app.shot('orders-logistics')
   await track.getByRole('button', { name: '复制' }).click()
   await expect(page.locator('.kit-toast')).toHaveText('复制成功')
@@ -135,6 +145,7 @@ test('a new address is added with the region picker and becomes the default', as
   await picker.getByRole('button', { name: '确认' }).click()
   await expect(form.locator('[data-testid="region-row"] input')).toHaveValue('江苏省南京市鼓楼区')
   await form.getByText('设为默认收货地址').click()
+  await noSideways(app)
   await app.shot('address-form')
   await form.getByRole('button', { name: '保存' }).click()
   await expect(page.locator('.kit-toast')).toHaveText('保存成功')

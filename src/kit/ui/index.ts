@@ -133,39 +133,38 @@ export function hideLoading(): void {
 }
 
 // --- the indicator shared by running calls ---------------------------------------------------
-let running = 0
-let delayTimer: ReturnType<typeof setTimeout> | undefined
-let delayPassed = false
+/** Calls running longer than the delay; the indicator shows while there is one. */
+let slow = 0
+/** Bumped by resetUi, so timers of calls from before it do nothing. */
+let generation = 0
 
 function showSharedLoading(): void {
   // a message still being read, or a box a page asked for, is never covered
-  if (!running || !delayPassed || uiState.toast) return
+  if (!slow || uiState.toast) return
   log({ kind: 'loading', text: LOADING_TEXT })
   uiState.toast = { id: ++seq, text: LOADING_TEXT, icon: 'loading', mask: false, loading: true, shared: true }
 }
 
 /**
- * A call starts: concurrent calls share one "加载中" that shows only once a call has run
- * `LOADING_DELAY_MS` and never covers a toast. The returned function ends the call (once).
+ * A call starts: once it has run `LOADING_DELAY_MS` it shows the one "加载中" that all slow calls
+ * share (quick calls in a row show nothing), never over a toast. The returned function ends the
+ * call (once); the indicator goes when no slow call is left.
  */
 export function beginLoading(): () => void {
-  running++
-  if (running === 1) {
-    delayPassed = false
-    clearTimeout(delayTimer)
-    delayTimer = setTimeout(() => {
-      delayPassed = true
-      showSharedLoading()
-    }, LOADING_DELAY_MS)
-  }
-  let ended = false
+  const mine = generation
+  let state: 'quick' | 'slow' | 'ended' = 'quick'
+  const timer = setTimeout(() => {
+    if (state !== 'quick' || mine !== generation) return
+    state = 'slow'
+    slow++
+    showSharedLoading()
+  }, LOADING_DELAY_MS)
   return () => {
-    if (ended) return
-    ended = true
-    running--
-    if (running > 0) return
-    clearTimeout(delayTimer)
-    delayPassed = false
+    if (state === 'ended') return
+    clearTimeout(timer)
+    const wasSlow = state === 'slow' && mine === generation
+    state = 'ended'
+    if (!wasSlow || --slow > 0) return
     if (uiState.toast?.shared) {
       log({ kind: 'hideLoading' })
       uiState.toast = null
@@ -234,9 +233,8 @@ export function resetUi(): void {
   uiState.modals.splice(0).forEach((m) => m.resolve({ confirm: false, cancel: true }))
   answerSheet(null)
   uiLog.length = 0
-  running = 0
-  delayPassed = false
-  clearTimeout(delayTimer)
+  slow = 0
+  generation++
   modalOverlay = sheetOverlay = null
   resetOverlays()
 }

@@ -26,6 +26,28 @@ describe('the shared loading indicator', () => {
     expect(shown()).toBeNull()
   })
 
+  it('a stream of quick calls, each answered within the delay, shows nothing however long it goes on', () => {
+    for (let start = 0; start < 1500; start += 100) {
+      setTimeout(() => {
+        const end = beginLoading()
+        setTimeout(end, 250)
+      }, start)
+    }
+    vi.advanceTimersByTime(2000)
+    expect(loadingsShown()).toBe(0)
+  })
+
+  it('stays until the last slow call ends, not for quick ones after it', () => {
+    const slowCall = beginLoading()
+    vi.advanceTimersByTime(LOADING_DELAY_MS)
+    expect(shown()).toBe('加载中')
+    const quick = beginLoading()
+    slowCall()
+    expect(shown()).toBeNull()
+    quick()
+    expect(loadingsShown()).toBe(1)
+  })
+
   it('stays until the last of concurrent calls ends', () => {
     const a = beginLoading()
     const b = beginLoading()
