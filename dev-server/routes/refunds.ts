@@ -28,8 +28,8 @@ export const OTHER_COURIER = 'qita'
 export const REFUND_PAGE_SIZE = 10
 
 export const RETURN_ADDRESS = {
-  refund_apply_name: '橙选售后部',
-  refund_apply_site: '浙江省杭州市余杭区仓前街道良睦路 1288 号 橙选退货仓',
+  refund_apply_name: '售后服务中心',
+  refund_apply_site: '浙江省杭州市余杭区仓前街道良睦路 1288 号 3 号退货仓',
   refund_apply_mobile: '0571-88886666',
   refund_apply_msg: '<p>请在包裹内附上写有<b>订单编号</b>的纸条，不接受到付。</p><p>商品收到后 1-3 个工作日内完成退款。</p>',
 }
