@@ -171,12 +171,21 @@ async function measure(browser: Browser, target: Target, profile: Profile): Prom
   })
   await page.goto(url, { waitUntil: 'networkidle' })
   await page.waitForTimeout(300)
+  // on a loaded machine the largest paint may come after the network went quiet
+  await page.waitForFunction(() => (window as unknown as Win).__lcp > 0, undefined, { timeout: 15000 }).catch(() => undefined)
   const { fcp, lcp } = await page.evaluate(() => ({
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     lcp: (window as unknown as Win).__lcp,
   }))
-  // what the first load fetched; the taps later fetch more
-  const load: Load = { files: [...files], fcp, lcp }
+  // what the first load fetched: not the code the app fetches ahead for later taps, nor what the taps fetch
+  const ahead = await page.evaluate(() => {
+    const mark = performance.getEntriesByName('quorvi:prefetch')[0]?.startTime ?? Infinity
+    return performance
+      .getEntriesByType('resource')
+      .filter((r) => r.startTime >= mark)
+      .map((r) => r.name)
+  })
+  const load: Load = { files: files.filter((f) => !ahead.includes(f.url)), fcp, lcp }
   if (slow) {
     // the loading window is over: count its long tasks, then leave the page alone and watch
     await page.waitForFunction((ms) => performance.now() > ms, LOAD_WINDOW_MS, { timeout: LOAD_WINDOW_MS * 3 })
@@ -237,6 +246,7 @@ function report(label: string, loads: Record<string, Load[]>) {
   console.log(`\n${label}`)
   console.log(`  JS : ${js.length} files, ${kb(sum(js, 'raw'))} KB raw, ${kb(sum(js, 'gzip'))} KB gzip`)
   console.log(`  CSS: ${css.length} files, ${kb(sum(css, 'raw'))} KB raw, ${kb(sum(css, 'gzip'))} KB gzip`)
+  console.log(`  files: ${first.files.map((f) => `${f.url.split('/').pop()} ${kb(f.gzip)}`).join(', ')}`)
   for (const p of PROFILES) {
     const l = loads[p.name]
     console.log(`  ${p.name}: FCP median ${median(l.map((x) => x.fcp)).toFixed(0)} ms, LCP median ${median(l.map((x) => x.lcp)).toFixed(0)} ms (${RUNS} runs)`)

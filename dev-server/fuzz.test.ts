@@ -90,6 +90,10 @@ describe('hostile bodies on every endpoint', () => {
     expect(endpoints.length).toBeGreaterThan(10)
   })
 
+  it('finds a body schema on every endpoint (withBody in its area)', () => {
+    expect(endpoints.filter((e) => !isChecked(e.handler)).map((e) => e.path)).toEqual([])
+  })
+
   it.each(endpoints)('$path', async ({ path, handler }) => {
     const sim = createSim()
     const token = sim.issueToken(TEST_MEMBER_ID)

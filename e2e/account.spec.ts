@@ -153,7 +153,7 @@ test('bind an inviter by code', async ({ app, page, server }) => {
   await app.waitRoute('pages/my/privacy/setRegcode/setRegcode')
   await app.top().getByRole('button', { name: '绑定' }).click()
   await expect(status(page)).toHaveText('请填写邀请码')
-  await app.top().locator('input[name="regcode"]').fill('QV404')
+  await app.top().locator('input[name="regcode"]').fill('809999')
   await app.top().getByRole('button', { name: '绑定' }).click()
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
   await expect(status(page)).toHaveText('邀请码不存在')
@@ -191,7 +191,8 @@ test('edit the profile with a new avatar and see it in the header', async ({ app
   await expect(top.locator('[data-row="region"]')).toContainText('浙江省 杭州市 西湖区')
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), top.locator('[data-row="avatar"]').click()])
   await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png(96, 96, [255, 120, 40]) })
-  await expect(top.locator('.info__avatar')).toHaveAttribute('src', new RegExp(`^${app.root}/uploads/[0-9a-f]+\\.png$`))
+  await expect(top.locator('.info__avatar')).toHaveAttribute('src', /\/uploads\/[0-9a-f]+\.png$/)
+  const uploaded = (await top.locator('.info__avatar').getAttribute('src'))!
   await top.locator('input[name="name"]').fill('橙子')
   await top.locator('[data-row="sex"]').click()
   await page.locator('.van-popup .van-picker-column__item', { hasText: '男' }).click()
@@ -203,9 +204,9 @@ test('edit the profile with a new avatar and see it in the header', async ({ app
   await expect(status(page)).toHaveText('保存成功')
   await app.waitRoute('pages/mine/mine')
   await expect(app.top().locator('.mine__name')).toHaveText('橙子')
-  await expect(app.top().locator('.mine__avatar')).toHaveAttribute('src', new RegExp(`^${app.root}/uploads/[0-9a-f]+\\.png$`))
+  await expect(app.top().locator('.mine__avatar')).toHaveAttribute('src', uploaded)
   await app.shot('account-profile-saved-header')
-  expect(server.sim.state.members[TEST_MEMBER_ID]).toMatchObject({ name: '橙子', sex: 1, avatar: '/uploads/3001.png', birthdayc: '1996-05-20' })
+  expect(server.sim.state.members[TEST_MEMBER_ID]).toMatchObject({ name: '橙子', sex: 1, avatar: uploaded.slice(app.root.length), birthdayc: '1996-05-20' })
 })
 
 test('switch between two saved accounts; no password in plain storage or the address', async ({ app, page, server }) => {

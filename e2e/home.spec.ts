@@ -105,7 +105,7 @@ test('a marketplace tile is not open yet', async ({ app, page }) => {
   expect(await app.topRoute()).toBe(HOME)
 })
 
-test('without the browser\'s barcode detection the scanner says so and opens nothing', async ({ app, page }) => {
+test('without the browser\'s barcode detection the scanner still opens, with the bundled reader, and cancelling opens nothing', async ({ app, page }) => {
   await page.addInitScript(() => {
     delete (window as { BarcodeDetector?: unknown }).BarcodeDetector
   })
@@ -113,7 +113,10 @@ test('without the browser\'s barcode detection the scanner says so and opens not
   await app.waitRoute(HOME)
   await expect(page.locator('.kit-toast-layer')).toHaveCount(0)
   await app.top().locator('[data-test="scan"]').click()
-  await expect(page.locator('.kit-toast__text')).toHaveText('当前环境不支持扫码')
+  const view = page.getByRole('dialog', { name: '扫码' })
+  await expect(view).toBeVisible()
+  await view.getByRole('button', { name: '取消' }).click()
+  await expect(view).toHaveCount(0)
   expect(await app.topRoute()).toBe(HOME)
 })
 

@@ -29,7 +29,7 @@ test('the mine tab of the default member: chips, every tile, the unread badge, n
   // the invite tile hands over the member's own code
   await tiles(app).filter({ hasText: '邀请好友' }).click()
   await app.waitRoute('pages/home/other/invite/invite')
-  expect(page.url()).toContain('regcode=QV1001')
+  expect(page.url()).toContain('regcode=801001')
 })
 
 test('a second member: gates hide and open tiles, the ambassador tile leads to the inviter page, the reminder goes for good', async ({ app, page }) => {

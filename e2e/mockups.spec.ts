@@ -42,3 +42,13 @@ test('the sample category page opens the sample goods page from its list', async
   await app.top().locator('.goods-list__title').click()
   await app.waitRoute('pages/shop/detail')
 })
+
+test('the super-group sample pay button opens the checkout with an empty query', async ({ app, page }) => {
+  await app.open('pages/home/crowd/detail')
+  const top = app.top()
+  await top.locator('.mock__btn').click()
+  await top.getByRole('button', { name: '增加' }).click()
+  await top.getByRole('button', { name: '立即支付￥139.00' }).click()
+  await app.waitRoute('pages/home/crowd/order')
+  expect(page.url()).toMatch(/#\/pages\/home\/crowd\/order$/)
+})

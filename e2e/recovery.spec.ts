@@ -11,7 +11,8 @@ test.describe('page code that failed to load', () => {
       await app.open()
       await app.waitRoute('pages/home/home')
       let down = true
-      await page.route(/\/h5\/assets\/.*/, (r) => (down ? r.abort('connectionrefused') : r.continue()))
+      // the server goes away: its pages' code, the app's own address and the API
+      await page.route(`${app.root}/**`, (r) => (down ? r.abort('connectionrefused') : r.continue()))
       const tap = () => (open === 'tab' ? page.getByRole('tab', { name: '商城' }).click() : page.locator('[role="search"]').first().click())
       await tap()
       await expect(page.locator('.kit-toast')).toHaveText(NO_NETWORK)

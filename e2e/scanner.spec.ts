@@ -29,7 +29,7 @@ test('a picked picture of a QR code is read by the bundled reader, from our own 
   expect(outside).toEqual([])
 })
 
-test('a picture without a code keeps the view open and says so; 取消 closes it', async ({ app, page }) => {
+test('a picture without a code keeps the view open and says so; browser back closes it and stays on the home tab', async ({ app, page }) => {
   await app.open()
   await app.top().locator('[data-test="scan"]').click()
   const view = page.getByRole('dialog', { name: '扫码' })
@@ -43,7 +43,7 @@ test('a picture without a code keeps the view open and says so; 取消 closes it
   await (await chooser).setFiles({ name: 'blank.png', mimeType: 'image/png', buffer: blank })
   await expect(view.locator('.kit-scan__hint')).toHaveText('未识别到二维码')
   await app.shot('scanner-nothing')
-  await view.getByRole('button', { name: '取消' }).click()
+  await page.goBack()
   await expect(view).toHaveCount(0)
   await app.waitRoute('pages/home/home')
 })

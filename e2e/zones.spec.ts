@@ -67,7 +67,7 @@ test('each zone opens from the home tab and lists its goods', async ({ app, page
   await app.shot('zones-seckill')
 })
 
-test('flash sale: slots by state, bar colour on scroll, buying opens the goods detail and its spec popup', async ({ app, page }) => {
+test('flash sale: slots by state, bar colour on scroll, buying goes through the goods detail to the checkout', async ({ app, page }) => {
   await signIn(page, app)
   // a fixed set of slots: ended, running, coming
   await app.override('/shop/seckill/getSeckillList', {
@@ -116,4 +116,8 @@ test('flash sale: slots by state, bar colour on scroll, buying opens the goods d
   await detail.locator('[data-testid="bottom-bar"]').getByRole('button', { name: '立即购买' }).click()
   await expect(detail.locator('[data-testid="spec-popup"]')).toBeVisible()
   await app.shot('zones-buy-spec-popup')
+  await detail.locator('[data-testid="pay-btn"]').click()
+  await app.waitRoute('pages/home/crowd/order')
+  await expect(app.top()).toContainText(name)
+  await app.shot('zones-buy-checkout')
 })

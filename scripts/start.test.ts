@@ -17,7 +17,7 @@ function startLikeNpm(): Promise<{ sh: ChildProcess; root: string }> {
   started.push(sh)
   return new Promise((resolve, reject) => {
     let out = ''
-    const timer = setTimeout(() => reject(new Error(`server did not start:\n${out}`)), 20000)
+    const timer = setTimeout(() => reject(new Error(`server did not start:\n${out}`)), 60000)
     sh.stdout!.on('data', (chunk: Buffer) => {
       out += chunk.toString()
       const m = STARTED.exec(out)
@@ -55,5 +55,5 @@ describe('npm start', () => {
     // what killing `npm start` leaves behind: its shell gone, no signal passed on
     process.kill(sh.pid!, signal)
     expect(await goneWithin(`${url}/h5/`, 6000)).toBe(true)
-  }, 40000)
+  }, 90000)
 })

@@ -6,7 +6,7 @@ import './styles/app.css'
 import App from './App.vue'
 import { setupRequest } from './api/request'
 import { prefetchLinkedPages, startFirstCall } from './app/fast-pages'
-import { loadPage, testPageRows } from './app/pages'
+import { loadPage, prefetchPage, testPageRows } from './app/pages'
 import { comFun } from './common/comFun'
 import { pageRefresh } from './common/pageRefresh'
 import { resolveServerRoot } from './common/server-root'
@@ -29,7 +29,7 @@ function mainSetup(): void {
   // 5. refresh behaviour on every page
   kit.pagePlugins.push(pageRefresh)
   // the code of the pages a tab links to, fetched once the tab is drawn and the thread is idle
-  kit.pagePlugins.push(prefetchLinkedPages(loadPage))
+  kit.pagePlugins.push(prefetchLinkedPages(prefetchPage))
   // 6.-7. the request client: server root and hooks
   setupRequest(resolveServerRoot(import.meta.env.VITE_SERVER_ROOT, window.location.origin))
   app.config.errorHandler = (err) => {
@@ -38,10 +38,15 @@ function mainSetup(): void {
   }
   // 8. mount: launch, then show
   app.mount('#app')
-  kit.launch()
-  // the splash stays until the entry page has rendered
-  void kit.stack.idle().then(() => document.getElementById('splash')?.remove())
-  watchVisibility(kit)
+  // the launch (the entry page's code and first render) runs as a task of its own, so the start-up
+  // code's run and the first render don't add up to one long task
+  setTimeout(() => {
+    kit.launch()
+    // the splash stays until the entry page has rendered, and a frame more, in which the page
+    // draws the first picture the splash may be showing already
+    void kit.stack.idle().then(() => requestAnimationFrame(() => setTimeout(() => document.getElementById('splash')?.remove())))
+    watchVisibility(kit)
+  })
   // 9. shared objects for every page and control
   app.config.globalProperties.comFun = comFun
   app.config.globalProperties.myColor = myColor

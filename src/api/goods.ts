@@ -1,3 +1,4 @@
+import { rememberGoodsIds } from '@/app/fast-pages'
 import { post, type ApiAnswer, type PagedList } from './request'
 import type { Banner } from '@/common/comFun'
 
@@ -64,7 +65,11 @@ export function getGoodsList(page: number, filters?: Filters, sort?: Sort): Prom
   const body: Record<string, unknown> = { page }
   if (filters) body.filters = { ...filters }
   if (sort) body.sort = { ...sort }
-  return post('/shop/goods/get_list', body)
+  // a goods detail opened from these rows asks for its coupons beside its record
+  return post<PagedList<GoodsCard>>('/shop/goods/get_list', body).then((answer) => {
+    rememberGoodsIds(answer.data?.data)
+    return answer
+  })
 }
 
 /** A goods category with its sub-categories. */

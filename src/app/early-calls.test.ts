@@ -33,7 +33,8 @@ function runScript(href: string, opts: { token?: string | null; answer?: () => P
   const stored = opts.token === undefined ? null : opts.token
   const sent: { url: string; init: RequestInit }[] = []
   const head = { children: [] as Record<string, string>[], appendChild: (el: Record<string, string>) => head.children.push(el) }
-  const document = { head, createElement: () => ({ setAttribute(k: string, v: string) { (this as unknown as Record<string, string>)[k] = v } }) }
+  const shell = { pic: { src: '' }, splash: { className: '' } }
+  const document = { head, getElementById: (id: string) => (id === 'splash-pic' ? shell.pic : id === 'splash' ? shell.splash : null), createElement: () => ({ setAttribute(k: string, v: string) { (this as unknown as Record<string, string>)[k] = v } }) }
   const fetch = (url: string, init: RequestInit) => {
     sent.push({ url, init })
     return opts.answer?.() ?? Promise.resolve(Response.json({ code: 1, msg: '', data: { banner: [{ pic: '/img/banner/home-1.svg' }] } }))
@@ -41,7 +42,7 @@ function runScript(href: string, opts: { token?: string | null; answer?: () => P
   const localStorage = { getItem: (k: string) => (k === 'token' ? stored : null) }
   const win = {} as EarlyWindow
   new Function('location', 'localStorage', 'fetch', 'document', 'window', earlyScript(ENTRY_CALLS))(location, localStorage, fetch, document, win)
-  return { sent, preloads: head.children, early: win.__early }
+  return { sent, preloads: head.children, early: win.__early, shell }
 }
 
 describe('the inline early script', () => {
@@ -96,11 +97,14 @@ describe('the inline early script', () => {
     ['a protocol-relative address', '//cdn.example/a.png', undefined],
     ['no text', 12, undefined],
   ])('preloads the first banner picture given as %s', async (_name, pic, href) => {
-    const { preloads } = runScript('https://shop.example/h5/', {
+    const { preloads, shell } = runScript('https://shop.example/h5/', {
       answer: () => Promise.resolve(Response.json({ code: 1, msg: '', data: { banner: [{ pic }] } })),
     })
     await vi.waitFor(() => new Promise((r) => setTimeout(r, 5)))
     expect(preloads.map((l) => l.href)).toEqual(href ? [href] : [])
+    // the splash draws the same picture where the page will
+    expect(shell.pic.src).toBe(href ?? '')
+    expect(shell.splash.className).toBe(href ? 'shell' : '')
     if (href) expect(preloads[0]).toMatchObject({ rel: 'preload', as: 'image', fetchpriority: 'high' })
   })
 

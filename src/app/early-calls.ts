@@ -43,7 +43,8 @@ export function takeEarly(url: string, body: unknown, auth: string | undefined):
  * token goes nowhere else), and off loopback only over https; the token read as the storage
  * reads it; the same time-out as the request client. A failure is reported by the request client
  * when the page takes the answer, which sends the call again if it found no network. Once the
- * answer names the first picture, the picture is preloaded with high priority.
+ * answer names the first picture, the picture is preloaded with high priority and the splash
+ * (index.html) draws it where the entry page will show it, until the page is drawn.
  */
 export function earlyScript(calls: EarlyCall[]): string {
   const list = JSON.stringify(calls.map((c) => [c.path, JSON.stringify(c.body), c.picture ?? null]))
@@ -63,7 +64,9 @@ export function earlyScript(calls: EarlyCall[]): string {
     'if(typeof p!=="string"||!p)return;' +
     // addresses of another scheme, or without one, are never fetched
     'if(!/^https?:\\/\\//i.test(p)){if(/^([a-z][a-z0-9+.-]*:|\\/\\/)/i.test(p))return;p=L.origin+"/"+p.replace(/^\\/+/,"")}' +
-    'var l=document.createElement("link");l.rel="preload";l.as="image";l.href=p;l.setAttribute("fetchpriority","high");document.head.appendChild(l)' +
+    'var l=document.createElement("link");l.rel="preload";l.as="image";l.href=p;l.setAttribute("fetchpriority","high");document.head.appendChild(l);' +
+    // the splash shows it where the entry page will, until the page is drawn
+    'var g=document.getElementById("splash-pic"),s=document.getElementById("splash");if(g&&s){g.src=p;s.className="shell"}' +
     '}).catch(function(){})})}catch(x){}})()'
   )
 }

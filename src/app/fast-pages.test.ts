@@ -7,6 +7,7 @@ import Detail from '@/pages/home/content/detail.vue'
 import SearchList from '@/pages/home/content/searchList.vue'
 import { goodsPage, goodsRow, pagedGoods, record } from '@/testing/goodsLists'
 import { connectSim } from '@/testing/sim'
+import { getGoodsList } from '@/api/goods'
 import { FIRST_CALLS, prefetchLinkedPages, prefetchPages, resetPrefetch, startFirstCall } from './fast-pages'
 
 const DETAIL = 'pages/home/content/detail'
@@ -45,6 +46,25 @@ describe('first calls started with the page code', () => {
     expect(seen).toContain(DETAIL)
     expect(calls.bodies).toEqual([{ spu: 'QV S/7' }])
     expect(page.text()).toContain('云南普洱茶饼')
+  })
+
+  it('a goods seen in a list asks for its coupons beside its record, once', async () => {
+    const sim = connectSim()
+    const goods = { id: 7, spu: 'QV7', goods_type: 1, price: '9.90', name: '云南普洱茶饼', imgs: [], comment: [], especially_msg: [], skuInfo: {}, speceAll: [] }
+    record(sim, '/shop/goods/get_list', () => goodsPage([goodsRow({ id: 7, spu: 'QV7' })]))
+    const detail = record(sim, '/shop/goods/getGoodsDetail', () => ({ code: 1, msg: '', data: { data: goods } }), true)
+    const coupons = record(sim, '/shop/Coupon/coupon_list', () => ({ code: 1, msg: '', data: { data: [{ id: 1, name: '满99减10', expire: '2030-01-01' }] } }))
+    const mounted = await mountKit({ manifest, pages: { [DETAIL]: Detail }, willOpen: startFirstCall })
+    await getGoodsList(1, { goods_type: 1 })
+    void mounted.kit.open(`/${DETAIL}?spu=QV7`)
+    await mounted.settle()
+    // the record is still on its way, the coupons are asked for already
+    expect(detail.bodies).toHaveLength(1)
+    expect(coupons.bodies).toEqual([{ goods_id: 7 }])
+    detail.release()
+    await mounted.settle()
+    expect(coupons.bodies).toHaveLength(1)
+    expect(mounted.wrapper.find(`.kit-page[data-route="${DETAIL}"]`).text()).toContain('满99减10')
   })
 
   it.each([
@@ -106,6 +126,20 @@ describe('idle-time fetch of linked pages', () => {
     prefetchPages(['a'], load, idle)
     queue.shift()!()
     expect(load).toHaveBeenCalledTimes(2)
+  })
+
+  it('offline nothing is fetched, and the pages are tried again on a later visit', async () => {
+    const { idle, queue } = idleQueue()
+    const load = vi.fn(async () => undefined)
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    prefetchPages(['a'], load, idle)
+    queue.shift()!()
+    expect(load).not.toHaveBeenCalled()
+    online.mockReturnValue(true)
+    prefetchPages(['a'], load, idle)
+    queue.shift()!()
+    expect(load.mock.calls).toEqual([['a']])
+    online.mockRestore()
   })
 
   it('a tab page fetches the pages it links to once it is ready; other pages fetch nothing', async () => {

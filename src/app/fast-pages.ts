@@ -15,10 +15,13 @@ export type FirstCall = (query: Record<string, string>) => void
  * the page's first call (the test of each page checks it); a mismatch only costs the head start.
  */
 export const FIRST_CALLS: Record<string, FirstCall> = {
-  // the goods record
+  // the goods record, and beside it the coupons when a list already named the goods' id
   'pages/home/content/detail': (q) => {
     const spu = decodeQuery(q).spu ?? ''
-    if (spu) postAhead('/shop/goods/getGoodsDetail', { spu })
+    if (!spu) return
+    postAhead('/shop/goods/getGoodsDetail', { spu })
+    const id = goodsIds.get(spu)
+    if (id !== undefined) postAhead('/shop/Coupon/coupon_list', { goods_id: id })
   },
   // the first page of results; pre-sale results are a list of their own
   'pages/home/content/searchList': (q) => {
@@ -27,6 +30,24 @@ export const FIRST_CALLS: Record<string, FirstCall> = {
     if (Number(filters.goods_type) === 2) return
     postAhead('/shop/goods/get_list', { page: 1, filters, sort: { id: 'desc' } })
   },
+}
+
+/** Goods ids by spu from the lists shown, newest kept: the coupon call of a goods detail needs the id. */
+const goodsIds = new Map<string, number>()
+const GOODS_IDS_KEPT = 500
+
+/** Notes the ids of goods rows a list answered with. */
+export function rememberGoodsIds(rows: unknown): void {
+  if (!Array.isArray(rows)) return
+  for (const row of rows as { spu?: unknown; id?: unknown }[]) {
+    if (typeof row?.spu !== 'string' || typeof row.id !== 'number') continue
+    goodsIds.delete(row.spu)
+    goodsIds.set(row.spu, row.id)
+  }
+  for (const key of goodsIds.keys()) {
+    if (goodsIds.size <= GOODS_IDS_KEPT) break
+    goodsIds.delete(key)
+  }
 }
 
 /** The pages each tab's links lead to; their code is fetched once the tab is drawn and the thread is idle. */
@@ -57,7 +78,13 @@ const fetched = new Set<string>()
 export function prefetchPages(routes: string[], load: (route: string) => Promise<unknown>, idle: IdleFn = whenIdle): void {
   const todo = routes.filter((r) => !fetched.has(r))
   todo.forEach((r) => fetched.add(r))
+  if (todo.length) markPrefetch()
   const next = () => {
+    // offline, a fetch would only fail (and some browsers keep a failed import): try another time
+    if (typeof navigator !== 'undefined' && navigator.onLine === false) {
+      todo.splice(0).forEach((r) => fetched.delete(r))
+      return
+    }
     const route = todo.shift()
     if (!route) return
     load(route).then(
@@ -71,9 +98,16 @@ export function prefetchPages(routes: string[], load: (route: string) => Promise
   if (todo.length) idle(next)
 }
 
-/** Forgets which pages were fetched (tests). */
+/** Marks the moment fetching ahead begins: what is fetched from then on is no part of the first load (`npm run bench`). */
+function markPrefetch(): void {
+  if (typeof performance !== 'undefined' && !performance.getEntriesByName?.(PREFETCH_MARK).length) performance.mark?.(PREFETCH_MARK)
+}
+export const PREFETCH_MARK = 'quorvi:prefetch'
+
+/** Forgets which pages were fetched and the goods ids noted (tests). */
 export function resetPrefetch(): void {
   fetched.clear()
+  goodsIds.clear()
 }
 
 /** After the window's own load: the first screen's pictures and code come first. */

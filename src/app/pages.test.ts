@@ -48,6 +48,15 @@ describe('page code loading', () => {
     expect(reloadOnto).toHaveBeenCalledWith('pages/shop/shop?x=1')
   })
 
+  it('a fetch ahead of time that fails tells nobody; the tap after it, with the server back, starts anew if the failure stuck', async () => {
+    const { net, loader, report, reloadOnto } = setup(true)
+    await expect(loader('pages/shop/shop', 'pages/shop/shop', { quiet: true })).rejects.toThrow()
+    expect(report).not.toHaveBeenCalled()
+    net.down = false
+    await expect(loader('pages/shop/shop')).rejects.toThrow()
+    expect(reloadOnto).toHaveBeenCalledWith('pages/shop/shop')
+  })
+
   it('a route without a page file gets the shared notice page', async () => {
     const { loader } = setup(false)
     await expect(loader('pages/my/nothing')).resolves.toBe(PendingPage)

@@ -36,9 +36,9 @@ export interface PageLoaderOptions {
  * same page fails again while the server answers, only a fresh document can load it, so the app
  * starts anew on the address that was being opened.
  */
-export function createPageLoader(opts: PageLoaderOptions): (route: string, url?: string) => Promise<Component> {
+export function createPageLoader(opts: PageLoaderOptions): (route: string, url?: string, how?: { quiet?: boolean }) => Promise<Component> {
   const failed = new Set<string>()
-  return async (route, url = route) => {
+  return async (route, url = route, how = {}) => {
     const load = opts.modules[pageFile(route)] ?? opts.modules[testPageFile(route)]
     if (!load) return PendingPage
     try {
@@ -46,6 +46,11 @@ export function createPageLoader(opts: PageLoaderOptions): (route: string, url?:
       failed.delete(route)
       return page
     } catch (err) {
+      // a fetch ahead of time tells nobody, but its failure may stick like any other
+      if (how.quiet) {
+        failed.add(route)
+        throw err
+      }
       if (failed.has(route) && (await opts.serverAnswers().catch(() => false))) opts.reloadOnto(url)
       else opts.report()
       failed.add(route)
@@ -68,6 +73,9 @@ export const loadPage = createPageLoader({
   },
   report: () => toast(NO_NETWORK_TEXT),
 })
+
+/** Fetches a page's code ahead of time, telling the member nothing when it fails. */
+export const prefetchPage = (route: string): Promise<Component> => loadPage(route, route, { quiet: true })
 
 /** Page files present, as routes. */
 export function pageFileRoutes(): string[] {

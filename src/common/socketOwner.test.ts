@@ -6,7 +6,8 @@ import { useSocketStore } from '@/store/socket'
 import { signedInDevice } from '@/testing/member'
 import { GATED_MEMBER_ID } from '../../dev-server/fixtures/accountMembers'
 import { TEST_MEMBER_ID } from '../../dev-server/fixtures/members'
-import { socketToSignedIn, socketToSignedOut } from './socketOwner'
+import { storeSignIn } from './session'
+import { socketToSignedOut } from './socketOwner'
 
 afterEach(() => setFetch(null))
 
@@ -25,8 +26,7 @@ describe('the socket follows the signed-in member', () => {
   it('after a switch the client id is reported under the new token', async () => {
     const s = await setup()
     expect(s.sim.state.im.clients['c-1']?.memberId).toBe(TEST_MEMBER_ID)
-    s.platform.storage.set('token', s.sim.issueToken(GATED_MEMBER_ID))
-    socketToSignedIn()
+    storeSignIn(s.sim.issueToken(GATED_MEMBER_ID), structuredClone(s.sim.state.members[GATED_MEMBER_ID]))
     await s.settle()
     expect(s.sim.state.im.clients['c-1']?.memberId).toBe(GATED_MEMBER_ID)
   })

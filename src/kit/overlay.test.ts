@@ -138,3 +138,70 @@ describe('back closes an open overlay first', () => {
     expect(m.routes()).toEqual(['pages/home/home'])
   })
 })
+
+describe('on the first page', () => {
+  async function setupHome() {
+    const log: string[] = []
+    const shown = { spec: ref(false), coupon: ref(false) }
+    const mounted = await mountKit({ manifest, pages: { 'pages/home/home': popupPage(shown, log) } })
+    return { ...mounted, shown, log }
+  }
+
+  it('browser back closes an overlay of the first page instead of leaving the app', async () => {
+    const m = await setupHome()
+    expect(m.history.depth).toBe(0)
+    m.shown.spec.value = true
+    await m.settle()
+    // one extra entry for browser back to take
+    expect(m.history.depth).toBe(1)
+    m.history.browserBack()
+    await m.settle()
+    expect(m.shown.spec.value).toBe(false)
+    expect(m.routes()).toEqual(['pages/home/home'])
+    expect(m.history.depth).toBe(0)
+  })
+
+  it('two overlays take two browser backs; the guard stays until the last one closed', async () => {
+    const m = await setupHome()
+    m.shown.coupon.value = true
+    await m.settle()
+    m.shown.spec.value = true
+    await m.settle()
+    m.history.browserBack()
+    await m.settle()
+    expect([m.shown.spec.value, m.shown.coupon.value]).toEqual([false, true])
+    expect(m.history.depth).toBe(1)
+    m.history.browserBack()
+    await m.settle()
+    expect([m.shown.spec.value, m.shown.coupon.value]).toEqual([false, false])
+    expect(m.history.depth).toBe(0)
+  })
+
+  it('an overlay closed by its own mark takes its extra entry away', async () => {
+    const m = await setupHome()
+    m.shown.spec.value = true
+    await m.settle()
+    m.shown.spec.value = false
+    await m.settle()
+    expect(m.history.depth).toBe(0)
+  })
+
+  it('a page opened while an overlay is open keeps the history in step', async () => {
+    const m = await setupHome()
+    m.shown.spec.value = true
+    await m.settle()
+    await m.kit.open('/pages/a/a')
+    await m.settle()
+    expect(m.history.depth).toBe(1)
+    m.history.browserBack()
+    await m.settle()
+    expect(m.routes()).toEqual(['pages/home/home'])
+    // the first page's popup is still open, so it gets its extra entry again
+    expect(m.shown.spec.value).toBe(true)
+    expect(m.history.depth).toBe(1)
+    m.history.browserBack()
+    await m.settle()
+    expect(m.shown.spec.value).toBe(false)
+    expect(m.history.depth).toBe(0)
+  })
+})

@@ -10,6 +10,28 @@ interface OpenOverlay {
 
 /** Overlays open now, oldest first. The back key and browser back close the newest one first. */
 const open: OpenOverlay[] = []
+const listeners = new Set<() => void>()
+
+function changed(): void {
+  listeners.forEach((fn) => {
+    try {
+      fn()
+    } catch (err) {
+      console.error('[overlay] listener failed', err)
+    }
+  })
+}
+
+/** Hears every overlay that opens or closes; returns the function that stops listening. */
+export function onOverlaysChange(fn: () => void): () => void {
+  listeners.add(fn)
+  return () => listeners.delete(fn)
+}
+
+/** True while an overlay of this page (or of the whole app) is open. */
+export function hasOverlayFor(top: PageEntry | null): boolean {
+  return open.some((item) => !item.owner || (item.owner === top && item.owner.state !== 'unloaded'))
+}
 
 /**
  * Notes an overlay as open; the returned function notes it as closed again.
@@ -18,9 +40,12 @@ const open: OpenOverlay[] = []
 export function pushOverlay(close: () => void, owner: PageEntry | null = null): () => void {
   const item: OpenOverlay = { owner, close }
   open.push(item)
+  changed()
   return () => {
     const i = open.indexOf(item)
-    if (i >= 0) open.splice(i, 1)
+    if (i < 0) return
+    open.splice(i, 1)
+    changed()
   }
 }
 
@@ -43,6 +68,7 @@ export function closeTopOverlay(top: PageEntry | null): boolean {
     } catch (err) {
       console.error('[overlay] close failed', err)
     }
+    changed()
     return true
   }
   return false

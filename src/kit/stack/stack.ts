@@ -1,6 +1,6 @@
 import { shallowRef, type ShallowRef } from 'vue'
 import type { AppManifest, NavResult, PageRoute } from '../types'
-import { closeTopOverlay } from '../overlay'
+import { closeTopOverlay, hasOverlayFor, onOverlaysChange } from '../overlay'
 import { parseSearch, parseUrl, safeDecode } from '../url'
 import { PageEntry } from './entry'
 import type { HistoryAdapter } from './history'
@@ -33,12 +33,51 @@ export class PageStack {
   private readonly routes = new Map<string, PageRoute>()
   private readonly tabRoutes: Set<string>
   private queue: Promise<unknown> = Promise.resolve()
+  /**
+   * On the first page the browser has no entry of ours to go back from: while an overlay is open
+   * there, one extra entry lets browser back close it instead of leaving the app.
+   */
+  private guarded = false
+  /** Operations of the queue running now. */
+  private running = 0
 
   constructor(private readonly opts: PageStackOptions) {
     for (const row of opts.manifest.pages) this.routes.set(row.route, row)
     this.tabRoutes = new Set(opts.manifest.tabBar.items.map((t) => t.route))
     opts.history.listen((depth, url) => {
       void this.enqueue(() => this.fromHistory(depth, url))
+    })
+    onOverlaysChange(() => this.syncGuard())
+  }
+
+  private syncGuard(): void {
+    const top = this.top.value
+    const want = !!top && this.stack.length === 1 && hasOverlayFor(top)
+    if (this.running) return
+    if (want && !this.guarded && this.opts.history.depth === 0) {
+      this.guarded = true
+      this.opts.history.push(this.historyUrl(top), top.id)
+    } else if (!want && this.guarded) {
+      void this.enqueue(async () => {
+        await this.dropGuard()
+        return OK
+      })
+    }
+  }
+
+  /** Takes the extra entry away again, before a navigation or once no overlay is left. */
+  private async dropGuard(): Promise<void> {
+    if (!this.guarded) return
+    this.guarded = false
+    const shown = this.stack.length - 1
+    if (this.opts.history.depth > shown) await this.opts.history.collapseTo(shown)
+  }
+
+  /** A navigation the app asked for: the overlay guard goes first, so the history stays in step. */
+  private navigate(op: () => Promise<NavResult>): Promise<NavResult> {
+    return this.enqueue(async () => {
+      await this.dropGuard()
+      return op()
     })
   }
 
@@ -56,23 +95,23 @@ export class PageStack {
   }
 
   open(url: string): Promise<NavResult> {
-    return this.enqueue(() => this.doOpen(url, false))
+    return this.navigate(() => this.doOpen(url, false))
   }
 
   replace(url: string): Promise<NavResult> {
-    return this.enqueue(() => this.doReplace(url))
+    return this.navigate(() => this.doReplace(url))
   }
 
   switchTab(url: string): Promise<NavResult> {
-    return this.enqueue(() => this.doSwitchTab(url))
+    return this.navigate(() => this.doSwitchTab(url))
   }
 
   relaunch(url: string): Promise<NavResult> {
-    return this.enqueue(() => this.doRelaunch(url))
+    return this.navigate(() => this.doRelaunch(url))
   }
 
   back(n = 1): Promise<NavResult> {
-    return this.enqueue(() => this.doBack(n, true))
+    return this.navigate(() => this.doBack(n, true))
   }
 
   /** The system back key or the bar's back arrow: the top page may keep itself. */
@@ -104,7 +143,16 @@ export class PageStack {
   }
 
   private enqueue(op: () => Promise<NavResult>): Promise<NavResult> {
-    const run = this.queue.then(op, op).catch((err: unknown) => {
+    const step = async () => {
+      this.running++
+      try {
+        return await op()
+      } finally {
+        // overlays that opened or closed meanwhile are looked at once the history is still
+        if (--this.running === 0) this.syncGuard()
+      }
+    }
+    const run = this.queue.then(step, step).catch((err: unknown) => {
       console.error('[stack] navigation failed', err)
       return fail(String(err))
     })
@@ -278,6 +326,12 @@ export class PageStack {
       const shown = this.stack.length - 1
       if (this.opts.history.depth > shown) await this.opts.history.collapseTo(shown)
       return result
+    }
+    if (this.guarded && depth === current) {
+      // browser back took the overlay guard of the first page: close the overlay, keep the page
+      this.guarded = false
+      closeTopOverlay(this.top.value)
+      return fail('overlay closed')
     }
     if (depth >= current) {
       // forward into pages that were closed: stay where the app is

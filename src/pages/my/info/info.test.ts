@@ -90,10 +90,11 @@ describe('avatar', () => {
     await t.settle()
     t.platform.media.next(memoryFile('me.png', 'image/png', PNG))
     await t.tap('[data-row="avatar"]')
-    expect(t.top().find('.info__avatar').attributes('src')).toMatch(/\/uploads\/[0-9a-f]+\.png$/)
+    const [path, upload] = Object.entries(t.sim.state.uploads)[0]
+    expect(t.top().find('.info__avatar').attributes('src')).toBe(`http://127.0.0.1:5180${path}`)
     await t.tapText('保存')
-    expect(saved()[1].avatar).toBe(3001)
-    expect(record().avatar).toMatch(/^\/uploads\/[0-9a-f]+\.png$/)
+    expect(saved()[1].avatar).toBe(upload.id)
+    expect(record().avatar).toBe(path)
   })
 
   it('a refused upload keeps the old picture', async () => {

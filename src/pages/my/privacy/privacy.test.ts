@@ -69,7 +69,7 @@ describe('inviter binding', () => {
 
   it('a refused code keeps the dialog open until cancelled', async () => {
     await open(INVITER)
-    await t.type('regcode', 'QV404')
+    await t.type('regcode', '809999')
     await t.tapText('绑定')
     expect(dialog().text()).toContain('邀请码只能填写一次,确认设置吗？')
     await confirmDialog()

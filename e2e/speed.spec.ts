@@ -1,0 +1,88 @@
+import { expect, test } from './fixtures'
+
+const HOME = 'pages/home/home'
+const DETAIL = 'pages/home/content/detail'
+
+test('the home tab fetches the code of the pages it links to while idle; a goods card then opens with one record call', async ({ app, page }) => {
+  const scripts: string[] = []
+  const calls: string[] = []
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname
+    if (path.endsWith('.js')) scripts.push(path)
+    if (r.method() === 'POST') calls.push(path)
+  })
+  await app.open()
+  await app.waitRoute(HOME)
+  // nothing tapped yet: the detail, search and results code is fetched ahead
+  await expect.poll(() => scripts.filter((s) => /\/assets\/(detail|search|searchList)-/.test(s)).length, { timeout: 15000 }).toBeGreaterThanOrEqual(3)
+  const before = scripts.length
+  const card = app.top().locator('.goods-card').first()
+  await card.scrollIntoViewIfNeeded()
+  await card.click()
+  await app.waitRoute(DETAIL)
+  await expect(app.top().locator('.goods-head__name')).not.toBeEmpty()
+  expect(scripts.slice(before).filter((s) => /\/assets\/detail-/.test(s))).toEqual([])
+  expect(calls.filter((c) => c === '/shop/goods/getGoodsDetail')).toHaveLength(1)
+  expect(calls.filter((c) => c === '/shop/Coupon/coupon_list')).toHaveLength(1)
+})
+
+test('the first banner picture is drawn by the splash, then by the home tab in the same place', async ({ app, page }) => {
+  await page.goto(`${app.root}/h5/`)
+  await app.waitRoute(HOME)
+  const pic = app.top().locator('[data-test="banner"] img').first()
+  await expect(pic).toBeVisible()
+  await expect(page.locator('#splash')).toHaveCount(0)
+  // the splash laid its picture out where the banner is: the same box at this width
+  const box = await pic.boundingBox()
+  const shell = await page.evaluate(() => {
+    const d = document.createElement('div')
+    d.id = 'splash'
+    d.className = 'shell'
+    d.innerHTML = '<img id="splash-pic" src="data:,">'
+    document.body.appendChild(d)
+    const r = d.querySelector('img')!.getBoundingClientRect()
+    d.remove()
+    return { x: r.x, y: r.y, width: r.width, height: r.height }
+  })
+  expect(Math.abs(shell.x - box!.x)).toBeLessThan(1.5)
+  expect(Math.abs(shell.y - box!.y)).toBeLessThan(1.5)
+  expect(Math.abs(shell.width - box!.width)).toBeLessThan(1.5)
+  expect(Math.abs(shell.height - box!.height)).toBeLessThan(1.5)
+  await app.shot('speed-home-banner')
+})
+
+test('the banners move on their own and by hand; a swiped banner does not open, a tapped one does', async ({ app, page }) => {
+  await app.open()
+  await app.waitRoute(HOME)
+  const swipe = app.top().locator('.home-banner .auto-swipe')
+  const track = swipe.locator('.auto-swipe__track')
+  await expect(track).toHaveCSS('animation-name', /qv-slides-x-/)
+  const box = (await swipe.boundingBox())!
+  const y = box.y + box.height / 2
+  // a swipe to the left by hand
+  await track.dispatchEvent('touchstart', { touches: [{ identifier: 1, clientX: box.x + box.width - 20, clientY: y }] })
+  await track.dispatchEvent('touchmove', { touches: [{ identifier: 1, clientX: box.x + 20, clientY: y }] })
+  await track.dispatchEvent('touchend', { touches: [] })
+  // the click a browser may send at the end of the drag opens nothing
+  await app.top().locator('[data-test="banner"]').nth(1).dispatchEvent('click')
+  await expect(track).toHaveCSS('animation-name', /qv-slides-x-/)
+  // the show goes on from the second banner
+  expect(await track.evaluate((el) => (el as HTMLElement).style.animationDelay)).toBe('-4000ms')
+  expect(await app.topRoute()).toBe(HOME)
+  await page.waitForTimeout(500)
+  await app.top().locator('[data-test="banner"]').nth(0).dispatchEvent('click')
+  await app.waitRoute(DETAIL)
+})
+
+test('API answers and pictures arrive compressed', async ({ app, page }) => {
+  const encodings = new Map<string, string | undefined>()
+  page.on('response', async (r) => {
+    const path = new URL(r.url()).pathname
+    if (path === '/shop/goods/get_list' || path.startsWith('/img/banner/')) encodings.set(path.startsWith('/img') ? 'picture' : 'list', (await r.allHeaders())['content-encoding'])
+  })
+  await app.open()
+  await app.waitRoute(HOME)
+  await expect.poll(() => encodings.size, { timeout: 15000 }).toBe(2)
+  expect(encodings.get('list')).toMatch(/^(br|gzip)$/)
+  expect(encodings.get('picture')).toMatch(/^(br|gzip)$/)
+})
