@@ -5,6 +5,7 @@ import { labelPicture } from '../state'
 import { nowSeconds, shopTime, type GoodsType } from '../fixtures/catalogue'
 import { TEST_MEMBER_ID } from '../fixtures/members'
 import { createOrder, findOrder, orderView, toCents, type Order, type OrderStatus, type PayType } from './orders'
+import { targetDetail } from './targets'
 
 export const ORDER_PAGE_SIZE = 10
 
@@ -253,6 +254,9 @@ export default defineArea({
     })),
 
     '/shop/transport/order_detail': withBody(detailBody, signedIn(({ state, member, body }) => {
+      // a target on shop goods is read by its order number through the same detail
+      const target = targetDetail(state, member.id, body.order_sn)
+      if (target) return ok(target)
       const order = findOrder(state, member.id, { order_id: body.order_id, order_sn: body.order_sn })
       if (!order) return fail('订单不存在')
       const view = orderView(order)
