@@ -135,7 +135,7 @@ describe('the receiver and the end of a target', () => {
     const track = (await call('/shop/Transport/invoice_look_target', { order_sn: 'TG2027000004' }, friend)).data as any
     expect(track).toMatchObject({ express_name: '顺丰速运', p_services_num: 'SF1234567890' })
     expect(track.express).toHaveLength(2)
-    expect((await call('/shop/Transport/invoice_look_target', { order_sn: 'TG2027000004' }, stranger)).code).toBe(0)
+    expect((await call('/shop/Transport/invoice_look_target', { order_sn: 'TG2027000006' }, friend)).code).toBe(0)
   })
 })
 

@@ -335,7 +335,7 @@ function readTyped(state: SimState, memberId: number, body: Record<string, unkno
   return { goods_name, specification_msg: text(body.specification_msg), goods_url: url, goods_details_msg: text(body.goods_details_msg), thumb: thumb[0], details }
 }
 
-function knownPictures(state: SimState, memberId: number): Picture[] {
+function knownPictures(state: SimState): Picture[] {
   // pictures of the caller's own typed targets and of any target they may copy from
   return state.targets.flatMap((t) => (t.typed ? [...(t.typed.thumb ? [t.typed.thumb] : []), ...t.typed.details] : []))
 }
@@ -362,8 +362,6 @@ const goodsFields = {
 const typedBody = z.object({ ...goodsFields, target: field.optional(field.int()), target_num: field.optional(field.text(10)) })
 const editTypedBody = z.object({ ...goodsFields, order_sn: field.text(40) })
 const commentBody = z.object({ order_sn: field.text(40), target_comment: field.optional(field.text(500, '评价内容')), target_comment_imgs: field.optional(field.text(400)) })
-
-type Ctx = { state: SimState; member: Member }
 
 function mine(state: SimState, member: Member, body: { order_sn: string }) {
   const t = bySn(state, body.order_sn)
@@ -497,7 +495,7 @@ export default defineArea({
       if (num === null) return fail('参与人数有误')
       const cents = toCents(body.amount)
       if (cents === null || cents <= 0 || cents > 100_000_00) return fail('请输入正确的产品价格')
-      const goods = readTyped(state, member.id, body, knownPictures(state, member.id))
+      const goods = readTyped(state, member.id, body, knownPictures(state))
       if (typeof goods === 'string') return fail(goods)
       const now = nowSeconds()
       const t = base(state, member.id, kind, num, now)
@@ -515,7 +513,7 @@ export default defineArea({
       const t = mine(state, member, body)
       if (!t || t.member_id !== member.id || !t.typed) return fail('目标不存在')
       if (!buttonsOf(t, member.id).is_update_goods) return fail('目标当前状态不能修改商品')
-      const goods = readTyped(state, member.id, body, knownPictures(state, member.id))
+      const goods = readTyped(state, member.id, body, knownPictures(state))
       if (typeof goods === 'string') return fail(goods)
       t.typed = goods
       return ok(null, '修改成功')
