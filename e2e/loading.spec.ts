@@ -1,26 +1,31 @@
 import { expect, test } from './fixtures'
 
-/** Counts how often a "加载中" box appears, from the first script on. */
-async function countLoadingBoxes(page: import('@playwright/test').Page) {
+/** Notes how long every "加载中" box stays on screen, from the first script on. */
+async function recordLoadingBoxes(page: import('@playwright/test').Page) {
   await page.addInitScript(() => {
-    const w = window as unknown as { loadingShown: number }
-    w.loadingShown = 0
-    let shown = false
+    const w = window as unknown as { loadingBoxes: number[] }
+    w.loadingBoxes = []
+    let since: number | null = null
     new MutationObserver(() => {
       const now = Array.from(document.querySelectorAll('.kit-toast')).some((t) => t.textContent?.includes('加载中'))
-      if (now && !shown) w.loadingShown++
-      shown = now
+      if (now && since === null) since = performance.now()
+      if (!now && since !== null) {
+        w.loadingBoxes.push(performance.now() - since)
+        since = null
+      }
     }).observe(document, { subtree: true, childList: true, characterData: true })
   })
 }
 
-test('launch shows no flashing "加载中" while the home calls answer quickly', async ({ app, page }) => {
-  await countLoadingBoxes(page)
+test('launch never flashes "加载中": a box, if the calls are slow at all, stays long enough to see', async ({ app, page }) => {
+  await recordLoadingBoxes(page)
   await app.open()
   await app.waitRoute('pages/home/home')
   await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(500)
-  expect(await page.evaluate(() => (window as unknown as { loadingShown: number }).loadingShown)).toBe(0)
+  await page.waitForTimeout(800)
+  const boxes = await page.evaluate(() => (window as unknown as { loadingBoxes: number[] }).loadingBoxes)
+  // before the shared indicator, six boxes of a few dozen milliseconds came and went here
+  expect(boxes.filter((ms) => ms < 400)).toEqual([])
 })
 
 test('"刷新成功" after a double tap on the tab stays long enough to read', async ({ app, page }) => {

@@ -8,8 +8,9 @@ import { listOf, textOf } from './buying'
 import { centsText, markPaid, ordersOfTrade, toCents, tradeDue, type Order, type PayType } from './orders'
 import { feeDue, markFeePaid, targetBySn } from './targets'
 import { debit } from './wallet'
+import { markParcelPaid, PARCEL_TARGET, unpaidParcel } from './courier'
 
-/** What the pay control pays; the parcel and target pay pages use their own areas. */
+/** What the pay control pays; parcels are paid under PARCEL_TARGET, target fees in their own area. */
 export const ORDER_TARGETS = ['orderall', 'crowdfunding_orderall', 'group_orderall'] as const
 const PAY_TYPES: readonly PayType[] = ['wechat', 'alipay', 'deposit', 'voucher']
 /** Wrong trade passwords in a row before payments by password stop for the day. */
@@ -31,6 +32,8 @@ export interface PendingPayment {
   trade_sn: string
   pay_type: 'wechat' | 'alipay'
   cents: number
+  /** set for a parcel: `trade_sn` is then the parcel's number */
+  target_type?: typeof PARCEL_TARGET | 'target'
 }
 
 declare module '../core' {
@@ -64,9 +67,53 @@ function sandboxParams(pending: PendingPayment, now: number): string {
     .join('&')
 }
 
+/** The refusal of a balance payment's trade password, or null when it is the member's. */
+function tradePasswordRefusal(state: SimState, memberId: number, tradepwd: unknown) {
+  const pass = state.credentials[memberId]?.tradepass ?? ''
+  if (!pass) return fail('请先设置支付密码')
+  const wrong = state.payment.wrong[memberId] ?? 0
+  if (wrong >= MAX_WRONG_TRADEPWD) return fail('支付密码错误次数过多，请明天再试或修改支付密码')
+  if (typeof tradepwd !== 'string' || tradepwd !== pass) {
+    state.payment.wrong[memberId] = wrong + 1
+    return fail('支付密码错误')
+  }
+  state.payment.wrong[memberId] = 0
+  return null
+}
+
+/** A parcel of the courier service, paid by its number at the amount the server booked it for. */
+function payParcel(state: SimState, memberId: number, body: Record<string, unknown>) {
+  const parcel = unpaidParcel(state, memberId, body.target)
+  if (!parcel) return fail('订单不存在或已支付')
+  const entries = listOf(body.pay)
+  const entry = entries?.length === 1 && entries[0] && typeof entries[0] === 'object' ? (entries[0] as Record<string, unknown>) : null
+  const payType = textOf(entry?.pay_type) as PayType
+  if (!entry || !['wechat', 'alipay', 'deposit'].includes(payType)) return fail('请选择支付方式')
+  if (toCents(entry.money) !== parcel.money) return fail('支付金额有误')
+  const now = nowSeconds()
+  if (payType === 'deposit') {
+    const refused = tradePasswordRefusal(state, memberId, body.tradepwd)
+    if (refused) return refused
+    if (!debit(state, memberId, 'deposit', parcel.money)) return fail('余额不足')
+    markParcelPaid(parcel, 'deposit', now)
+    return ok({ payParams: '', bills: bills(parcel.order_sn, now) }, '支付成功')
+  }
+  const pending: PendingPayment = {
+    prepay_id: `sbx${randomBytes(10).toString('hex')}`,
+    member_id: memberId,
+    trade_sn: parcel.order_sn,
+    pay_type: payType as 'wechat' | 'alipay',
+    cents: parcel.money,
+    target_type: PARCEL_TARGET,
+  }
+  state.payment.pending.push(pending)
+  return ok({ payParams: sandboxParams(pending, now), bills: bills(parcel.order_sn, now) })
+}
+
 function pay(state: SimState, memberId: number, body: Record<string, unknown>) {
   const targetType = textOf(body.target_type)
   if (targetType === 'target') return payFee(state, memberId, body)
+  if (targetType === PARCEL_TARGET) return payParcel(state, memberId, body)
   if (!(ORDER_TARGETS as readonly string[]).includes(targetType)) return fail('支付类型有误')
   const orders = ordersOfTrade(state, memberId, body.target)
   if (!orders.length) return fail('订单不存在')
@@ -83,15 +130,8 @@ function pay(state: SimState, memberId: number, body: Record<string, unknown>) {
   if (toCents(entry.money) !== due) return fail('支付金额有误')
 
   if (payType === 'deposit' || payType === 'voucher') {
-    const pass = state.credentials[memberId]?.tradepass ?? ''
-    if (!pass) return fail('请先设置支付密码')
-    const wrong = state.payment.wrong[memberId] ?? 0
-    if (wrong >= MAX_WRONG_TRADEPWD) return fail('支付密码错误次数过多，请明天再试或修改支付密码')
-    if (typeof body.tradepwd !== 'string' || body.tradepwd !== pass) {
-      state.payment.wrong[memberId] = wrong + 1
-      return fail('支付密码错误')
-    }
-    state.payment.wrong[memberId] = 0
+    const refused = tradePasswordRefusal(state, memberId, body.tradepwd)
+    if (refused) return refused
     if (!debit(state, memberId, payType, due)) return fail(payType === 'voucher' ? 'zur不足' : '余额不足')
     markPaid(state, orders, payType, now)
     return ok({ payParams: '', bills: bills(orders[0].order_trade_id, now) }, '支付成功')
@@ -112,20 +152,13 @@ function payFee(state: SimState, memberId: number, body: Record<string, unknown>
   if (typeof due === 'string') return fail(due)
   const now = nowSeconds()
   if (payType === 'deposit') {
-    const pass = state.credentials[memberId]?.tradepass ?? ''
-    if (!pass) return fail('请先设置支付密码')
-    const wrong = state.payment.wrong[memberId] ?? 0
-    if (wrong >= MAX_WRONG_TRADEPWD) return fail('支付密码错误次数过多，请明天再试或修改支付密码')
-    if (typeof body.tradepwd !== 'string' || body.tradepwd !== pass) {
-      state.payment.wrong[memberId] = wrong + 1
-      return fail('支付密码错误')
-    }
-    state.payment.wrong[memberId] = 0
+    const refused = tradePasswordRefusal(state, memberId, body.tradepwd)
+    if (refused) return refused
     if (!debit(state, memberId, 'deposit', due.fee)) return fail('余额不足')
     markFeePaid(due, now)
     return ok({ payParams: '', bills: bills(due.order_sn, now) }, '支付成功')
   }
-  const pending: PendingPayment = { prepay_id: `sbx${randomBytes(10).toString('hex')}`, member_id: memberId, trade_sn: due.order_sn, pay_type: payType as 'wechat' | 'alipay', cents: due.fee }
+  const pending: PendingPayment = { prepay_id: `sbx${randomBytes(10).toString('hex')}`, member_id: memberId, trade_sn: due.order_sn, pay_type: payType as 'wechat' | 'alipay', cents: due.fee, target_type: 'target' }
   state.payment.pending.push(pending)
   return ok({ payParams: sandboxParams(pending, now), bills: bills(pending.trade_sn, now) })
 }
@@ -145,10 +178,16 @@ export default defineArea({
       const pending = state.payment.pending[at]
       state.payment.pending.splice(at, 1)
       if (body.result !== 'paid') return ok(null, '已取消')
-      const fee = targetBySn(state, pending.trade_sn)
-      if (fee) {
-        if (fee.fee_paid || fee.status !== 11 || fee.fee !== pending.cents) return fail('订单已支付或已关闭')
+      if (pending.target_type === 'target') {
+        const fee = targetBySn(state, pending.trade_sn)
+        if (!fee || fee.fee_paid || fee.status !== 11 || fee.fee !== pending.cents) return fail('订单已支付或已关闭')
         markFeePaid(fee)
+        return ok(null, '支付成功')
+      }
+      if (pending.target_type === PARCEL_TARGET) {
+        const parcel = unpaidParcel(state, pending.member_id, pending.trade_sn)
+        if (!parcel || parcel.money !== pending.cents) return fail('订单已支付或已关闭')
+        markParcelPaid(parcel, pending.pay_type)
         return ok(null, '支付成功')
       }
       const orders = ordersOfTrade(state, pending.member_id, pending.trade_sn)

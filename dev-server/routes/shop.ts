@@ -9,6 +9,7 @@ import {
   type GroupOrder,
 } from '../fixtures/catalogue'
 import { recordSearch } from './search'
+import { recordFootprint } from './footprint'
 
 /** Rows of the comment preview inside the goods record. */
 const PREVIEW_COMMENTS = 5
@@ -199,6 +200,7 @@ export default defineArea({
     '/shop/goods/getGoodsDetail': withBody(z.object({ spu: spuText }), ({ body, state, member }) => {
       const g = findBySpu(state, body.spu)
       if (!g) return fail('商品不存在或已下架')
+      if (member) recordFootprint(state, member.id, g.spu)
       return ok({ data: goodsDetail(state, g, member, nowSeconds()) })
     }),
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createKit, lastToast, resetUi, setFetch, uiLog, MemoryHistory } from '@/kit'
+import { createKit, lastToast, LOADING_MIN_SHOWN_MS, resetUi, setFetch, uiLog, MemoryHistory } from '@/kit'
 import { memoryPlatform, type MemoryPlatform } from '@/kit/memory'
 import { manifest } from '@/page-table'
 import { connectSim, TEST_ROOT } from '@/testing/sim'
@@ -71,6 +71,8 @@ describe('requests', () => {
     const call = post('/a', {}, options)
     await vi.advanceTimersByTimeAsync(ms + 10)
     await call
+    // once shown it stays a moment, so it never flashes
+    await vi.advanceTimersByTimeAsync(LOADING_MIN_SHOWN_MS)
     expect(uiLog.map((e) => e.kind)).toEqual(kinds)
     vi.useRealTimers()
   })

@@ -128,6 +128,20 @@ describe('idle-time fetch of linked pages', () => {
     expect(load).toHaveBeenCalledTimes(2)
   })
 
+  it('offline nothing is fetched, and the pages are tried again on a later visit', async () => {
+    const { idle, queue } = idleQueue()
+    const load = vi.fn(async () => undefined)
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    prefetchPages(['a'], load, idle)
+    queue.shift()!()
+    expect(load).not.toHaveBeenCalled()
+    online.mockReturnValue(true)
+    prefetchPages(['a'], load, idle)
+    queue.shift()!()
+    expect(load.mock.calls).toEqual([['a']])
+    online.mockRestore()
+  })
+
   it('a tab page fetches the pages it links to once it is ready; other pages fetch nothing', async () => {
     const loaded: string[] = []
     await mountKit({

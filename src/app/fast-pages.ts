@@ -80,6 +80,11 @@ export function prefetchPages(routes: string[], load: (route: string) => Promise
   todo.forEach((r) => fetched.add(r))
   if (todo.length) markPrefetch()
   const next = () => {
+    // offline, a fetch would only fail (and some browsers keep a failed import): try another time
+    if (typeof navigator !== 'undefined' && navigator.onLine === false) {
+      todo.splice(0).forEach((r) => fetched.delete(r))
+      return
+    }
     const route = todo.shift()
     if (!route) return
     load(route).then(

@@ -33,6 +33,7 @@ export {
   showLoading,
   beginLoading,
   LOADING_DELAY_MS,
+  LOADING_MIN_SHOWN_MS,
   hideLoading,
   hideToast,
   isLoading,

@@ -57,6 +57,8 @@ const DEFAULT_TOAST_MS = 1500
 /** Calls that answer sooner than this show no indicator at all. */
 export const LOADING_DELAY_MS = 300
 export const LOADING_TEXT = '加载中'
+/** Once shown, the indicator stays at least this long, so it never flashes. */
+export const LOADING_MIN_SHOWN_MS = 500
 const LOG_LIMIT = 200
 
 /** What the overlay host draws: one toast or loading box, a modal queue and an action sheet. */
@@ -133,42 +135,57 @@ export function hideLoading(): void {
 }
 
 // --- the indicator shared by running calls ---------------------------------------------------
-/** Calls running longer than the delay; the indicator shows while there is one. */
-let slow = 0
+/** Calls running now, and those of them that ran past the delay. */
+let running = 0
+let overdue = 0
 /** Bumped by resetUi, so timers of calls from before it do nothing. */
 let generation = 0
+let shownAt = 0
+let lingerTimer: ReturnType<typeof setTimeout> | undefined
 
 function showSharedLoading(): void {
   // a message still being read, or a box a page asked for, is never covered
-  if (!slow || uiState.toast) return
+  if (!overdue || uiState.toast) return
+  clearTimeout(lingerTimer)
+  shownAt = Date.now()
   log({ kind: 'loading', text: LOADING_TEXT })
   uiState.toast = { id: ++seq, text: LOADING_TEXT, icon: 'loading', mask: false, loading: true, shared: true }
 }
 
+function hideSharedLoading(): void {
+  if (running || !uiState.toast?.shared) return
+  log({ kind: 'hideLoading' })
+  uiState.toast = null
+}
+
 /**
- * A call starts: once it has run `LOADING_DELAY_MS` it shows the one "加载中" that all slow calls
- * share (quick calls in a row show nothing), never over a toast. The returned function ends the
- * call (once); the indicator goes when no slow call is left.
+ * A call starts. Once one call has run `LOADING_DELAY_MS`, the one shared "加载中" shows (never
+ * over a toast) and stays until no call runs, and at least `LOADING_MIN_SHOWN_MS`, so it never
+ * flashes; calls that all answer within the delay show nothing. The returned function ends the
+ * call (once).
  */
 export function beginLoading(): () => void {
   const mine = generation
-  let state: 'quick' | 'slow' | 'ended' = 'quick'
+  let state: 'quick' | 'overdue' | 'ended' = 'quick'
+  running++
   const timer = setTimeout(() => {
     if (state !== 'quick' || mine !== generation) return
-    state = 'slow'
-    slow++
+    state = 'overdue'
+    overdue++
     showSharedLoading()
   }, LOADING_DELAY_MS)
   return () => {
     if (state === 'ended') return
-    clearTimeout(timer)
-    const wasSlow = state === 'slow' && mine === generation
+    const was = state
     state = 'ended'
-    if (!wasSlow || --slow > 0) return
-    if (uiState.toast?.shared) {
-      log({ kind: 'hideLoading' })
-      uiState.toast = null
-    }
+    clearTimeout(timer)
+    if (mine !== generation) return
+    if (was === 'overdue') overdue--
+    if (--running > 0 || !uiState.toast?.shared) return
+    const wait = LOADING_MIN_SHOWN_MS - (Date.now() - shownAt)
+    clearTimeout(lingerTimer)
+    if (wait > 0) lingerTimer = setTimeout(hideSharedLoading, wait)
+    else hideSharedLoading()
   }
 }
 
@@ -233,8 +250,10 @@ export function resetUi(): void {
   uiState.modals.splice(0).forEach((m) => m.resolve({ confirm: false, cancel: true }))
   answerSheet(null)
   uiLog.length = 0
-  slow = 0
+  running = 0
+  overdue = 0
   generation++
+  clearTimeout(lingerTimer)
   modalOverlay = sheetOverlay = null
   resetOverlays()
 }

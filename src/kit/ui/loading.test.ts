@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { beginLoading, LOADING_DELAY_MS, resetUi, toast, uiLog, uiState } from './index'
+import { beginLoading, LOADING_DELAY_MS, LOADING_MIN_SHOWN_MS, resetUi, toast, uiLog, uiState } from './index'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -21,7 +21,7 @@ describe('the shared loading indicator', () => {
   ])('%s', (_name, durations, expected) => {
     const ends = durations.map(() => beginLoading())
     durations.forEach((ms, i) => setTimeout(ends[i], ms))
-    vi.advanceTimersByTime(Math.max(...durations) + 10)
+    vi.advanceTimersByTime(Math.max(...durations) + LOADING_MIN_SHOWN_MS)
     expect(loadingsShown()).toBe(expected)
     expect(shown()).toBeNull()
   })
@@ -37,15 +37,27 @@ describe('the shared loading indicator', () => {
     expect(loadingsShown()).toBe(0)
   })
 
-  it('stays until the last slow call ends, not for quick ones after it', () => {
+  it('once shown it stays while any call runs, so overlapping calls do not make it blink', () => {
     const slowCall = beginLoading()
     vi.advanceTimersByTime(LOADING_DELAY_MS)
-    expect(shown()).toBe('加载中')
     const quick = beginLoading()
     slowCall()
-    expect(shown()).toBeNull()
+    vi.advanceTimersByTime(LOADING_MIN_SHOWN_MS)
+    expect(shown()).toBe('加载中')
     quick()
+    expect(shown()).toBeNull()
     expect(loadingsShown()).toBe(1)
+  })
+
+  it('a call that answers just after the delay still shows it long enough to see', () => {
+    const end = beginLoading()
+    vi.advanceTimersByTime(LOADING_DELAY_MS + 10)
+    end()
+    expect(shown()).toBe('加载中')
+    vi.advanceTimersByTime(LOADING_MIN_SHOWN_MS - 20)
+    expect(shown()).toBe('加载中')
+    vi.advanceTimersByTime(20)
+    expect(shown()).toBeNull()
   })
 
   it('stays until the last of concurrent calls ends', () => {
@@ -57,6 +69,7 @@ describe('the shared loading indicator', () => {
     a()
     expect(shown()).toBe('加载中')
     b()
+    vi.advanceTimersByTime(LOADING_MIN_SHOWN_MS)
     expect(shown()).toBeNull()
   })
 
@@ -68,6 +81,7 @@ describe('the shared loading indicator', () => {
     vi.advanceTimersByTime(1500)
     expect(shown()).toBe('加载中')
     end()
+    vi.advanceTimersByTime(LOADING_MIN_SHOWN_MS)
     expect(shown()).toBeNull()
   })
 
