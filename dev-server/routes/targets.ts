@@ -13,6 +13,7 @@ import { nowSeconds, shopTime } from '../fixtures/catalogue'
 import { FRIEND_MEMBER_ID, SERVICE_MEMBER_ID, TEST_MEMBER_ID } from '../fixtures/members'
 import { nextId } from '../state'
 import { centsText, toCents, type PricedLine } from './orders'
+import { friendsOf } from './friends'
 import { walletOf } from './wallet'
 
 export type TargetKind = 1 | 2 | 3 | 4
@@ -595,6 +596,8 @@ const FRIEND = TEST_MEMBER_ID
 
 function seedTargets(state: SimState) {
   const now = nowSeconds()
+  // the launcher may give a target to the friend who contributes
+  if (state.friends && !friendsOf(state, LAUNCHER).some((f) => f.friend_id === FRIEND)) friendsOf(state, LAUNCHER).push({ id: nextId(state, 'friend', 1), friend_id: FRIEND })
   const goods = state.catalogue?.goods?.filter((g) => g.goods_type === 1) ?? []
   const shopLine = (i: number): PricedLine => {
     const g = goods[i % Math.max(1, goods.length)]
