@@ -255,6 +255,20 @@ export function targetDetail(state: SimState, memberId: number, orderSn: unknown
   return t && isShop(t) ? targetView(state, t, memberId) : null
 }
 
+export const TARGET_LIST_SIZE = 10
+
+/** One page of the member's targets of the kinds named ("1,2" or "3,4") in one role. */
+export function targetList(state: SimState, memberId: number, kinds: unknown, role: unknown, page: unknown) {
+  const wanted = text(kinds).split(',').map((k) => Number(k.trim()))
+  const as = Number(role) || 0
+  const now = nowSeconds()
+  const rows = state.targets
+    .filter((t) => wanted.includes(t.target) && roleOf(t, memberId) === as)
+    .sort((a, b) => b.create_time - a.create_time || b.id - a.id)
+    .map((t) => targetView(state, t, memberId, now))
+  return paged(rows, page, TARGET_LIST_SIZE)
+}
+
 function base(state: SimState, memberId: number, kind: TargetKind, num: number, now: number): Target {
   return {
     id: nextId(state, 'target'),
@@ -400,6 +414,24 @@ export default defineArea({
       if (!t || isShop(t)) return fail('目标不存在')
       return ok(targetView(state, t, member.id))
     })),
+
+    '/target_order/Target_order/getTargetGoodsList': withBody(
+      z.object({ page: field.page(), target: field.optional(field.text(20)), is_participation: field.optional(field.int()) }),
+      signedIn(({ state, member, body }) => ok(targetList(state, member.id, body.target ?? '3,4', body.is_participation, body.page))),
+    ),
+
+    // the goods the member added to their targets, newest first
+    '/shop/Collection/myCollection': withBody(
+      z.object({ page: field.page(), filters: field.optional(z.object({ search: field.optional(field.text(40)) })) }),
+      signedIn(({ state, member, body }) => {
+        const spus = [...(state.catalogue.collects[member.id] ?? [])].reverse()
+        const rows = spus.map((spu, i) => {
+          const g = state.catalogue.goods.find((x) => x.spu === spu)
+          return { id: spus.length - i, spu, goods: g ? { img: g.img, name: g.name, price: g.price } : undefined }
+        })
+        return ok(paged(rows, body.page, TARGET_LIST_SIZE))
+      }),
+    ),
 
     '/target_order/Target_order/getTargetTop': withBody(topBody, signedIn(({ state, body, member }) => {
       const t = bySn(state, body.order_sn)
@@ -599,6 +631,12 @@ function seedTargets(state: SimState) {
   // the launcher may give a target to the friend who contributes
   if (state.friends && !friendsOf(state, LAUNCHER).some((f) => f.friend_id === FRIEND)) friendsOf(state, LAUNCHER).push({ id: nextId(state, 'friend', 1), friend_id: FRIEND })
   const goods = state.catalogue?.goods?.filter((g) => g.goods_type === 1) ?? []
+  if (state.catalogue?.collects) {
+    for (const id of [LAUNCHER, FRIEND]) {
+      const list = (state.catalogue.collects[id] ??= [])
+      for (const g of goods.slice(0, 5)) if (!list.includes(g.spu)) list.push(g.spu)
+    }
+  }
   const shopLine = (i: number): PricedLine => {
     const g = goods[i % Math.max(1, goods.length)]
     const sku = g?.skus?.[0]
