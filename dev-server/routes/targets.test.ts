@@ -139,6 +139,24 @@ describe('the receiver and the end of a target', () => {
   })
 })
 
+describe('changing goods', () => {
+  it('swaps shop goods within the amount until a receiver is set', async () => {
+    const cheap = sim.state.catalogue.goods.find((g) => g.goods_type === 1 && Number(g.skus[0]?.price) <= 10)
+    const dear = sim.state.catalogue.goods.find((g) => g.goods_type === 1 && Number(g.skus[0]?.price) > 1000)
+    if (dear) expect((await call(`${T}setGoods_shop`, { order_sn: 'TG2027000001', sku: dear.sku }, 'launcher')).msg).toBe('该商品价格超过目标金额')
+    if (cheap) expect((await call(`${T}setGoods_shop`, { order_sn: 'TG2027000001', sku: cheap.sku }, 'launcher')).code).toBe(1)
+    expect((await call(`${T}setGoods_shop`, { order_sn: 'TG2027000002', sku: 'x' }, 'launcher')).msg).toBe('目标当前状态不能修改商品')
+  })
+  it('edits typed goods but not their amount, and keeps the old pictures by id', async () => {
+    const body = { order_sn: 'TG2027000007', goods_name: '手冲咖啡壶', specification_msg: '', amount: '1', goods_url: '', thumb: 'seed-1', goods_details_msg: '', goods_details_ids: 'seed-3' }
+    expect((await call(`${T}setGoods`, body, 'launcher')).code).toBe(1)
+    const d = (await typed('TG2027000007', 'launcher')).data as any
+    expect(d.total_amount).toBe('300.00')
+    expect(d.item[0]).toMatchObject({ goods_name: '手冲咖啡壶', goods_details_ids_old: 'seed-3' })
+    expect((await call(`${T}setGoods`, body, 'friend')).code).toBe(0)
+  })
+})
+
 describe('launching', () => {
   const goods = { goods_name: '台灯', specification_msg: '白', amount: '88', goods_url: 'https://example.com/a', thumb: 'seed-1', goods_details_msg: '', goods_details_ids: '' }
   it.each([

@@ -542,7 +542,7 @@ export default defineArea({
       return ok({ order_sn: t.order_sn, pay_money: centsText(t.fee), is_pay: t.fee > 0 ? 1 : 0 }, '发起助力成功')
     })),
 
-    '/target_order/Target_order/editTargetGoods': withBody(editTypedBody, signedIn(({ state, member, body }) => {
+    '/target_order/Target_order/setGoods': withBody(editTypedBody, signedIn(({ state, member, body }) => {
       const t = mine(state, member, body)
       if (!t || t.member_id !== member.id || !t.typed) return fail('目标不存在')
       if (!buttonsOf(t, member.id).is_update_goods) return fail('目标当前状态不能修改商品')
@@ -550,6 +550,20 @@ export default defineArea({
       if (typeof goods === 'string') return fail(goods)
       t.typed = goods
       return ok(null, '修改成功')
+    })),
+
+    '/target_order/Target_order/setGoods_shop': withBody(z.object({ order_sn: field.text(40), sku: field.text(64) }), signedIn(({ state, member, body }) => {
+      const t = mine(state, member, body)
+      if (!t || t.member_id !== member.id || !t.shop) return fail('目标不存在')
+      if (!buttonsOf(t, member.id).is_update_goods) return fail('目标当前状态不能修改商品')
+      const g = state.catalogue.goods.find((x) => x.sku === body.sku)
+      const sku = g?.skus?.[0]
+      if (!g || !sku || g.goods_type !== t.order_type) return fail('商品不存在或已下架')
+      const cents = toCents(sku.price ?? g.price)
+      // the friends funded the target's amount: the new goods may not cost more
+      if (cents === null || cents > t.pay_amount) return fail('该商品价格超过目标金额')
+      t.shop = { ...t.shop, goods_item_id: sku.id, sku: g.sku, spu: g.spu, thumb: sku.thumb || g.img, goods_name: g.name, spece_content: sku.spece_value_title, spece_value_id: sku.spece_value_id, price: toCents(g.original_price) ?? cents, amount: cents }
+      return ok(null, '更改成功')
     })),
 
     '/shop/Transport/invoice_look_target': withBody(sn, signedIn(({ state, member, body }) => {
