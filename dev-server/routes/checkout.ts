@@ -1,6 +1,7 @@
 // The checkout: the priced preview, order creation, the members' coupons and "加入目标".
 // Every amount is judged here from the catalogue, in integer cents; nothing the client says
 // about a price is believed.
+import { createShopTarget, participantCount } from './targets'
 import { defineArea, fail, field, ok, signedIn, withBody, z, type ApiAnswer, type Member, type SimState } from '../core'
 import { crowdfundingStatus, nowSeconds, seedCatalogue, type GoodsRecord, type GoodsType } from '../fixtures/catalogue'
 import { FRIEND_MEMBER_ID, TEST_MEMBER_ID } from '../fixtures/members'
@@ -28,6 +29,9 @@ const checkoutBody = z.object({
   // copies of the address the checkout shows; the order takes the address book's own
   addressee_name: field.optional(field.text(50)),
   addressee_telphone: field.optional(field.text(30)),
+  // a target launch: 1 personal, 2 multi-person, with the optional participant count
+  target: field.optional(field.int()),
+  target_num: field.optional(field.text(10)),
 })
 
 /** Exchange goods: pieces one member may take per line. */
@@ -235,6 +239,18 @@ function preview(state: SimState, member: Member, body: Record<string, unknown>)
   return ok(data)
 }
 
+/** A target on shop goods: one piece of one line, gathered by friends; no address or coupon yet. */
+function launchTarget(state: SimState, memberId: number, kind: number, count: unknown, priced: Priced, now: number) {
+  if (kind !== 1 && kind !== 2) return fail('请选择目标类型')
+  if (priced.lines.length !== 1) return fail('目标只能选择一件商品')
+  if (![1, 2, 3, 4].includes(priced.kind)) return fail('该商品不支持发起助力')
+  const num = participantCount(count)
+  if (num === null) return fail('参与人数有误')
+  const { hit: _hit, ...line } = priced.lines[0]
+  const target = createShopTarget(state, memberId, kind, num, priced.kind, line, now)
+  return ok({ order_sn: target.order_sn, order_id: target.id }, '发起助力成功')
+}
+
 export default defineArea({
   seed(state) {
     state.catalogue ??= seedCatalogue(state, nowSeconds())
@@ -251,6 +267,7 @@ export default defineArea({
       const now = nowSeconds()
       const priced = price(state, member, body, now)
       if (typeof priced === 'string') return fail(priced)
+      if (body.target !== undefined) return launchTarget(state, member.id, body.target, body.target_num, priced, now)
       const picked = addressFor(state, member.id, body.address_id)
       if (picked === 'foreign') return fail('收货地址不存在')
       if (!picked) return fail('请选择收货地址')

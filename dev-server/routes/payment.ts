@@ -6,6 +6,7 @@ import { defineArea, fail, field, ok, signedIn, withBody, z, type SimState } fro
 import { nowSeconds } from '../fixtures/catalogue'
 import { listOf, textOf } from './buying'
 import { centsText, markPaid, ordersOfTrade, toCents, tradeDue, type Order, type PayType } from './orders'
+import { feeDue, markFeePaid, targetBySn } from './targets'
 import { debit } from './wallet'
 import { markParcelPaid, PARCEL_TARGET, unpaidParcel } from './courier'
 
@@ -32,7 +33,7 @@ export interface PendingPayment {
   pay_type: 'wechat' | 'alipay'
   cents: number
   /** set for a parcel: `trade_sn` is then the parcel's number */
-  target_type?: typeof PARCEL_TARGET
+  target_type?: typeof PARCEL_TARGET | 'target'
 }
 
 declare module '../core' {
@@ -111,6 +112,7 @@ function payParcel(state: SimState, memberId: number, body: Record<string, unkno
 
 function pay(state: SimState, memberId: number, body: Record<string, unknown>) {
   const targetType = textOf(body.target_type)
+  if (targetType === 'target') return payFee(state, memberId, body)
   if (targetType === PARCEL_TARGET) return payParcel(state, memberId, body)
   if (!(ORDER_TARGETS as readonly string[]).includes(targetType)) return fail('支付类型有误')
   const orders = ordersOfTrade(state, memberId, body.target)
@@ -140,6 +142,27 @@ function pay(state: SimState, memberId: number, body: Record<string, unknown>) {
   return ok({ payParams: sandboxParams(pending, now), bills: bills(pending.trade_sn, now) })
 }
 
+/** The fee of a target on typed goods: by balance under the trade password, or a sandbox sheet. */
+function payFee(state: SimState, memberId: number, body: Record<string, unknown>) {
+  const entries = listOf(body.pay)
+  const entry = entries?.length === 1 && entries[0] && typeof entries[0] === 'object' ? (entries[0] as Record<string, unknown>) : null
+  const payType = textOf(entry?.pay_type)
+  if (!entry || !['wechat', 'alipay', 'deposit'].includes(payType)) return fail('请选择支付方式')
+  const due = feeDue(state, memberId, body.target, toCents(entry.money))
+  if (typeof due === 'string') return fail(due)
+  const now = nowSeconds()
+  if (payType === 'deposit') {
+    const refused = tradePasswordRefusal(state, memberId, body.tradepwd)
+    if (refused) return refused
+    if (!debit(state, memberId, 'deposit', due.fee)) return fail('余额不足')
+    markFeePaid(due, now)
+    return ok({ payParams: '', bills: bills(due.order_sn, now) }, '支付成功')
+  }
+  const pending: PendingPayment = { prepay_id: `sbx${randomBytes(10).toString('hex')}`, member_id: memberId, trade_sn: due.order_sn, pay_type: payType as 'wechat' | 'alipay', cents: due.fee, target_type: 'target' }
+  state.payment.pending.push(pending)
+  return ok({ payParams: sandboxParams(pending, now), bills: bills(pending.trade_sn, now) })
+}
+
 export default defineArea({
   seed(state) {
     state.payment = { pending: [], wrong: {} }
@@ -155,6 +178,12 @@ export default defineArea({
       const pending = state.payment.pending[at]
       state.payment.pending.splice(at, 1)
       if (body.result !== 'paid') return ok(null, '已取消')
+      if (pending.target_type === 'target') {
+        const fee = targetBySn(state, pending.trade_sn)
+        if (!fee || fee.fee_paid || fee.status !== 11 || fee.fee !== pending.cents) return fail('订单已支付或已关闭')
+        markFeePaid(fee)
+        return ok(null, '支付成功')
+      }
       if (pending.target_type === PARCEL_TARGET) {
         const parcel = unpaidParcel(state, pending.member_id, pending.trade_sn)
         if (!parcel || parcel.money !== pending.cents) return fail('订单已支付或已关闭')

@@ -5,6 +5,7 @@ import { labelPicture } from '../state'
 import { nowSeconds, shopTime, type GoodsType } from '../fixtures/catalogue'
 import { TEST_MEMBER_ID } from '../fixtures/members'
 import { createOrder, findOrder, orderView, toCents, type Order, type OrderStatus, type PayType } from './orders'
+import { targetDetail, targetList } from './targets'
 
 export const ORDER_PAGE_SIZE = 10
 
@@ -42,7 +43,14 @@ declare module '../core' {
 }
 
 const orderIdBody = z.object({ order_id: field.id() })
-const listBody = z.object({ page: field.page(), status: field.optional(field.int()), order_type: field.optional(field.int()) })
+const listBody = z.object({
+  page: field.page(),
+  status: field.optional(field.int()),
+  order_type: field.optional(field.int()),
+  // the targets' lists: kinds "1,2" and the viewer's role
+  target: field.optional(field.text(20)),
+  is_participation: field.optional(field.int()),
+})
 const detailBody = z.object({ order_id: field.optional(field.id()), order_sn: field.optional(field.text(40, '订单编号')) })
 // the cause is its position in the configured list; "" and absent mean none was chosen
 const cancelBody = z.object({ order_id: field.id(), order_cancel_cause: field.optional(field.int()) })
@@ -240,6 +248,7 @@ export default defineArea({
   },
   routes: {
     '/shop/transport/order_list': withBody(listBody, signedIn(({ state, member, body }) => {
+      if (body.target !== undefined) return ok(targetList(state, member.id, body.target, body.is_participation, body.page))
       const status = body.status ?? -1
       if (!LIST_STATUSES.includes(status)) return fail('订单状态不正确')
       const kind = body.order_type ?? null
@@ -253,6 +262,9 @@ export default defineArea({
     })),
 
     '/shop/transport/order_detail': withBody(detailBody, signedIn(({ state, member, body }) => {
+      // a target on shop goods is read by its order number through the same detail
+      const target = targetDetail(state, member.id, body.order_sn)
+      if (target) return ok(target)
       const order = findOrder(state, member.id, { order_id: body.order_id, order_sn: body.order_sn })
       if (!order) return fail('订单不存在')
       const view = orderView(order)
