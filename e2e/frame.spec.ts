@@ -65,6 +65,8 @@ test('a deep link opens its page above the entry page, and browser back keeps th
 
 test('in-app back and the bar arrow move the browser history too', async ({ app, page }) => {
   await app.open('pages/my/order/order')
+  // the deep link opens above the home tab: wait until it is there
+  await app.waitRoute('pages/my/order/order')
   await page.evaluate(() => (location.hash = '#/pages/my/car/index'))
   await app.waitRoute('pages/my/car/index')
   await page.goBack()
