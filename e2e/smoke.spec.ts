@@ -91,6 +91,13 @@ const ROUTES: Array<[string, string?]> = [
   ['pages/my/info/edit-email/index'],
   ['pages/my/privacy/setRegcode/setRegcode'],
   ['pages/my/setting/changeUser/changeUser'],
+  ['pages/my/bottomBox/assistance/assistance'],
+  ['pages/my/bottomBox/assistance/assistance2'],
+  ['pages/my/bottomBox/assistance/detail', 'order_sn=TG2027000001&is_participation=0'],
+  ['pages/my/bottomBox/assistance/detail2', 'order_sn=TG2027000007&is_participation=0'],
+  ['pages/my/bottomBox/assistance/editGoods'],
+  ['pages/my/topBox/myTarget/myGoal'],
+  ['pages/my/topBox/myTarget/addTarget'],
 ]
 
 test.describe.configure({ mode: 'parallel' })
@@ -116,9 +123,19 @@ for (const [route, query] of ROUTES) {
     const overflow = await page.evaluate(() => {
       const el = document.querySelector('.kit-page:not([hidden])') as HTMLElement | null
       const doc = document.scrollingElement as HTMLElement
-      return { doc: doc.scrollWidth - doc.clientWidth, page: el ? el.scrollWidth - el.clientWidth : 0 }
+      const wider = (h: HTMLElement | null) => (h ? Math.max(0, h.scrollWidth - h.clientWidth) : 0)
+      return { doc: wider(doc), page: wider(el), scroller: wider(el?.querySelector('.kit-scroller') ?? null) }
     })
-    expect(overflow, 'horizontal overflow').toEqual({ doc: 0, page: 0 })
+    expect(overflow, 'horizontal overflow').toEqual({ doc: 0, page: 0, scroller: 0 })
+    // wide blocks whose content spills past their own box without clipping or scrolling
+    // (sliders and tab strips clip or scroll on purpose; a pixel or two is rounding)
+    const spills = await top.evaluate((root) =>
+      [...root.querySelectorAll<HTMLElement>('*')]
+        .filter((h) => h.getBoundingClientRect().width >= 300 && getComputedStyle(h).overflowX === 'visible' && h.scrollWidth > h.clientWidth + 2)
+        .filter((h) => !h.parentElement || getComputedStyle(h.parentElement).overflowX === 'visible' || h.parentElement.classList.contains('kit-pull'))
+        .map((h) => `${h.tagName.toLowerCase()}.${h.className} ${h.scrollWidth}/${h.clientWidth}`),
+    )
+    expect(spills, 'content wider than its block').toEqual([])
     expect(faults).toEqual([])
   })
 }
