@@ -130,7 +130,7 @@ for (const [route, query] of ROUTES) {
     // wide blocks whose content spills past their own box without clipping or scrolling
     // (sliders and tab strips clip or scroll on purpose; a pixel or two is rounding)
     const spills = await top.evaluate((root) =>
-      [...root.querySelectorAll<HTMLElement>('*')]
+      Array.from(root.querySelectorAll<HTMLElement>('*'))
         .filter((h) => h.getBoundingClientRect().width >= 300 && getComputedStyle(h).overflowX === 'visible' && h.scrollWidth > h.clientWidth + 2)
         .filter((h) => !h.parentElement || getComputedStyle(h.parentElement).overflowX === 'visible' || h.parentElement.classList.contains('kit-pull'))
         .map((h) => `${h.tagName.toLowerCase()}.${h.className} ${h.scrollWidth}/${h.clientWidth}`),
