@@ -315,7 +315,8 @@ export function createShopTarget(state: SimState, memberId: number, kind: 1 | 2,
   const t = base(state, memberId, kind, num, now)
   t.order_type = orderType
   t.shop = { ...line, num: 1, id: t.line_id }
-  t.total_amount = line.price
+  // what friends gather is what the goods cost now; the lists count the rest against it
+  t.total_amount = line.amount
   t.pay_amount = line.amount
   state.targets.push(t)
   return t
