@@ -682,7 +682,7 @@ function seedTargets(state: SimState) {
     return t
   }
   // fellow contributors so the ranking runs over two pages
-  const crowd = Object.values(state.members).filter((m) => m.id !== LAUNCHER && m.id !== FRIEND).map((m) => m.id)
+  const crowd = Object.values(state.members).filter((m) => m.id !== LAUNCHER && m.id !== FRIEND && m.identity !== 'service').map((m) => m.id)
   const many: [number, number][] = Array.from({ length: 12 }, (_, i) => [crowd[i % Math.max(1, crowd.length)] ?? LAUNCHER, 100])
 
   // the launcher's multi-person target on shop goods, gathering, ranking over two pages
