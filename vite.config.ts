@@ -49,6 +49,30 @@ function preloadEntryPage(): Plugin {
   }
 }
 
+/** The modules the entry page's code imports, directly or not (its lazy imports left out). */
+let entryModules: Set<string> | null = null
+function entryGraph(ctx: { getModuleInfo(id: string): { importedIds: readonly string[] } | null }): Set<string> {
+  if (entryModules) return entryModules
+  const entryFile = fileURLToPath(new URL(`./src/${manifest.entry}.vue`, import.meta.url))
+  const seen = new Set<string>()
+  const todo = [entryFile]
+  while (todo.length) {
+    const id = todo.pop()!
+    if (seen.has(id)) continue
+    seen.add(id)
+    for (const dep of ctx.getModuleInfo(id)?.importedIds ?? []) {
+      // the Vant resolver imports every component through the library's index and adds each
+      // used one's style: only the components whose style is imported are used
+      if (/[\\/]vant[\\/]es[\\/]index\.m?js$/.test(dep)) continue
+      const style = dep.match(/^(.*[\\/]vant[\\/]es[\\/][^\\/]+[\\/])style[\\/]index/)
+      if (style) todo.push(`${style[1]}index.mjs`)
+      todo.push(dep)
+    }
+  }
+  entryModules = seen
+  return seen
+}
+
 /** Starts the entry page's first calls from index.html; only when the app talks to its own origin. */
 function earlyCalls(): Plugin {
   return {
@@ -98,8 +122,15 @@ export default defineConfig({
             },
             // the HTML sanitiser only for the pages that show server HTML
             { name: 'rich-text', test: /[\\/]node_modules[\\/]dompurify[\\/]|[\\/]src[\\/]components[\\/]richText[\\/]/, priority: 2 },
-            // controls and Vant parts shared by several pages, in one file instead of many small ones
-            { name: 'shared', test: /[\\/]src[\\/](components|composables|api|common)[\\/]|[\\/]node_modules[\\/](vant|@vant)[\\/]/, minShareCount: 2, priority: 1 },
+            // controls and Vant parts the entry page shares with other pages, in one file; parts
+            // only other pages share are split by who uses them, so the first load never carries them
+            {
+              name: (id, ctx) => (entryGraph(ctx).has(id) ? 'shared' : null),
+              debugName: 'shared',
+              test: /[\\/]src[\\/](components|composables|api|common)[\\/]|[\\/]node_modules[\\/](vant|@vant)[\\/]/,
+              minShareCount: 2,
+              priority: 1,
+            },
           ],
         },
       },

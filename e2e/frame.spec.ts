@@ -65,6 +65,8 @@ test('a deep link opens its page above the entry page, and browser back keeps th
 
 test('in-app back and the bar arrow move the browser history too', async ({ app, page }) => {
   await app.open('pages/my/order/order')
+  // the deep link opens the entry page first; type the next address only once its page is up
+  await app.waitRoute('pages/my/order/order')
   await page.evaluate(() => (location.hash = '#/pages/my/car/index'))
   await app.waitRoute('pages/my/car/index')
   await page.goBack()
@@ -119,6 +121,7 @@ test('a copied invitation opens its page at launch and when the app returns to t
 
 test('a covered page keeps its scroll position', async ({ app, page }) => {
   await app.open('pages/my/order/order')
+  await app.waitRoute('pages/my/order/order')
   await page.evaluate(() => {
     const page = document.querySelector('.kit-page[data-route="pages/my/order/order"] .order-list') as HTMLElement
     page.style.minHeight = '3000px'

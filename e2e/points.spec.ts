@@ -76,6 +76,8 @@ test('signing in for today marks the day; a missed day is repaired by watching a
   await expect(repair.locator('[data-test="ad-badge"]')).toHaveText('30秒后可获得奖励')
   await app.shot('points-repair')
 
+  // the view starts on the server with the page's first call; age it once it is there
+  await expect.poll(() => Object.keys(server.sim.state.points.views[MEMBER] ?? {}).length).toBeGreaterThan(0)
   const views = server.sim.state.points.views[MEMBER]!
   for (const view of Object.values(views)) view.startedMs -= 30000
   await page.clock.fastForward(30000)

@@ -52,5 +52,6 @@ test('opening a member page fetches its own code only, not the other member page
   }, `${ROUTE}?url=${encodeURIComponent(JSON.stringify('https://www.example.com/x'))}`)
   await app.waitRoute(ROUTE)
   await page.waitForLoadState('networkidle')
-  expect(scripts).toEqual(['webview'])
+  // the page's own code and the web frame control it shares with the sign-in web page
+  expect(scripts.sort()).toEqual(['webFrame', 'webview'])
 })

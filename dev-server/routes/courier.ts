@@ -6,6 +6,7 @@ import { nowSeconds, shopTime } from '../fixtures/catalogue'
 import { TEST_MEMBER_ID } from '../fixtures/members'
 import { centsText, type PayType } from './orders'
 import { walletOf } from './wallet'
+import { labelPicture } from '../state'
 
 /** The target type a parcel is paid under. */
 export const PARCEL_TARGET = 'kd'
@@ -339,6 +340,8 @@ const mine = (state: SimState, memberId: number, id: number) => state.parcels.fi
 
 export default defineArea({
   seed(state) {
+    // the arrow between the two cities of a parcel card
+    labelPicture(state, '/img/my/arrow-right.png', '寄往')
     seedParcels(state, nowSeconds())
   },
   routes: {

@@ -21,6 +21,8 @@ async function openHome(opts: { config?: Record<string, unknown>; platform?: Ret
   if (opts.config) platform.storage.set('config', opts.config)
   const mounted = await mountKit({ manifest, platform, pages: { [HOME]: Home } })
   await mounted.settle()
+  // the blocks under the first screen are drawn a frame later
+  await vi.waitFor(() => expect(mounted.wrapper.find('[data-test="sign-picture"]').exists()).toBe(true))
   // pictures don't load here: tell the page its first banner is drawn, which releases the lower blocks
   const banner = mounted.wrapper.find(`.kit-page[data-route="${HOME}"] .home-banner__pic`)
   if (banner.exists()) await banner.trigger('load')
