@@ -1,5 +1,5 @@
 // Help articles and the members' feedback.
-import { defineArea, fail, field, noBody, ok, signedIn, withBody, z, type SimState } from '../core'
+import { defineArea, fail, field, noBody, ok, signedIn, withBody, z } from '../core'
 import { nowSeconds, shopTime } from '../fixtures/catalogue'
 import { nextId } from '../state'
 import { ownUpload } from './files'
