@@ -315,7 +315,8 @@ export function createShopTarget(state: SimState, memberId: number, kind: 1 | 2,
   const t = base(state, memberId, kind, num, now)
   t.order_type = orderType
   t.shop = { ...line, num: 1, id: t.line_id }
-  t.total_amount = line.price
+  // what friends gather is what the goods cost now; the lists count the rest against it
+  t.total_amount = line.amount
   t.pay_amount = line.amount
   state.targets.push(t)
   return t
@@ -681,7 +682,7 @@ function seedTargets(state: SimState) {
     return t
   }
   // fellow contributors so the ranking runs over two pages
-  const crowd = Object.values(state.members).filter((m) => m.id !== LAUNCHER && m.id !== FRIEND).map((m) => m.id)
+  const crowd = Object.values(state.members).filter((m) => m.id !== LAUNCHER && m.id !== FRIEND && m.identity !== 'service').map((m) => m.id)
   const many: [number, number][] = Array.from({ length: 12 }, (_, i) => [crowd[i % Math.max(1, crowd.length)] ?? LAUNCHER, 100])
 
   // the launcher's multi-person target on shop goods, gathering, ranking over two pages

@@ -10,7 +10,7 @@ export interface CommentEntry {
   goods_name: string
   goods_img: string
   goods_price: unknown
-  /** the specification text (the field carries that text, not a goods key) */
+  /** the chosen specs as text (the field carries that text, not a goods key) */
   goods_spu: string
   goods_num: unknown
 }

@@ -25,7 +25,7 @@ export interface UseDetailActionsOptions {
   detail: Ref<GoodsDetail>
   myNum: Ref<number>
   groupDetail: Ref<Partial<GroupRow>>
-  /** closes the spec and join popups before the checkout opens */
+  /** closes the specs and join popups before the checkout opens */
   closePopups(): void
   closeSpec(): void
   /** reloads the coupon rows after one was received */
