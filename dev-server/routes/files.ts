@@ -40,6 +40,10 @@ export function sniffVideo(data: Uint8Array): { type: string; ext: string } | nu
   return null
 }
 
+/** Whether upload `id` (as the pages send it back) was sent by this member, and is of `kind` when one is named. */
+export const ownUpload = (state: SimState, memberId: number, id: string, kind?: StoredUpload['kind']): boolean =>
+  Object.values(state.uploads ?? {}).some((u) => String(u.id) === id && u.memberId === memberId && (kind === undefined || u.kind === kind))
+
 function store(state: SimState, memberId: number, kind: StoredUpload['kind'], file: UploadedFile, format: { type: string; ext: string }): StoredUpload & { path: string } {
   const id = nextId(state, 'upload', 3001)
   // a random name, so nobody finds another member's files by counting

@@ -1,7 +1,8 @@
 // Help articles and the members' feedback.
-import { defineArea, fail, field, noBody, ok, signedIn, withBody, z, type SimState } from '../core'
+import { defineArea, fail, field, noBody, ok, signedIn, withBody, z } from '../core'
 import { nowSeconds, shopTime } from '../fixtures/catalogue'
 import { nextId } from '../state'
+import { ownUpload } from './files'
 
 export interface Feedback {
   id: number
@@ -33,9 +34,6 @@ const feedbackBody = z.object({
   // the page sends an empty list while no picture was added
   pic: field.optional(z.union([field.text(200, '图片'), z.array(z.union([z.string(), z.number()])).max(1)])),
 })
-
-const ownUpload = (state: SimState, memberId: number, id: string): boolean =>
-  Object.values(state.uploads ?? {}).some((u) => String(u.id) === id && u.memberId === memberId)
 
 export default defineArea({
   seed(state) {

@@ -7,6 +7,7 @@ import { nowSeconds, shopDayStart, shopTime } from '../fixtures/catalogue'
 import { ensureCircle } from '../fixtures/circle'
 import { FRIEND_MEMBER_ID, TEST_MEMBER_ID } from '../fixtures/members'
 import { nextId } from '../state'
+import { ownUpload } from './files'
 import { centsText, toCents } from './orders'
 import { walletOf } from './wallet'
 
@@ -199,9 +200,6 @@ function findMember(state: SimState, key: string): Member | undefined {
   return Object.values(state.members).find((m) => m.mobile === k || String(m.id) === k || m.regcode === k)
 }
 
-const ownUpload = (state: SimState, memberId: number, id: string): boolean =>
-  Object.values(state.uploads ?? {}).some((u) => String(u.id) === id && u.memberId === memberId && u.kind === 'image')
-
 export default defineArea({
   seed(state) {
     ensureCircle(state)
@@ -292,7 +290,7 @@ export default defineArea({
       } else {
         const ids = (body.receiving_code ?? '').split(',').map((s) => s.trim()).filter(Boolean)
         if (!ids.length) return fail('请上传收款码')
-        if (!ids.every((id) => ownUpload(state, member.id, id))) return fail('收款码图片无效，请重新上传')
+        if (!ids.every((id) => ownUpload(state, member.id, id, 'image'))) return fail('收款码图片无效，请重新上传')
         app.receiving_code = ids.join(',')
       }
       const wallet = walletOf(state, member.id)

@@ -1,6 +1,6 @@
 import { nextTick, ref, shallowRef } from 'vue'
 import { getMoney, payOrder, type Bills, type OrderPay, type PayRequest, type PayType } from '@/api/buying'
-import type { ApiAnswer } from '@/api/request'
+import { answered } from '@/api/answered'
 import { imgUrl } from '@/common/img'
 import { jump, rjump } from '@/common/comFun'
 import { useSubmit } from '@/composables/useSubmit'
@@ -41,15 +41,6 @@ export function targetType(goodsType: unknown, groupType: unknown): string {
 /** A balance is shown beside its row unless it is absent, empty text or the number 0. */
 export function showsBalance(money: unknown): boolean {
   return money !== undefined && money !== null && money !== '' && money !== 0
-}
-
-async function answered<T>(call: Promise<ApiAnswer<T>>): Promise<ApiAnswer<T> | null> {
-  try {
-    const answer = await call
-    return answer.code === 1 ? answer : null
-  } catch {
-    return null
-  }
 }
 
 /** The bill alone, whatever else the answer carried. */

@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { cartDel, cartEdit, cartList, cartPrice, type CartLine, type CheckoutData, type ShopGroup } from '@/api/buying'
-import type { ApiAnswer } from '@/api/request'
+import { answered } from '@/api/answered'
 import { jump } from '@/common/comFun'
 import { useSubmit } from '@/composables/useSubmit'
 import { usePageLater } from '@/composables/usePageLater'
@@ -28,15 +28,6 @@ export interface SettleLine {
   note: string
   goods_item_id: number | string
   num: number
-}
-
-async function answered<T>(call: Promise<ApiAnswer<T>>): Promise<ApiAnswer<T> | null> {
-  try {
-    const answer = await call
-    return answer.code === 1 ? answer : null
-  } catch {
-    return null
-  }
 }
 
 /** The cart page's state and methods; the server keeps the cart and prices the selection. */
