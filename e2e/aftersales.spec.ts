@@ -107,7 +107,11 @@ test('an approved return is reported with a courier chip, and a rejected one sho
   await expect(app.top().locator('[data-testid="after-card"]')).toHaveCount(2)
 
   await app.top().getByRole('tab', { name: '已驳回' }).click()
-  await app.top().locator('[data-testid="after-card"]').getByRole('button', { name: '查看详情' }).click()
+  // the cards of the tab left stay until the new tab's answer replaces them
+  const rejected = app.top().locator('[data-testid="after-card"]')
+  await expect(rejected).toHaveCount(1)
+  await expect(rejected).toContainText('已驳回')
+  await rejected.getByRole('button', { name: '查看详情' }).click()
   await app.waitRoute('pages/my/order/afterDetail')
   await expect(app.top().locator('.ad-head__word')).toHaveText('审核驳回')
   await expect(app.top()).toContainText('驳回原因：')

@@ -1,10 +1,12 @@
 // After-sales applications: a member asks for a refund (or a return with refund) of one order
 // line; the platform reviews it, the member sends the goods back, the platform refunds. Every
-// step moves the line's `refund_status` in the order store with it.
+// step moves the line's `refund_status` in the order store with it. A target's goods line (the
+// target area's own store) may be taken to after-sales the same way once it is an order.
 import { defineArea, fail, field, noBody, ok, paged, signedIn, TEXT_LIMITS, withBody, z, type SimState } from '../core'
 import { nowSeconds, shopTime } from '../fixtures/catalogue'
 import { TEST_MEMBER_ID } from '../fixtures/members'
-import { centsText, findOrder, type Order, type OrderLine } from './orders'
+import { centsText, findOrder } from './orders'
+import { setTargetRefundStatus, TARGET_AFTER_SALE_STATUSES, targetSaleLine } from './targets'
 
 /** 1 待审核, 2 审核通过待发货, 3 已驳回, 4 已退款, 5 已发货等待退款 */
 export type RefundStatus = 1 | 2 | 3 | 4 | 5
@@ -37,8 +39,11 @@ export const RETURN_ADDRESS = {
 export interface RefundApply {
   id: number
   member_id: number
+  /** the shop order's id, or 0 for a target's line */
   order_id: number
   line_id: number
+  /** the target's id for a target's line, else 0 */
+  target_id: number
   status: RefundStatus
   transport_status: 0 | 1
   refund_cause: string
@@ -80,16 +85,38 @@ const shipBody = z.object({
   expressage_id: field.optional(field.text(20, '快递公司')),
 })
 
-function lineOf(state: SimState, refund: RefundApply): { order: Order; line: OrderLine } | null {
-  const order = state.orders.find((o) => o.id === refund.order_id)
-  const line = order?.item.find((l) => l.id === refund.line_id)
-  return order && line ? { order, line } : null
+/** The goods an application is about, from the order store or the target store. */
+interface AppliedGoods {
+  order_sn: string
+  order_type: number
+  spu: string
+  thumb: string
+  goods_name: string
+  spece_content: string
+  /** cents, per piece */
+  amount: number
+  num: number
 }
 
-/** Writes the application's state onto its order line, where the order pages read it. */
+function goodsOf(state: SimState, refund: RefundApply): AppliedGoods | null {
+  if (refund.target_id) {
+    const t = targetSaleLine(state, { id: refund.target_id })
+    return t && t.line_id === refund.line_id ? t : null
+  }
+  const order = state.orders.find((o) => o.id === refund.order_id)
+  const line = order?.item.find((l) => l.id === refund.line_id)
+  return order && line ? { ...line, order_sn: order.order_sn, order_type: order.order_type } : null
+}
+
+/** Writes the application's state onto its line, where the order or target pages read it. */
 function moveLine(state: SimState, refund: RefundApply, status: number): void {
-  const found = lineOf(state, refund)
-  if (found) found.line.refund_status = status
+  if (refund.target_id) {
+    setTargetRefundStatus(state, refund.target_id, status)
+    return
+  }
+  const order = state.orders.find((o) => o.id === refund.order_id)
+  const line = order?.item.find((l) => l.id === refund.line_id)
+  if (line) line.refund_status = status
 }
 
 /** Seconds the header counts down: what is left of the state's waiting time. */
@@ -101,14 +128,13 @@ function countDown(r: RefundApply, now: number): number {
 const time = (s: number) => (s ? shopTime(s) : '')
 
 export function refundView(state: SimState, r: RefundApply, now = nowSeconds()) {
-  const found = lineOf(state, r)
-  const line = found?.line
+  const line = goodsOf(state, r)
   return {
     id: r.id,
-    order_sn: found?.order.order_sn ?? '',
+    order_sn: line?.order_sn ?? '',
     refund_status: r.status,
     refund_status_msg: REFUND_STATUS_MSG[r.status],
-    goods_type: found?.order.order_type ?? 1,
+    goods_type: line?.order_type ?? 1,
     spu: line?.spu ?? '',
     thumb: line?.thumb ?? '',
     goods_name: line?.goods_name ?? '',
@@ -145,8 +171,11 @@ export function findRefund(state: SimState, memberId: number, key: { id?: string
   for (const sn of [id, key.order_sn?.trim() ?? '']) {
     if (!sn) continue
     const order = state.orders.find((o) => o.member_id === memberId && o.order_sn === sn)
-    // the newest application of that order
-    const found = order && mine.filter((r) => r.order_id === order.id).sort((a, b) => b.id - a.id)[0]
+    const target = order ? null : targetSaleLine(state, { order_sn: sn })
+    // the newest application of that order (or target)
+    const found = mine
+      .filter((r) => (order ? !r.target_id && r.order_id === order.id : !!target && r.target_id === target.target_id))
+      .sort((a, b) => b.id - a.id)[0]
     if (found) return found
   }
   return null
@@ -156,12 +185,26 @@ export function findRefund(state: SimState, memberId: number, key: { id?: string
 const APPLY_ORDER_STATUSES = [1, 3, 4]
 const APPLY_KINDS = [1, 2, 4, 5, 6]
 
-function apply(state: SimState, memberId: number, body: z.output<typeof applyBody>, now = nowSeconds()) {
+/** The line applied for: an order line (its `z_id` is sent), or else the one line of the caller's target. */
+function appliedLine(state: SimState, memberId: number, body: z.output<typeof applyBody>) {
+  if (body.z_id === undefined) {
+    // target lines carry no z_id; `order_id` is then the target's id
+    const t = targetSaleLine(state, { id: body.order_id })
+    if (!t || t.member_id !== memberId) return '订单不存在'
+    if (!TARGET_AFTER_SALE_STATUSES.includes(t.status) || !APPLY_KINDS.includes(t.order_type)) return '该订单当前不能申请售后'
+    return { order_id: 0, target_id: t.target_id, line_id: t.line_id, amount: t.amount, num: t.num, refund_status: t.refund_status }
+  }
   const order = findOrder(state, memberId, { order_id: body.order_id })
-  if (!order) return fail('订单不存在')
+  if (!order) return '订单不存在'
   const line = order.item.find((l) => l.z_id === body.z_id) ?? null
-  if (!line) return fail('售后商品不存在')
-  if (!APPLY_ORDER_STATUSES.includes(order.status) || !APPLY_KINDS.includes(order.order_type)) return fail('该订单当前不能申请售后')
+  if (!line) return '售后商品不存在'
+  if (!APPLY_ORDER_STATUSES.includes(order.status) || !APPLY_KINDS.includes(order.order_type)) return '该订单当前不能申请售后'
+  return { order_id: order.id, target_id: 0, line_id: line.id, amount: line.amount, num: line.num, refund_status: line.refund_status }
+}
+
+function apply(state: SimState, memberId: number, body: z.output<typeof applyBody>, now = nowSeconds()) {
+  const line = appliedLine(state, memberId, body)
+  if (typeof line === 'string') return fail(line)
   if (![0, 3].includes(line.refund_status)) return fail('该商品已申请售后')
   const cause = body.refund_cause?.trim() ?? ''
   if (!cause) return fail('请选择退款原因')
@@ -172,8 +215,9 @@ function apply(state: SimState, memberId: number, body: z.output<typeof applyBod
   const refund: RefundApply = {
     id: nextRefundId(state),
     member_id: memberId,
-    order_id: order.id,
-    line_id: line.id,
+    order_id: line.order_id,
+    line_id: line.line_id,
+    target_id: line.target_id,
     status: 1,
     transport_status: kind,
     refund_cause: cause,
@@ -236,6 +280,7 @@ function seedRefunds(state: SimState, now: number): void {
       member_id: TEST_MEMBER_ID,
       order_id: order.id,
       line_id: line.id,
+      target_id: 0,
       status: seed.status,
       transport_status: seed.kind,
       refund_cause: seed.status === 3 ? '七天无理由退货' : '商品质量问题',

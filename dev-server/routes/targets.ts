@@ -17,9 +17,17 @@ import { friendsOf } from './friends'
 import { walletOf } from './wallet'
 
 export type TargetKind = 1 | 2 | 3 | 4
-export type TargetStatus = 11 | 12 | 13 | 14 | 15 | 16 | 17 | 18
+/**
+ * 11-18 are the target's own states; 1 待发货, 3 售后中 and 4 待收货 are the order states the
+ * record shows once its goods are handled as an order, the only ones in which a line may go to
+ * after-sales.
+ */
+export type TargetStatus = 1 | 3 | 4 | 11 | 12 | 13 | 14 | 15 | 16 | 17 | 18
 
 export const TARGET_STATUS_MSG: Record<TargetStatus, string> = {
+  1: '待发货',
+  3: '售后中',
+  4: '待收货',
   11: '待支付手续费',
   12: '已取消',
   13: '助力中',
@@ -75,6 +83,8 @@ export interface Target {
   shop: (PricedLine & { id: number }) | null
   typed: TypedGoods | null
   line_id: number
+  /** the line's after-sales state, written by the after-sales area (0 none) */
+  refund_status: number
   /** zur cents the target needs; shop goods in cash cents count one for one */
   total_amount: number
   pay_amount: number
@@ -181,7 +191,7 @@ function lineView(t: Target) {
       amount: centsText(l.amount),
       price: centsText(l.price),
       num: l.num,
-      refund_status: 0,
+      refund_status: t.refund_status,
     }
   }
   const g = t.typed as TypedGoods
@@ -191,7 +201,7 @@ function lineView(t: Target) {
     goods_name: g.goods_name,
     specification_msg: g.specification_msg,
     price: centsText(t.total_amount),
-    refund_status: 0,
+    refund_status: t.refund_status,
     goods_url: g.goods_url,
     goods_details_msg: g.goods_details_msg,
     goods_details_ids: g.details.map((p) => p.url),
@@ -281,6 +291,7 @@ function base(state: SimState, memberId: number, kind: TargetKind, num: number, 
     shop: null,
     typed: null,
     line_id: nextId(state, 'targetLine'),
+    refund_status: 0,
     total_amount: 0,
     pay_amount: 0,
     coupon_price: 0,
@@ -395,6 +406,56 @@ export function feeDue(state: SimState, memberId: number, orderSn: unknown, cent
 }
 
 export const targetBySn = bySn
+
+/** Target states in which its line may be taken to after-sales. */
+export const TARGET_AFTER_SALE_STATUSES: readonly number[] = [1, 3, 4]
+
+/** What the after-sales area needs of a target's one goods line. */
+export interface TargetSaleLine {
+  target_id: number
+  order_sn: string
+  /** the launcher: the one who receives a refund */
+  member_id: number
+  status: number
+  order_type: number
+  line_id: number
+  spu: string
+  thumb: string
+  goods_name: string
+  spece_content: string
+  /** cents, per piece */
+  amount: number
+  num: number
+  refund_status: number
+}
+
+/** A target's line by the target's id (or its order number), for after-sales; null when none. */
+export function targetSaleLine(state: SimState, key: { id?: number; order_sn?: string }): TargetSaleLine | null {
+  const t = (state.targets ?? []).find((x) => (key.id !== undefined ? x.id === key.id : !!key.order_sn && x.order_sn === key.order_sn))
+  if (!t) return null
+  const g = t.shop
+  return {
+    target_id: t.id,
+    order_sn: t.order_sn,
+    member_id: t.member_id,
+    status: t.status,
+    order_type: t.order_type,
+    line_id: t.line_id,
+    spu: g?.spu ?? '',
+    thumb: g ? g.thumb : (t.typed?.thumb?.url ?? ''),
+    goods_name: g ? g.goods_name : (t.typed?.goods_name ?? ''),
+    spece_content: g ? g.spece_content : (t.typed?.specification_msg ?? ''),
+    amount: g ? g.amount : t.total_amount,
+    num: g ? g.num : 1,
+    refund_status: t.refund_status,
+  }
+}
+
+/** Writes an after-sales state onto a target's line, where the target pages read it. */
+export function setTargetRefundStatus(state: SimState, targetId: number, status: number): void {
+  const t = (state.targets ?? []).find((x) => x.id === targetId)
+  if (t) t.refund_status = status
+}
 
 export function markFeePaid(t: Target, now = nowSeconds()) {
   t.fee_paid = true
