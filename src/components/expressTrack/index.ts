@@ -1,0 +1,1 @@
+export { default as ExpressTrack } from './ExpressTrack.vue'
