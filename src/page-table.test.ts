@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hasPageFile, pageFileRoutes } from './app/pages'
+import { hasPageFile, pageFileRoutes } from './app/page-modules'
 import { manifest, pages } from './page-table'
 
 describe('page table', () => {

@@ -103,7 +103,8 @@ describe('app launch', () => {
     expect(config).toHaveProperty('register_rule')
     expect(platform.socket.sockets).toHaveLength(1)
     expect(platform.socket.sockets[0].url).toBe('ws://127.0.0.1:5180/wss')
-    expect(sim.state.update.checks.length).toBe(1)
+    // the check's code is fetched when the delay is over
+    await vi.waitFor(() => expect(sim.state.update.checks.length).toBe(1))
   })
 
   it('keeps the earlier configuration when the answer is code 0', async () => {

@@ -1,5 +1,4 @@
 import { post } from '@/api/request'
-import { checkUpdate } from '@/common/update'
 import { useKit } from '@/kit'
 import { useSocketStore } from '@/store/socket'
 import { launchLinkPath, readInvite } from './invite'
@@ -16,7 +15,10 @@ export function onLaunch(): void {
     })
     .catch(() => undefined)
   useSocketStore().websocketInit()
-  setTimeout(() => void checkUpdate(false), UPDATE_CHECK_DELAY_MS)
+  // its code is fetched only then; the check is silent, so is a failed fetch of it
+  setTimeout(() => {
+    import('@/common/update').then((m) => m.checkUpdate(false)).catch(() => undefined)
+  }, UPDATE_CHECK_DELAY_MS)
 }
 
 /** At launch and every return to the foreground: launch link first, then a copied invitation. */

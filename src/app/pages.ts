@@ -1,27 +1,22 @@
 import type { Component } from 'vue'
 import { NO_NETWORK_TEXT } from '@/api/request'
 import { kitFetch, toast, useKit } from '@/kit'
-import PendingPage from './PendingPage.vue'
-
-// page-local parts live in `_parts/` folders and are not pages
-const modules = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/**/_parts/**'])
-// pages that host shared controls for the browser tests; only builds made for the tests carry them
-const testModules = import.meta.env.VITE_TEST_PAGES === '1' ? import.meta.glob<{ default: Component }>('../testing/pages/*.vue') : {}
 
 /** The module key of a route's page file: `pages/home/home` lives at src/pages/home/home.vue. */
 export function pageFile(route: string): string {
   return `../${route}.vue`
 }
 
-export function hasPageFile(route: string): boolean {
-  return pageFile(route) in modules
-}
+// the entry page opens at launch: its import is here, so it never waits for the page map
+const entryModules = import.meta.glob<{ default: Component }>('../pages/home/home.vue')
+// pages that host shared controls for the browser tests; only builds made for the tests carry them
+const testModules = import.meta.env.VITE_TEST_PAGES === '1' ? import.meta.glob<{ default: Component }>('../testing/pages/*.vue') : {}
 
 type PageModules = Record<string, () => Promise<{ default: Component }>>
 
 export interface PageLoaderOptions {
-  /** Page files by module key (`../pages/home/home.vue`). */
-  modules: PageModules
+  /** Page files by module key (`../pages/home/home.vue`), or a loader of them. */
+  modules: PageModules | ((route: string) => Promise<PageModules>)
   /** True when the app's own server answers again. */
   serverAnswers: () => Promise<boolean>
   /** Starts the app anew on this in-app address. */
@@ -39,9 +34,11 @@ export interface PageLoaderOptions {
 export function createPageLoader(opts: PageLoaderOptions): (route: string, url?: string, how?: { quiet?: boolean }) => Promise<Component> {
   const failed = new Set<string>()
   return async (route, url = route, how = {}) => {
-    const load = opts.modules[pageFile(route)] ?? opts.modules[testPageFile(route)]
-    if (!load) return PendingPage
     try {
+      const modules = typeof opts.modules === 'function' ? await opts.modules(route) : opts.modules
+      const load = modules[pageFile(route)] ?? modules[testPageFile(route)]
+      // the shared notice page of routes without their own page is fetched when first shown
+      if (!load) return (await import('./PendingPage.vue')).default
       const page = (await load()).default
       failed.delete(route)
       return page
@@ -59,9 +56,23 @@ export function createPageLoader(opts: PageLoaderOptions): (route: string, url?:
   }
 }
 
+let pageModules: Promise<PageModules> | null = null
+/** The page files a route needs; a failed fetch of the map is tried anew next time. */
+function loadPageModules(route: string): Promise<PageModules> {
+  if (pageFile(route) in entryModules) return Promise.resolve(entryModules)
+  pageModules ??= import('./page-modules').then(
+    (m) => ({ ...m.modules, ...testModules }),
+    (err) => {
+      pageModules = null
+      throw err
+    },
+  )
+  return pageModules
+}
+
 /** The app's own page loader. */
 export const loadPage = createPageLoader({
-  modules: { ...modules, ...testModules },
+  modules: loadPageModules,
   serverAnswers: async () => {
     const res = await kitFetch(new URL('./', window.location.href).href, { method: 'HEAD', cache: 'no-store' })
     return res.ok
@@ -76,11 +87,6 @@ export const loadPage = createPageLoader({
 
 /** Fetches a page's code ahead of time, telling the member nothing when it fails. */
 export const prefetchPage = (route: string): Promise<Component> => loadPage(route, route, { quiet: true })
-
-/** Page files present, as routes. */
-export function pageFileRoutes(): string[] {
-  return Object.keys(modules).map((k) => k.replace(/^\.\.\//, '').replace(/\.vue$/, ''))
-}
 
 /** The module key of a test host page: route `testing/<name>` lives at src/testing/pages/<name>.vue. */
 function testPageFile(route: string): string {

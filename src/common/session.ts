@@ -1,4 +1,5 @@
 import { useKit } from '@/kit'
+import { sessionChanged } from './sessionEvents'
 
 /** The member record kept whole under "userInfo"; only the fields read here are named. */
 export interface UserInfo {
@@ -37,20 +38,8 @@ export const REMEMBERED_CREDENTIAL = 'login:remembered'
 export const ACCOUNT_CREDENTIAL_PREFIX = 'account:'
 export const accountCredential = (mobile: string): string => ACCOUNT_CREDENTIAL_PREFIX + mobile
 
-const sessionListeners = new Set<() => void>()
-
-/**
- * Runs `fn` after every sign-in, switch and log-out (the message socket re-reports its client id,
- * so the server never pushes one member's chat frames to the next member on this device).
- */
-export function onSessionChange(fn: () => void): () => void {
-  sessionListeners.add(fn)
-  return () => sessionListeners.delete(fn)
-}
-
-function sessionChanged(): void {
-  for (const fn of [...sessionListeners]) fn()
-}
+// the listeners live apart: the message socket starts at launch, these helpers load with sign-in
+export { onSessionChange } from './sessionEvents'
 
 /** Keeps a sign-in: the token for the request client and the member record. */
 export function storeSignIn(accessToken: string, member: UserInfo): void {

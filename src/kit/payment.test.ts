@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { orderFields, paymentDriver, PAYMENT_UNAVAILABLE_TEXT, sandboxPayment, unavailablePayment, type SheetChoice, type SheetView } from './payment'
+import { paymentDriver, PAYMENT_UNAVAILABLE_TEXT, unavailablePayment } from './payment'
+import { orderFields, sandboxPayment, type SheetChoice, type SheetView } from './payment-sandbox'
 
 function presenterAnswering(choice: SheetChoice) {
   const shown: SheetView[] = []

@@ -2,8 +2,9 @@ import { useKit } from './kit'
 import { webMediaPicker } from './media'
 import { webScanner } from './scanner'
 import { showModal } from './ui'
-import { paymentDriver, sandboxPayment, unavailablePayment, type Payment, type SheetPresenter } from './payment'
-import { sandboxWeChat, unavailableWeChat, weChatDriver, type WeChat } from './wechat'
+import { paymentDriver, unavailablePayment, type Payment } from './payment'
+import type { SheetPresenter } from './payment-sandbox'
+import { unavailableWeChat, weChatDriver, type WeChat } from './wechat'
 import type {
   KitClipboard,
   KitRuntime,
@@ -188,18 +189,56 @@ export function webSystem(): SystemInfo {
 /** WeChat as the build setting `VITE_WECHAT` picks it: "sandbox" (the default) or "unavailable". */
 export function webWeChat(setting: string | undefined = import.meta.env.VITE_WECHAT): WeChat {
   if (weChatDriver(setting) === 'unavailable') return unavailableWeChat()
-  return sandboxWeChat(
-    async (p) => (await showModal({ title: p.title, content: p.content, confirmText: p.confirmText, cancelText: p.cancelText })).confirm,
-    () => useKit().manifest.name,
-  )
+  // the stand-in's code is fetched the first time it is used
+  let driver: Promise<WeChat> | null = null
+  const load = () =>
+    (driver ??= import('./wechat-sandbox').then(
+      (m) =>
+        m.sandboxWeChat(
+          async (p) => (await showModal({ title: p.title, content: p.content, confirmText: p.confirmText, cancelText: p.cancelText })).confirm,
+          () => useKit().manifest.name,
+        ),
+      (err: unknown) => {
+        driver = null
+        throw err
+      },
+    ))
+  return {
+    available: true,
+    login: async () => (await load()).login(),
+    share: async (opts) => (await load()).share(opts),
+  }
 }
 
 /** Payment as the build setting `VITE_PAYMENT` picks it: "sandbox" (the default) or "unavailable". */
 export function webPayment(setting: string | undefined = import.meta.env.VITE_PAYMENT): Payment {
   if (paymentDriver(setting) === 'unavailable') return unavailablePayment()
-  // the sheet's code is fetched the first time a payment starts
+  // the sandbox and its sheet are fetched the first time a payment starts; a failed fetch is
+  // a failed payment, and the next payment fetches anew
   let sheet: Promise<SheetPresenter> | undefined
-  return sandboxPayment(() => (sheet ??= import('./payment-sheet').then((m) => m.domSheetPresenter())))
+  let driver: Promise<Payment> | null = null
+  let loaded: Payment | null = null
+  const load = () =>
+    (driver ??= import('./payment-sandbox').then(
+      (m) => (loaded = m.sandboxPayment(() => (sheet ??= import('./payment-sheet').then((s) => s.domSheetPresenter())))),
+      (err: unknown) => {
+        driver = null
+        throw err
+      },
+    ))
+  return {
+    available: true,
+    async requestPayment(req) {
+      let pay: Payment
+      try {
+        pay = await load()
+      } catch {
+        return { ok: false, reason: 'failed' }
+      }
+      return pay.requestPayment(req)
+    },
+    dismiss: () => loaded?.dismiss() ?? false,
+  }
 }
 
 /** The protected store, loaded the first time a page asks for a secret (sign-in pages only). */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { sandboxWeChat, WeChatCancelledError, weChatDriver, type SandboxConfirm } from './wechat'
+import { WeChatCancelledError, weChatDriver } from './wechat'
+import { sandboxWeChat, type SandboxConfirm } from './wechat-sandbox'
 
 function asking(answer: boolean) {
   const prompts: Parameters<SandboxConfirm>[0][] = []

@@ -3,7 +3,7 @@ import { shallowRef, ref } from 'vue'
 import { post } from '@/api/request'
 import { baseUrl } from '@/api/request'
 import { socketUrl } from '@/common/server-root'
-import { onSessionChange } from '@/common/session'
+import { onSessionChange } from '@/common/sessionEvents'
 import { useKit, type KitSocket } from '@/kit'
 
 export const HEARTBEAT_MS = 30000

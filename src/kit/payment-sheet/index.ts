@@ -1,6 +1,6 @@
 import { createApp, h } from 'vue'
 import { pushOverlay } from '../overlay'
-import type { SheetChoice, SheetPresenter, SheetView } from '../payment'
+import type { SheetChoice, SheetPresenter, SheetView } from '../payment-sandbox'
 import PaymentSheet from './PaymentSheet.vue'
 
 /** Mounts the sandbox sheet over the app, one at a time, and removes it once a choice is made (back counts as cancel). */

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { lastToast, sandboxWeChat, unavailableWeChat } from '@/kit'
+import { lastToast, unavailableWeChat } from '@/kit'
+import { sandboxWeChat } from '@/kit/wechat-sandbox'
 import { memoryPlatform, type MemoryPlatform } from '@/kit/memory'
 import { fail } from '../../../dev-server/core'
 import { TEST_MEMBER_ID } from '../../../dev-server/fixtures/members'
