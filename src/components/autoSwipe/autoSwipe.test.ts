@@ -4,7 +4,10 @@ import { h } from 'vue'
 import AutoSwipe from './AutoSwipe.vue'
 import { slideAt, slideKeyframes } from './keyframes'
 
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
 
 describe('slide show timing', () => {
   it('holds each slide for its interval and moves in the last part of it, ending on the copy of the first', () => {
@@ -70,8 +73,21 @@ describe('AutoSwipe', () => {
     w.unmount()
   })
 
+  it('shows started at different moments move at the same moments of the clock', () => {
+    const now = vi.spyOn(performance, 'now').mockReturnValue(10000)
+    const a = mountShow(['a', 'b'])
+    now.mockReturnValue(11500)
+    const b = mountShow(['x', 'y', 'z'])
+    // a round starts on each multiple of the interval: 2000 ms and 3500 ms into one at their starts
+    expect(track(a).style.animation).toContain('-2000ms')
+    expect(track(b).style.animation).toContain('-3500ms')
+    a.unmount()
+    b.unmount()
+  })
+
   it('a swipe to the left goes on from the next slide; the dragged slide does not open', async () => {
     vi.useFakeTimers()
+    vi.spyOn(performance, 'now').mockReturnValue(4000 * 7 + 1234)
     const tapped = vi.fn()
     const w = mountShow(['a', 'b', 'c'], tapped)
     await touch(w, 'touchstart', 300)
@@ -82,8 +98,8 @@ describe('AutoSwipe', () => {
     expect(tapped).not.toHaveBeenCalled()
     expect(track(w).style.transform).toBe('translate3d(-100%,0,0)')
     await vi.advanceTimersByTimeAsync(300)
-    // the animation goes on from slide 1: a negative delay of one interval
-    expect(track(w).style.animation).toContain('-4000ms')
+    // the animation goes on from slide 1: a negative delay of one interval, in step with the clock
+    expect(track(w).style.animation).toContain('-5234ms')
     await w.findAll('.slide')[1]!.trigger('click')
     expect(tapped).toHaveBeenCalledWith(1)
     w.unmount()
@@ -91,12 +107,13 @@ describe('AutoSwipe', () => {
 
   it('a swipe to the right from the first slide goes on from the last', async () => {
     vi.useFakeTimers()
+    vi.spyOn(performance, 'now').mockReturnValue(4000 * 7 + 1234)
     const w = mountShow(['a', 'b', 'c'])
     await touch(w, 'touchstart', 100)
     await touch(w, 'touchmove', 300)
     await touch(w, 'touchend', 300)
     await vi.advanceTimersByTimeAsync(300)
-    expect(track(w).style.animation).toContain('-8000ms')
+    expect(track(w).style.animation).toContain('-9234ms')
     w.unmount()
   })
 })
