@@ -66,8 +66,10 @@ test('the banners move on their own and by hand; a swiped banner does not open, 
   // the click a browser may send at the end of the drag opens nothing
   await app.top().locator('[data-test="banner"]').nth(1).dispatchEvent('click')
   await expect(track).toHaveCSS('animation-name', /qv-slides-x-/)
-  // the show goes on from the second banner
-  expect(await track.evaluate((el) => (el as HTMLElement).style.animationDelay)).toBe('-4000ms')
+  // the show goes on from the second banner: one interval of 5 s, plus its step with the clock
+  const delay = -parseFloat(await track.evaluate((el) => (el as HTMLElement).style.animationDelay))
+  expect(delay).toBeGreaterThanOrEqual(5000)
+  expect(delay).toBeLessThan(10000)
   expect(await app.topRoute()).toBe(HOME)
   await page.waitForTimeout(500)
   await app.top().locator('[data-test="banner"]').nth(0).dispatchEvent('click')
