@@ -36,10 +36,10 @@ function mainSetup(): void {
     // calls that got no answer were already reported to the member
     if ((err as Error)?.name !== 'NoAnswerError') console.error(err)
   }
-  // 8. mount, then launch and show: the frame's first render and the launch (the entry page's code
-  // and first render) run as tasks of their own, so they and the start-up code's run don't add up
-  // to one long task
-  setTimeout(() => app.mount('#app'))
+  // 8. mount: launch, then show
+  app.mount('#app')
+  // the launch (the entry page's code and first render) runs as a task of its own, so the start-up
+  // code's run and the first render don't add up to one long task
   setTimeout(() => {
     kit.launch()
     // the splash stays until the entry page has rendered, and a frame more, in which the page
