@@ -73,6 +73,31 @@ function entryGraph(ctx: { getModuleInfo(id: string): { importedIds: readonly st
   return seen
 }
 
+/**
+ * The code of the first load is compiled whole while it downloads (a hint the browser reads from
+ * the file's first line), not function by function on the main thread as the start-up and the
+ * entry page's first render first call them: that lazy compiling made up most of their long tasks.
+ */
+function compileFirstLoadEagerly(): Plugin {
+  const entryFile = `src/${manifest.entry}.vue`
+  const HINT = '//# allFunctionsCalledOnLoad\n'
+  return {
+    name: 'quorvi-compile-first-load-eagerly',
+    apply: 'build',
+    generateBundle: {
+      // after the other plugins' changes (the preload list goes at the top of the start-up code)
+      order: 'post',
+      handler(_opts, bundle) {
+        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []))
+        const page = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(entryFile))
+        const first = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName))
+        if (page) [page.fileName, ...page.imports].forEach((f) => first.add(f))
+        for (const c of chunks) if (first.has(c.fileName)) c.code = HINT + c.code
+      },
+    },
+  }
+}
+
 /** Starts the entry page's first calls from index.html; only when the app talks to its own origin. */
 function earlyCalls(): Plugin {
   return {
@@ -93,6 +118,7 @@ export default defineConfig({
     // Vant components are imported one by one with their own CSS, never the whole library
     Components({ dts: false, resolvers: [VantResolver()] }),
     preloadEntryPage(),
+    compileFirstLoadEagerly(),
     earlyCalls(),
   ],
   define: {

@@ -8,13 +8,16 @@ export const UPDATE_CHECK_DELAY_MS = 3000
 
 /** Once per run: configuration, socket, silent update check; none waits for another. */
 export function onLaunch(): void {
-  const kit = useKit()
-  post('/system/basic/conf')
-    .then((res) => {
-      if (res.code === 1) kit.storage.set('config', res.data)
-    })
-    .catch(() => undefined)
-  useSocketStore().websocketInit()
+  // in a task after the one that opens the entry page: a call and the socket cost the main thread too
+  setTimeout(() => {
+    const kit = useKit()
+    post('/system/basic/conf')
+      .then((res) => {
+        if (res.code === 1) kit.storage.set('config', res.data)
+      })
+      .catch(() => undefined)
+    useSocketStore().websocketInit()
+  })
   // its code is fetched only then; the check is silent, so is a failed fetch of it
   setTimeout(() => {
     import('@/common/update').then((m) => m.checkUpdate(false)).catch(() => undefined)

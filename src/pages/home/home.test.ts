@@ -55,6 +55,34 @@ function stripServer(failAt?: { goods_type: number; how: 'code' | 'none' }) {
   return asked
 }
 
+describe('home tab: drawn in steps', () => {
+  it('draws the frame first, then the header and banner, the notices and tiles, and the lower blocks, each in a later task', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+    const m = await mountKit({ manifest, platform: memoryPlatform(), pages: { [HOME]: Home } })
+    const parts = ['.home__top', '.home-notice', '[data-test="sign-picture"]', '[data-test="ads"]']
+    const firstSeen = parts.map(() => -1)
+    for (let task = 0; task < 50 && firstSeen.includes(-1); task++) {
+      await m.settle()
+      parts.forEach((sel, i) => {
+        if (firstSeen[i] < 0 && page(m).find(sel).exists()) firstSeen[i] = task
+      })
+      await vi.advanceTimersToNextTimerAsync()
+    }
+    expect(firstSeen[0]).toBeGreaterThan(0)
+    for (let i = 1; i < parts.length; i++) expect(firstSeen[i], parts[i]).toBeGreaterThan(firstSeen[i - 1])
+  })
+
+  it('stops drawing once the home is closed', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+    const m = await mountKit({ manifest, platform: memoryPlatform(), pages: { [HOME]: Home } })
+    const entry = m.kit.stack.top.value!
+    entry.run('unload')
+    for (let task = 0; task < 20; task++) await vi.advanceTimersToNextTimerAsync()
+    await m.settle()
+    expect(page(m).find('.home__top').exists()).toBe(false)
+  })
+})
+
 describe('home tab: category tiles', () => {
   it.each([
     ['all three switches, 12 categories', { taobao: 1, jingdong: 1, pinduoduo: 1 }, 12, [['淘宝', '京东', '拼多多', ...categories(7).map((c) => c.title)], categories(5, 8).map((c) => c.title)]],
