@@ -187,10 +187,12 @@ describe('home tab: blocks from the server', () => {
   })
 
   it('the flash-sale chip counts down from the remaining seconds and stops at 00:00:00', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] })
+    // the home draws in steps of their own tasks: the clock runs on while it opens
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: true })
     sim.override('/shop/Seckill/getConfig', ok(seckillConfig({ seckill_array: { time: '10:00', count_down: 3 } })))
     const m = await openHome()
     const chip = () => page(m).find('[data-test="countdown"]').text()
+    await vi.waitFor(() => expect(page(m).find('[data-test="countdown"]').exists()).toBe(true))
     expect(page(m).find('[data-test="seckill"]').text()).toContain('10:00')
     expect(chip()).toBe('00:00:03')
     // the digits are columns the compositor moves each second
