@@ -98,6 +98,23 @@ function compileFirstLoadEagerly(): Plugin {
   }
 }
 
+/**
+ * The stepper's default variables are declared on the stepper instead of the document root. A
+ * stylesheet that sets custom properties on the root makes the browser recompute the style of
+ * every element on screen when it comes in: the goods detail brings the stepper, and its code is
+ * fetched ahead while the home is on screen (about 55 ms of style at 4x CPU). Nothing here sets
+ * these variables on an ancestor, so each stepper resolves them to the same values.
+ */
+function stepperVarsOnStepper(): Plugin {
+  return {
+    name: 'quorvi-stepper-vars-on-stepper',
+    enforce: 'pre',
+    transform(code, id) {
+      if (/[\\/]vant[\\/]es[\\/]stepper[\\/]index\.css$/.test(id)) return code.replace(/^:root,:host\{/, '.van-stepper{')
+    },
+  }
+}
+
 /** Starts the entry page's first calls from index.html; only when the app talks to its own origin. */
 function earlyCalls(): Plugin {
   return {
@@ -119,6 +136,7 @@ export default defineConfig({
     Components({ dts: false, resolvers: [VantResolver()] }),
     preloadEntryPage(),
     compileFirstLoadEagerly(),
+    stepperVarsOnStepper(),
     earlyCalls(),
   ],
   define: {
