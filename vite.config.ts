@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { defineConfig, type Plugin } from 'vite'
 import { earlyScript, ENTRY_CALLS } from './src/app/early-calls.ts'
 import { manifest } from './src/page-table.ts'
+import { rootVarsOn, VARS_ON_CONTROL } from './src/styles/vant-vars.ts'
 
 /**
  * The entry page's code is a lazy chunk like every page; preloading it (and its CSS) from
@@ -98,19 +99,14 @@ function compileFirstLoadEagerly(): Plugin {
   }
 }
 
-/**
- * The stepper's default variables are declared on the stepper instead of the document root. A
- * stylesheet that sets custom properties on the root makes the browser recompute the style of
- * every element on screen when it comes in: the goods detail brings the stepper, and its code is
- * fetched ahead while the home is on screen (about 55 ms of style at 4x CPU). Nothing here sets
- * these variables on an ancestor, so each stepper resolves them to the same values.
- */
-function stepperVarsOnStepper(): Plugin {
+/** Vant controls whose default variables go on the control, not the root (see `rootVarsOn`). */
+function vantVarsOnControl(): Plugin {
   return {
-    name: 'quorvi-stepper-vars-on-stepper',
+    name: 'quorvi-vant-vars-on-control',
     enforce: 'pre',
     transform(code, id) {
-      if (/[\\/]vant[\\/]es[\\/]stepper[\\/]index\.css$/.test(id)) return code.replace(/^:root,:host\{/, '.van-stepper{')
+      const row = VARS_ON_CONTROL.find(([file]) => file.test(id))
+      if (row) return rootVarsOn(code, row[1])
     },
   }
 }
@@ -136,7 +132,7 @@ export default defineConfig({
     Components({ dts: false, resolvers: [VantResolver()] }),
     preloadEntryPage(),
     compileFirstLoadEagerly(),
-    stepperVarsOnStepper(),
+    vantVarsOnControl(),
     earlyCalls(),
   ],
   define: {
