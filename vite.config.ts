@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { defineConfig, type Plugin } from 'vite'
 import { earlyScript, ENTRY_CALLS } from './src/app/early-calls.ts'
 import { manifest } from './src/page-table.ts'
+import { rootVarsOn, VARS_ON_CONTROL } from './src/styles/vant-vars.ts'
 
 /**
  * The entry page's code is a lazy chunk like every page; preloading it (and its CSS) from
@@ -98,6 +99,18 @@ function compileFirstLoadEagerly(): Plugin {
   }
 }
 
+/** Vant controls whose default variables go on the control, not the root (see `rootVarsOn`). */
+function vantVarsOnControl(): Plugin {
+  return {
+    name: 'quorvi-vant-vars-on-control',
+    enforce: 'pre',
+    transform(code, id) {
+      const row = VARS_ON_CONTROL.find(([file]) => file.test(id))
+      if (row) return rootVarsOn(code, row[1])
+    },
+  }
+}
+
 /** Starts the entry page's first calls from index.html; only when the app talks to its own origin. */
 function earlyCalls(): Plugin {
   return {
@@ -119,6 +132,7 @@ export default defineConfig({
     Components({ dts: false, resolvers: [VantResolver()] }),
     preloadEntryPage(),
     compileFirstLoadEagerly(),
+    vantVarsOnControl(),
     earlyCalls(),
   ],
   define: {

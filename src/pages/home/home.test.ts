@@ -72,6 +72,26 @@ describe('home tab: drawn in steps', () => {
     for (let i = 1; i < parts.length; i++) expect(firstSeen[i], parts[i]).toBeGreaterThan(firstSeen[i - 1])
   })
 
+  it('draws the flash sale and the ads, whose answers come in together, in frames of their own', async () => {
+    // counts the frames; each part notes the frame it first shows up in
+    let frame = 0
+    const raf = globalThis.requestAnimationFrame
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => raf((t) => (frame++, cb(t))))
+    const parts = ['[data-test="seckill"]', '.home-ads__pic']
+    const seenIn = parts.map(() => -1)
+    const watch = new MutationObserver(() => parts.forEach((sel, i) => seenIn[i] < 0 && document.querySelector(sel) && (seenIn[i] = frame)))
+    watch.observe(document.body, { childList: true, subtree: true })
+    try {
+      const m = await openHome()
+      await vi.waitFor(() => expect(page(m).find('.home-ads__pic').exists() && page(m).find('[data-test="seckill"]').exists()).toBe(true))
+    } finally {
+      watch.disconnect()
+      vi.unstubAllGlobals()
+    }
+    expect(seenIn.every((f) => f > 0), String(seenIn)).toBe(true)
+    expect(seenIn[0]).not.toBe(seenIn[1])
+  })
+
   it('stops drawing once the home is closed', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
     const m = await mountKit({ manifest, platform: memoryPlatform(), pages: { [HOME]: Home } })
