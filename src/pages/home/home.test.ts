@@ -243,6 +243,8 @@ describe('home tab: blocks from the server', () => {
   it('without the configuration both blocks stay hidden and the sign-in icon does nothing', async () => {
     sim.override('/shop/Seckill/getConfig', fail('网络繁忙'))
     const m = await openHome()
+    // the failed call's own toast first, so only what the tap does is left to check
+    await vi.waitFor(() => expect(toasts()).toContain('网络繁忙'))
     uiLog.length = 0
     await page(m).find('[data-test="sign-icon"]').trigger('click')
     await m.settle()
