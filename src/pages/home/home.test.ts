@@ -27,6 +27,9 @@ async function openHome(opts: { config?: Record<string, unknown>; platform?: Ret
   const banner = mounted.wrapper.find(`.kit-page[data-route="${HOME}"] .home-banner__pic`)
   if (banner.exists()) await banner.trigger('load')
   await mounted.settle()
+  // the hot goods are the home's last step, a few tasks later on a busy machine
+  if (banner.exists()) await vi.waitFor(() => expect(mounted.wrapper.find(`.kit-page[data-route="${HOME}"] .goods-list`).exists()).toBe(true))
+  await mounted.settle()
   return mounted
 }
 
@@ -349,10 +352,11 @@ describe('home tab: page events', () => {
       return ok({ data: [{ id: Number(body.page), spu: `H${body.page}`, img: '', name: '热', price: 1, original_price: 2, give_integral: 0, label: [], sales: 0 }], last_page: 3 })
     })
     const m = await openHome()
-    expect(pages).toEqual([1])
+    // the list asks in the task after it is drawn
+    await vi.waitFor(() => expect(pages).toEqual([1]))
     m.kit.stack.top.value!.run('reachBottom')
     await m.settle()
-    expect(pages).toEqual([1, 2])
+    await vi.waitFor(() => expect(pages).toEqual([1, 2]))
   })
 
   it('every show puts the unread count on the 消息 tab', async () => {
