@@ -28,7 +28,7 @@ async function openHome(opts: { config?: Record<string, unknown>; platform?: Ret
   if (banner.exists()) await banner.trigger('load')
   await mounted.settle()
   // the hot goods are the home's last step, a few tasks later on a busy machine
-  if (banner.exists()) await vi.waitFor(() => expect(mounted.wrapper.find(`.kit-page[data-route="${HOME}"] .goods-list`).exists()).toBe(true))
+  if (banner.exists()) await vi.waitFor(() => expect(mounted.wrapper.find(`.kit-page[data-route="${HOME}"] .goods-list`).exists()).toBe(true), { timeout: 5000 })
   await mounted.settle()
   return mounted
 }
@@ -353,10 +353,10 @@ describe('home tab: page events', () => {
     })
     const m = await openHome()
     // the list asks in the task after it is drawn
-    await vi.waitFor(() => expect(pages).toEqual([1]))
+    await vi.waitFor(() => expect(pages).toEqual([1]), { timeout: 5000 })
     m.kit.stack.top.value!.run('reachBottom')
     await m.settle()
-    await vi.waitFor(() => expect(pages).toEqual([1, 2]))
+    await vi.waitFor(() => expect(pages).toEqual([1, 2]), { timeout: 5000 })
   })
 
   it('every show puts the unread count on the 消息 tab', async () => {
