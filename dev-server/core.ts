@@ -176,6 +176,8 @@ export interface Area {
   files?: AreaFiles
   /** fills this area's own slice; runs after the members are seeded */
   seed?: (state: SimState) => void
+  /** brings what the clock changes (unpaid orders running out) up to now; runs before every call */
+  settle?: (state: SimState) => void
 }
 
 export const defineArea = (area: Area): Area => area

@@ -219,6 +219,7 @@ export function createSim(options: CreateSimOptions = {}): SimInternals {
   })
 
   async function run(key: string, handler: Handler, parsed: ParsedBody, token: string): Promise<ApiAnswer> {
+    for (const area of areas) area.settle?.(state)
     const answer = await handler({
       body: parsed.body,
       token,

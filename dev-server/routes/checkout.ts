@@ -8,7 +8,7 @@ import { FRIEND_MEMBER_ID, TEST_MEMBER_ID } from '../fixtures/members'
 import { labelPicture } from '../state'
 import { listOf, skuById, textOf, wholeOf, type SkuHit } from './buying'
 import { byShop, cartLine } from './cart'
-import { centsText, createOrder, toCents, type PricedLine } from './orders'
+import { centsText, createOrder, isUnpaid, toCents, type Order, type PricedLine } from './orders'
 
 /** Lines one checkout may carry. */
 const MAX_LINES = 50
@@ -34,7 +34,7 @@ const checkoutBody = z.object({
   target_num: field.optional(field.text(10)),
 })
 
-/** Exchange goods: pieces one member may take per line. */
+/** Exchange goods: pieces of one goods one member may take, over all their orders not cancelled. */
 export const EXCHANGE_LIMIT = 5
 /** Freight of ordinary goods below the free-delivery amount, and that amount; cents. */
 export const FREIGHT = 800
@@ -148,7 +148,7 @@ function price(state: SimState, member: Member, body: Record<string, unknown>, n
     const num = wholeOf(entry.num)
     if (num === null) return '购买数量有误'
     if (goods.restrict_num > 0 && num < goods.restrict_num) return `${goods.restrict_num}件起购`
-    if (kind === 3 && num > EXCHANGE_LIMIT) return `每人限兑${EXCHANGE_LIMIT}件`
+    if (kind === 3 && exchanged(state, member.id, goods.spu, now) + lines.reduce((sum, l) => sum + (l.spu === goods.spu ? l.num : 0), num) > EXCHANGE_LIMIT) return `每人限兑${EXCHANGE_LIMIT}件`
     if (num > sku.stock) return `${goods.name}库存不足`
     if (kind === 4 && crowdfundingStatus(goods, now) !== 2) return '活动未开始或已结束'
     if (lines.some((l) => l.goods_item_id === sku.id)) return '商品重复'
@@ -200,6 +200,39 @@ function price(state: SimState, member: Member, body: Record<string, unknown>, n
 
   const give = kind === 3 ? 0 : lines.reduce((sum, l) => sum + l.hit.goods.give_integral * l.num, 0)
   return { kind: kind as GoodsType, lines, goodsCents, freight, coupon, couponReceiveId, give, groupType, groupId }
+}
+
+/** Pieces of an exchange goods the member already took or holds in unpaid orders. */
+function exchanged(state: SimState, memberId: number, spu: string, now: number): number {
+  return state.orders
+    .filter((o) => o.member_id === memberId && o.order_type === 3 && o.status !== 11 && (o.status !== 0 || isUnpaid(o, now)))
+    .reduce((sum, o) => sum + o.item.reduce((n, l) => n + (l.spu === spu ? l.num : 0), 0), 0)
+}
+
+/** Moves stock of the lines' SKUs: taken (-) when an order is made, given back (+) when it is never paid. */
+function shiftStock(state: SimState, lines: readonly { goods_item_id: number; num: number }[], sign: 1 | -1): void {
+  for (const line of lines) {
+    const hit = skuById(state, line.goods_item_id)
+    if (!hit) continue
+    hit.sku.stock += sign * line.num
+    hit.goods.stock += sign * line.num
+  }
+}
+
+/** Gives back what an unpaid order held since the checkout: its lines' stock and its coupon. */
+export function releaseUnpaid(state: SimState, order: Order): void {
+  if (order.stock_held) shiftStock(state, order.item, 1)
+  order.stock_held = false
+  for (const r of state.couponReceipts) if (r.member_id === order.member_id && r.order_id === order.id) r.order_id = 0
+}
+
+/** Unpaid orders whose payment time ran out are cancelled and give back what they held. */
+export function closeExpiredOrders(state: SimState, now = nowSeconds()): void {
+  for (const order of state.orders) {
+    if (order.status !== 0 || isUnpaid(order, now)) continue
+    order.status = 11
+    releaseUnpaid(state, order)
+  }
 }
 
 function usable(coupon: { goods_types: number[]; category_id: number; full: string; expire: string }, kind: number, goodsCents: number, goods: GoodsRecord[]): boolean {
@@ -260,6 +293,7 @@ export default defineArea({
     // the pictures the checkout, its pay methods and the result page show
     for (const [path, label] of PICTURES) labelPicture(state, path, label)
   },
+  settle: (state) => closeExpiredOrders(state),
   routes: {
     '/shop/order/confirm_order_page': withBody(checkoutBody, signedIn(({ body, state, member }) => preview(state, member, body))),
 
@@ -290,6 +324,9 @@ export default defineArea({
       }, now)
       const receipt = state.couponReceipts.find((r) => r.receive_id === priced.couponReceiveId)
       if (receipt) receipt.order_id = order.id
+      // the stock is the order's from now; a cancel or the end of its payment time gives it back
+      shiftStock(state, order.item, -1)
+      order.stock_held = true
       return ok({ trade_sn: order.order_trade_id, total_amount: centsText(order.pay_amount), order_sn: order.order_sn, order_id: order.id }, '下单成功')
     })),
 

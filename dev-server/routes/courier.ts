@@ -5,11 +5,14 @@ import { defineArea, fail, field, noBody, ok, paged, signedIn, TEXT_LIMITS, with
 import { nowSeconds, shopTime } from '../fixtures/catalogue'
 import { TEST_MEMBER_ID } from '../fixtures/members'
 import { centsText, type PayType } from './orders'
-import { walletOf } from './wallet'
+import { refundByProvider } from './payment'
+import { move } from './walletBook'
 import { labelPicture } from '../state'
 
 /** The target type a parcel is paid under. */
 export const PARCEL_TARGET = 'kd'
+/** The statement row of a cancelled parcel's fee back in the balance. */
+export const PARCEL_REFUND_INFO = '快递取消退回运费'
 
 /** 1 待支付, 2 待取件 (the only state a member may cancel in), 3 运输中, 4 已签收, 5 已取消 */
 export type ParcelStatus = 1 | 2 | 3 | 4 | 5
@@ -356,9 +359,9 @@ export default defineArea({
     '/api/Ruru/addOrder': withBody(orderBody, signedIn(({ state, member, body }) => book(state, member.id, body))),
 
     '/api/Ruru/getOrderList': withBody(listBody, signedIn(({ state, member, body }) => {
-      // a booking that was never paid is no parcel yet
+      // a booking not paid yet is listed too, so it can be paid from the list
       const rows = state.parcels
-        .filter((p) => p.member_id === member.id && p.status !== 1)
+        .filter((p) => p.member_id === member.id)
         .sort((a, b) => b.create_time - a.create_time || b.id - a.id)
         .map(parcelView)
       return ok(paged(rows, body.page, PARCEL_PAGE_SIZE))
@@ -369,9 +372,13 @@ export default defineArea({
       if (!p) return fail('订单不存在')
       if (p.status !== 2) return fail('订单当前状态不能取消')
       p.status = 5
-      // the fee goes back to the balance it was paid from; the providers' payments are refunded to the balance too
-      walletOf(state, member.id).deposit += p.money
-      p.track = [{ desc: '订单已取消，运费已退回余额', time: shopTime(nowSeconds()) }, ...p.track]
+      // the fee goes back the way it was paid: to the balance, or through the provider
+      const now = nowSeconds()
+      const payType = p.pay_type
+      const byProvider = payType === 'wechat' || payType === 'alipay'
+      if (byProvider) refundByProvider(state, { member_id: member.id, trade_sn: p.order_sn, pay_type: payType, cents: p.money, reason: '快递订单取消' }, now)
+      else move(state, member.id, 'deposit', PARCEL_REFUND_INFO, p.money, now)
+      p.track = [{ desc: byProvider ? '订单已取消，运费将原路退回' : '订单已取消，运费已退回余额', time: shopTime(now) }, ...p.track]
       return ok(null, '取消成功')
     })),
 

@@ -3,7 +3,7 @@ import { defineArea, fail, field, ok, signedIn, withBody, z, type Member, type S
 import { ensureCircle, SEEDED_FRIENDS } from '../fixtures/circle'
 import { TEST_MEMBER_ID } from '../fixtures/members'
 import { nextId } from '../state'
-import { book, pointsOf, tradeRefusal } from './walletBook'
+import { move, pointsOf, tradeRefusal } from './walletBook'
 
 export interface Friendship {
   id: number
@@ -97,11 +97,8 @@ export default defineArea({
         for (const line of lines) {
           const n = Number(line.money)
           const friend = state.members[line.friend_id]
-          state.points.balance[member.id] = pointsOf(state, member.id) - n
-          state.points.balance[friend.id] = pointsOf(state, friend.id) + n
-          state.points.earned[friend.id] = (state.points.earned[friend.id] ?? 0) + n
-          book(state, member.id, 'integral', `共享给亲友${friend.name}`, -n)
-          book(state, friend.id, 'integral', `亲友${member.name}共享`, n)
+          move(state, member.id, 'integral', `共享给亲友${friend.name}`, -n)
+          move(state, friend.id, 'integral', `亲友${member.name}共享`, n)
         }
         return ok(null, '共享成功')
       }),

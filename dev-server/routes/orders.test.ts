@@ -80,8 +80,9 @@ describe('creating and paying', () => {
   })
 
   it('seats a group buy and ships the whole group once it is full', () => {
-    const goods = sim.state.catalogue.goods.find((g) => g.goods_type === 6 && g.group_num === 2)!
-    const group = sim.state.catalogue.groups.find((g) => g.goods_id === goods.id && g.joined === 1 && g.over_time > Date.now() / 1000)!
+    // an open group of two the member holds no seat in yet
+    const group = sim.state.catalogue.groups.find((g) => g.group_num === 2 && g.joined === 1 && g.over_time > Date.now() / 1000 && !sim.state.orders.some((o) => o.member_id === TEST_MEMBER_ID && o.group_id === g.id))!
+    const goods = sim.state.catalogue.goods.find((g) => g.id === group.goods_id)!
     const starter = createOrder(sim.state, FRIEND_MEMBER_ID, { order_type: 6, lines: [line({ spu: goods.spu })], delivery_amount: 0, coupon_price: 0, group_type: 2 })
     markPaid(sim.state, [starter], 'wechat')
     expect(starter.status).toBe(9)

@@ -7,8 +7,10 @@
 //   createOrder(state, memberId, input, now?)   one new order at status 0 under a new trade number
 //   ordersOfTrade(state, memberId, tradeSn)     the caller's orders paid under one trade number
 //   tradeDue(orders)                            cents still to pay for those orders (0 once paid)
-//   markPaid(state, orders, payType, now?)      pays them: status 0 → 1, or 9 for group buys
-//                                               (a full group moves every member's order to 1)
+//   seatsGone(state, orders, now?)              why a group seat can no longer be had, else null
+//   markPaid(state, orders, payType, now?, charge?)  pays them: status 0 → 1, or 9 for group buys
+//                                               (a full group moves every member's order to 1);
+//                                               a group seat that is gone refuses it before `charge`
 //   findOrder(state, memberId, { order_id, order_sn })  one of the caller's orders, else null
 //   orderView(order, now?)          the `order` record the app reads (list rows and the detail)
 //   centsText(cents)                cents as "12.30"
@@ -104,6 +106,8 @@ export interface Order {
   delivery: string
   transport_no: string
   admin_note_show: string
+  /** the checkout took the lines' stock for this order; given back if it is never paid */
+  stock_held: boolean
 }
 
 declare module '../core' {
@@ -199,6 +203,7 @@ export function createOrder(state: SimState, memberId: number, input: NewOrderIn
     delivery: '',
     transport_no: '',
     admin_note_show: '',
+    stock_held: false,
   }
   state.orders.push(order)
   return order
@@ -221,18 +226,62 @@ export function tradeDue(orders: readonly Order[], now = nowSeconds()): number {
   return orders.filter((o) => isUnpaid(o, now)).reduce((sum, o) => sum + o.pay_amount, 0)
 }
 
-/** Pays the unpaid ones of `orders` and moves each to its next status. */
-export function markPaid(state: SimState, orders: readonly Order[], payType: PayType, now = nowSeconds()): void {
+/** Whether a paid group-buy order sits in that group (cancelled and refunded ones left it). */
+const seated = (o: Order, groupId: number) => o.order_type === 6 && o.group_id === groupId && o.pay_time > 0 && o.status !== 11 && o.status !== 12
+
+/** Why an order that joins a group can no longer take its seat there; null when it can (or starts its own group). */
+function seatRefusal(state: SimState, order: Order, taken: ReadonlyMap<number, number>, now: number): string | null {
+  if (order.order_type !== 6 || order.group_type !== 3) return null
+  const group = state.catalogue.groups.find((g) => g.id === order.group_id)
+  if (!group || group.over_time <= now) return '该拼团已结束'
+  if (group.joined + (taken.get(group.id) ?? 0) >= group.group_num) return '该拼团已满员'
+  const member = order.member_id
+  if (group.member_id === member || state.orders.some((o) => o !== order && o.member_id === member && seated(o, group.id))) return '您已参与该拼团'
+  return null
+}
+
+/**
+ * Checks that every unpaid order joining a group can still take its seat; when one can't, that order
+ * becomes the start of a new group (paying it again opens one) and the refusal is answered.
+ */
+export function seatsGone(state: SimState, orders: readonly Order[], now = nowSeconds()): string | null {
+  const taken = new Map<number, number>()
   for (const order of orders) {
     if (!isUnpaid(order, now)) continue
+    const refusal = seatRefusal(state, order, taken, now)
+    if (refusal) {
+      order.group_type = 2
+      order.group_id = 0
+      return `${refusal}，再次支付将发起新的拼团`
+    }
+    if (order.order_type === 6 && order.group_type === 3) taken.set(order.group_id, (taken.get(order.group_id) ?? 0) + 1)
+  }
+  return null
+}
+
+/**
+ * Pays the unpaid ones of `orders` and moves each to its next status. The group seats they need
+ * are checked, `charge` takes the money and the seats are taken in this one synchronous step, so
+ * two payments can never share the last seat. A seat that is gone refuses the payment before
+ * `charge` runs and turns the order into the start of a new group, so paying it again opens one
+ * (or the member cancels it). Answers the refusal, or `charge`'s own, or null once paid.
+ */
+export function markPaid(state: SimState, orders: readonly Order[], payType: PayType, now = nowSeconds(), charge: () => string | null = () => null): string | null {
+  const due = orders.filter((o) => isUnpaid(o, now))
+  const gone = seatsGone(state, due, now)
+  if (gone) return gone
+  const charged = charge()
+  if (charged) return charged
+  for (const order of due) {
     order.pay_time = now
     order.pay_type = payType
     order.status = order.order_type === 6 && order.group_type !== '' ? 9 : 1
     if (order.status === 9) joinGroup(state, order)
   }
+  return null
 }
 
-/** A paid group-buy order takes its seat; once the group is full every order in it ships. */
+/** A paid group-buy order takes its seat (checked by `markPaid`); once the group is full every order in it ships. */
 function joinGroup(state: SimState, order: Order): void {
   const groups = state.catalogue.groups
   const goodsId = state.catalogue.goods.find((g) => g.spu === order.item[0]?.spu)?.id ?? 0

@@ -5,9 +5,9 @@ import { randomBytes } from 'node:crypto'
 import { defineArea, fail, field, ok, signedIn, withBody, z, type SimState } from '../core'
 import { nowSeconds } from '../fixtures/catalogue'
 import { listOf, textOf } from './buying'
-import { centsText, markPaid, ordersOfTrade, toCents, tradeDue, type Order, type PayType } from './orders'
+import { centsText, markPaid, ordersOfTrade, seatsGone, toCents, tradeDue, type Order, type PayType } from './orders'
 import { feeDue, markFeePaid, targetBySn } from './targets'
-import { debit } from './wallet'
+import { move } from './walletBook'
 import { markParcelPaid, PARCEL_TARGET, unpaidParcel } from './courier'
 
 /** What the pay control pays; parcels are paid under PARCEL_TARGET, target fees in their own area. */
@@ -16,12 +16,16 @@ const PAY_TYPES: readonly PayType[] = ['wechat', 'alipay', 'deposit', 'voucher']
 /** Wrong trade passwords in a row before payments by password stop for the day. */
 export const MAX_WRONG_TRADEPWD = 5
 export const NOTIFY_PATH = '/payment/sandbox/notify'
+/** Longest money text read; digits past the cent are cut, so a long decimal is no reason to refuse. */
+const MONEY_TEXT_MAX = 64
+/** The statement rows of payments from the wallet. */
+export const PAY_INFO = { deposit: '余额支付订单', voucher: 'zur兑换商品', parcel: '余额支付快递运费', fee: '余额支付目标手续费' } as const
 
 const payBody = z.object({
   target_type: field.text(40),
   target: field.text(64),
   goods_type: field.optional(field.int()),
-  pay: z.array(z.object({ pay_type: field.text(20), money: field.text(20) })).max(4),
+  pay: z.array(z.object({ pay_type: field.text(20), money: field.text(MONEY_TEXT_MAX, '支付金额') })).max(4),
   tradepwd: field.optional(z.string().max(20)),
 })
 const notifyBody = z.object({ prepay_id: field.text(64), result: field.text(20) })
@@ -36,14 +40,31 @@ export interface PendingPayment {
   target_type?: typeof PARCEL_TARGET | 'target'
 }
 
+/** Money the shop handed back through the provider it came from (the balance is not touched). */
+export interface ProviderRefund {
+  member_id: number
+  /** the trade, parcel or target number the money was paid for */
+  trade_sn: string
+  pay_type: 'wechat' | 'alipay'
+  cents: number
+  reason: string
+  time: number
+}
+
 declare module '../core' {
   interface SimState {
+    providerRefunds: ProviderRefund[]
     payment: {
       pending: PendingPayment[]
       /** member id → wrong trade passwords in a row */
       wrong: Record<number, number>
     }
   }
+}
+
+/** Sends money paid through WeChat Pay or Alipay back the same way. */
+export function refundByProvider(state: SimState, refund: Omit<ProviderRefund, 'time'>, now = nowSeconds()): void {
+  state.providerRefunds.push({ ...refund, time: now })
 }
 
 function targetOf(orders: readonly Order[], targetType: string): boolean {
@@ -94,7 +115,7 @@ function payParcel(state: SimState, memberId: number, body: Record<string, unkno
   if (payType === 'deposit') {
     const refused = tradePasswordRefusal(state, memberId, body.tradepwd)
     if (refused) return refused
-    if (!debit(state, memberId, 'deposit', parcel.money)) return fail('余额不足')
+    if (!move(state, memberId, 'deposit', PAY_INFO.parcel, -parcel.money, now)) return fail('余额不足')
     markParcelPaid(parcel, 'deposit', now)
     return ok({ payParams: '', bills: bills(parcel.order_sn, now) }, '支付成功')
   }
@@ -132,11 +153,15 @@ function pay(state: SimState, memberId: number, body: Record<string, unknown>) {
   if (payType === 'deposit' || payType === 'voucher') {
     const refused = tradePasswordRefusal(state, memberId, body.tradepwd)
     if (refused) return refused
-    if (!debit(state, memberId, payType, due)) return fail(payType === 'voucher' ? 'zur不足' : '余额不足')
-    markPaid(state, orders, payType, now)
+    const charge = () => (move(state, memberId, payType, PAY_INFO[payType], -due, now) ? null : payType === 'voucher' ? 'zur不足' : '余额不足')
+    const refusal = markPaid(state, orders, payType, now, charge)
+    if (refusal) return fail(refusal)
     return ok({ payParams: '', bills: bills(orders[0].order_trade_id, now) }, '支付成功')
   }
 
+  // a seat already gone is told before the sheet opens; the notice checks it again
+  const gone = seatsGone(state, orders, now)
+  if (gone) return fail(gone)
   const pending: PendingPayment = { prepay_id: `sbx${randomBytes(10).toString('hex')}`, member_id: memberId, trade_sn: orders[0].order_trade_id, pay_type: payType, cents: due }
   state.payment.pending.push(pending)
   return ok({ payParams: sandboxParams(pending, now), bills: bills(pending.trade_sn, now) })
@@ -154,7 +179,7 @@ function payFee(state: SimState, memberId: number, body: Record<string, unknown>
   if (payType === 'deposit') {
     const refused = tradePasswordRefusal(state, memberId, body.tradepwd)
     if (refused) return refused
-    if (!debit(state, memberId, 'deposit', due.fee)) return fail('余额不足')
+    if (!move(state, memberId, 'deposit', PAY_INFO.fee, -due.fee, now)) return fail('余额不足')
     markFeePaid(due, now)
     return ok({ payParams: '', bills: bills(due.order_sn, now) }, '支付成功')
   }
@@ -166,6 +191,7 @@ function payFee(state: SimState, memberId: number, body: Record<string, unknown>
 export default defineArea({
   seed(state) {
     state.payment = { pending: [], wrong: {} }
+    state.providerRefunds = []
   },
   routes: {
     '/payment/pay/pay': withBody(payBody, signedIn(({ body, state, member }) => pay(state, member.id, body))),
@@ -192,7 +218,12 @@ export default defineArea({
       }
       const orders = ordersOfTrade(state, pending.member_id, pending.trade_sn)
       if (tradeDue(orders) !== pending.cents) return fail('订单已支付或已关闭')
-      markPaid(state, orders, pending.pay_type)
+      // the provider's money of a payment whose seat went meanwhile goes back the way it came
+      const refusal = markPaid(state, orders, pending.pay_type)
+      if (refusal) {
+        refundByProvider(state, { member_id: pending.member_id, trade_sn: pending.trade_sn, pay_type: pending.pay_type, cents: pending.cents, reason: refusal })
+        return fail(`${refusal}，款项将原路退回`)
+      }
       return ok(null, '支付成功')
     }),
   },

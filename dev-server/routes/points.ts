@@ -4,6 +4,7 @@
 import { defineArea, fail, field, noBody, ok, signedIn, withBody, z, type Member, type SimState } from '../core'
 import { nowSeconds, shopDayStart, shopTime } from '../fixtures/catalogue'
 import { TEST_MEMBER_ID } from '../fixtures/members'
+import { move } from './walletBook'
 
 const DAY = 86400
 /** the repair page keeps the member on its ad this long before it asks for the repair */
@@ -97,11 +98,17 @@ const dayPoints = (index: number): number => SIGN_BASE_POINTS + (index % 7)
 const adBody = z.object({ id: field.id() })
 const repairBody = z.object({ repair_time: field.optional(field.text(20, '补签日期')) })
 
-function credit(state: SimState, member: Member, points: number, growth: number): void {
-  const p = state.points
-  p.balance[member.id] = (p.balance[member.id] ?? 0) + points
-  p.earned[member.id] = (p.earned[member.id] ?? 0) + points
-  p.growth[member.id] = (p.growth[member.id] ?? 0) + growth
+/** The statement rows of each reward: points, then growth. */
+const REWARD_INFO = {
+  ad: ['浏览广告奖励', ''],
+  sign: ['签到奖励', '签到赠送成长值'],
+  repair: ['补签奖励', '补签赠送成长值'],
+} as const
+
+function credit(state: SimState, member: Member, reward: keyof typeof REWARD_INFO, points: number, growth: number): void {
+  const [pointsInfo, growthInfo] = REWARD_INFO[reward]
+  move(state, member.id, 'integral', pointsInfo, points)
+  move(state, member.id, 'growth', growthInfo, growth)
 }
 
 export default defineArea({
@@ -142,7 +149,7 @@ export default defineArea({
       if (Date.now() - view.startedMs < ad.give_time * 1000) return fail(`浏览满${ad.give_time}秒才可获得奖励`)
       view.used = true
       paid.push(key)
-      credit(state, member, ad.give_integral, 0)
+      credit(state, member, 'ad', ad.give_integral, 0)
       return ok({ integral: ad.give_integral }, '领取成功')
     })),
 
@@ -179,7 +186,7 @@ export default defineArea({
       const index = gridDays().indexOf(now)
       signed.push(now)
       const money = dayPoints(index)
-      credit(state, member, money, SIGN_GROWTH)
+      credit(state, member, 'sign', money, SIGN_GROWTH)
       return ok({ money, growth: SIGN_GROWTH }, '签到成功')
     })),
 
@@ -197,7 +204,7 @@ export default defineArea({
       view.used = true
       signed.push(date)
       const money = dayPoints(index)
-      credit(state, member, money, REPAIR_GROWTH)
+      credit(state, member, 'repair', money, REPAIR_GROWTH)
       return ok({ money, growth: REPAIR_GROWTH }, '补签成功')
     })),
   },

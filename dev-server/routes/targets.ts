@@ -14,7 +14,7 @@ import { FRIEND_MEMBER_ID, SERVICE_MEMBER_ID, TEST_MEMBER_ID } from '../fixtures
 import { nextId } from '../state'
 import { centsText, toCents, type PricedLine } from './orders'
 import { friendsOf } from './friends'
-import { walletOf } from './wallet'
+import { move } from './walletBook'
 
 export type TargetKind = 1 | 2 | 3 | 4
 /**
@@ -44,6 +44,8 @@ export const TOP_PAGE_SIZE = 10
 export const MAX_WRONG_TRADEPWD = 5
 /** The zur amounts offered on the assist page. */
 export const CONTRIBUTION_CHOICES = ['10', '50', '100', '200']
+/** The zur statement's rows of contributions and of their return. */
+export const TARGET_INFO = { give: '助力目标', closed: '目标未完成退回助力', cancelled: '目标取消退回助力', withdrawn: '取消助力退回' } as const
 
 interface Picture {
   /** the upload id the forms send back */
@@ -162,13 +164,13 @@ function secondsLeft(t: Target, now: number) {
 /** Targets that ran out of time close by themselves and give the zur back. */
 function closeExpired(state: SimState, t: Target, now: number) {
   if (t.status === 13 && t.close_time <= now) {
-    refundAll(state, t)
+    refundAll(state, t, TARGET_INFO.closed)
     t.status = 12
   }
 }
 
-function refundAll(state: SimState, t: Target) {
-  for (const c of t.contributions) walletOf(state, c.member_id).voucher += c.money
+function refundAll(state: SimState, t: Target, info: string) {
+  for (const c of t.contributions) move(state, c.member_id, 'voucher', info, c.money)
   t.contributions = []
 }
 
@@ -519,7 +521,7 @@ export default defineArea({
       const t = mine(state, member, body)
       if (!t || t.member_id !== member.id) return fail('目标不存在')
       if (t.status !== 13 && t.status !== 11) return fail('目标当前状态不能取消')
-      refundAll(state, t)
+      refundAll(state, t, TARGET_INFO.cancelled)
       t.status = 12
       return ok(null, '取消助力成功')
     })),
@@ -650,7 +652,7 @@ export default defineArea({
 
 function withdraw(state: SimState, t: Target, memberId: number) {
   const back = t.contributions.filter((c) => c.member_id === memberId).reduce((s, c) => s + c.money, 0)
-  walletOf(state, memberId).voucher += back
+  move(state, memberId, 'voucher', TARGET_INFO.withdrawn, back)
   t.contributions = t.contributions.filter((c) => c.member_id !== memberId)
   if (gathered(t) < t.pay_amount && t.status !== 13) {
     // the target gathers again: the receiver waits for a new full amount
@@ -681,9 +683,7 @@ function contribute(state: SimState, member: Member, body: { order_sn: string; t
   if (cents > left) return fail(`助力数量不能超过${centsText(left)}`)
   const already = t.contributions.some((c) => c.member_id === member.id)
   if (!already && isMulti(t) && t.target_num > 0 && contributorIds(t).length >= t.target_num) return fail('助力人数已满')
-  const wallet = walletOf(state, member.id)
-  if (wallet.voucher < cents) return fail('zur不足')
-  wallet.voucher -= cents
+  if (!move(state, member.id, 'voucher', TARGET_INFO.give, -cents)) return fail('zur不足')
   const now = nowSeconds()
   const mineRow = t.contributions.find((c) => c.member_id === member.id)
   if (mineRow) {

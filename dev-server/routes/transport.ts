@@ -6,6 +6,7 @@ import { nowSeconds, shopTime, type GoodsType } from '../fixtures/catalogue'
 import { TEST_MEMBER_ID } from '../fixtures/members'
 import { createOrder, findOrder, orderView, toCents, type Order, type OrderStatus, type PayType } from './orders'
 import { targetDetail, targetList } from './targets'
+import { releaseUnpaid } from './checkout'
 
 export const ORDER_PAGE_SIZE = 10
 
@@ -280,6 +281,7 @@ export default defineArea({
       const cause = body.order_cancel_cause
       if (cause === undefined || cause < 0 || cause >= causes.length) return fail('请选择取消原因')
       order.status = 11
+      releaseUnpaid(state, order)
       state.cancelCauses[order.id] = cause
       return ok(null, '取消订单成功')
     })),

@@ -1,7 +1,7 @@
 // The members' wallets: cash balance ("deposit") and zur ("voucher"), in integer cents.
 //
-// Exported: walletOf(state, memberId), debit(state, memberId, payType, cents) → false when it
-// does not cover the amount (nothing is taken then), and the route "/member/personal/getMoney".
+// Exported: walletOf(state, memberId) and the route "/member/personal/getMoney". Balances change
+// only through walletBook's `move`, which writes the statement row with the change.
 import { defineArea, noBody, ok, signedIn, withBody, type SimState } from '../core'
 import { FRIEND_MEMBER_ID, TEST_MEMBER_ID } from '../fixtures/members'
 import { centsText } from './orders'
@@ -22,14 +22,6 @@ declare module '../core' {
 export function walletOf(state: SimState, memberId: number): Wallet {
   state.wallets[memberId] ??= { deposit: 0, voucher: 0 }
   return state.wallets[memberId]
-}
-
-/** Takes `cents` from the member's balance of that kind; refuses (false) when it does not cover them. */
-export function debit(state: SimState, memberId: number, kind: WalletKind, cents: number): boolean {
-  const wallet = walletOf(state, memberId)
-  if (!Number.isInteger(cents) || cents < 0 || wallet[kind] < cents) return false
-  wallet[kind] -= cents
-  return true
 }
 
 export default defineArea({

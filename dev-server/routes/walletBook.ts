@@ -73,6 +73,28 @@ export function book(state: SimState, memberId: number, kind: BookKind, info: st
   rowsOf(state, memberId, kind).push({ id: nextId(state, 'walletRow', 1), info, num, time })
 }
 
+/**
+ * Moves one of the member's balances by `num` (cents for cash and zur, whole points and growth)
+ * and writes its statement row, so no balance changes without its row. A debit the balance does
+ * not cover changes nothing and answers false.
+ */
+export function move(state: SimState, memberId: number, kind: BookKind, info: string, num: number, time = nowSeconds()): boolean {
+  if (!Number.isSafeInteger(num)) return false
+  if (num === 0) return true
+  if (kind === 'deposit' || kind === 'voucher') {
+    const wallet = walletOf(state, memberId)
+    if (wallet[kind] + num < 0) return false
+    wallet[kind] += num
+  } else if (kind === 'integral') {
+    if (pointsOf(state, memberId) + num < 0) return false
+    addPoints(state, memberId, num)
+  } else {
+    state.points.growth[memberId] = (state.points.growth[memberId] ?? 0) + num
+  }
+  book(state, memberId, kind, info, num, time)
+  return true
+}
+
 export const pointsOf = (state: SimState, memberId: number): number => state.points.balance[memberId] ?? 0
 
 function addPoints(state: SimState, memberId: number, points: number): void {
