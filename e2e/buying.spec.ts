@@ -1,6 +1,6 @@
 import { FRIEND_MEMBER_ID, TEST_MEMBER_ID } from '../dev-server/fixtures/members.ts'
 import { expect, test, type AppHelpers } from './fixtures'
-import { signIn } from './session'
+import { settled, signIn } from './session'
 
 const DETAIL = 'pages/home/content/detail'
 const CART = 'pages/my/car/index'
@@ -31,8 +31,7 @@ test.describe('buying', () => {
     // back closes the quantity popup first and keeps the cart
     await lines.nth(0).locator('[data-testid="cart-num"]').click()
     await expect(cart.getByText('您想购买数量')).toBeVisible()
-    // past the fade-in
-    await page.waitForTimeout(400)
+    await settled(page)
     await app.shot('buy-cart-quantity')
     await page.goBack()
     await expect(cart.getByText('您想购买数量')).toHaveCount(0)
@@ -134,7 +133,7 @@ test.describe('buying', () => {
     await page.getByRole('button', { name: '确认兑换' }).last().click()
     const input = page.locator('input.pwd-input')
     await expect(input).toBeVisible()
-    await page.waitForTimeout(400)
+    await settled(page)
     await app.shot('buy-trade-password')
     await input.pressSequentially('123456')
     await app.waitRoute(RESULT)

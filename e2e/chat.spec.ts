@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test'
 import { expect, test, type AppHelpers } from './fixtures'
-import { png, signIn } from './session'
+import { framesDrawn, png, settled, signIn } from './session'
 
 const MEMBER = 1001
 const SERVICE = 1
@@ -25,7 +25,7 @@ async function openApp(page: Page, root: string, hash: string): Promise<void> {
 async function shot(page: Page, app: AppHelpers, name: string): Promise<void> {
   void app
   // popups fade in
-  await page.waitForTimeout(350)
+  await settled(page)
   await page.screenshot({ path: `test-results/screens/${name}.png` })
 }
 
@@ -132,7 +132,6 @@ test('a member and the service account chat live: text, picture, video, goods an
   await goods.getByTestId('goods-row').first().getByRole('button', { name: '发送' }).click()
   await expect(member.locator('.msg[data-kind="goods"]')).toContainText(goodsName)
   await expect(member.locator('.msg[data-kind="goods"]')).toContainText('立即购买')
-  await page.waitForTimeout(300)
   await shot(page, app, 'chat-member')
   await shot(servicePage, app, 'chat-service')
 
@@ -161,7 +160,10 @@ test('a refused send toasts its reason and shows nothing; a double tap sends onc
   await chat.getByLabel('输入消息').fill('只发一次')
   await chat.getByRole('button', { name: '发送', exact: true }).dblclick()
   await expect(chat.locator('.msg')).toHaveCount(before + 1)
-  await page.waitForTimeout(500)
+  // a message sent after the double tap arrives behind anything the second tap might have sent
+  await chat.getByLabel('输入消息').fill('之后')
+  await chat.getByRole('button', { name: '发送', exact: true }).click()
+  await expect(chat.locator('.msg')).toHaveCount(before + 2)
   expect(server.sim.state.im.messages.filter((m) => m.message.content === '只发一次')).toHaveLength(1)
 })
 
@@ -195,7 +197,7 @@ test('system messages open their pages; an announcement with hostile markup does
   await notice.getByText('点击查看升级详情').click()
   await notice.getByText('感谢您一直以来的支持').click()
   await expect(notice.getByText('精选推荐')).toBeVisible()
-  await page.waitForTimeout(300)
+  await framesDrawn(page)
   expect(await page.evaluate(() => (window as unknown as { __hostile?: unknown }).__hostile)).toBeUndefined()
   await app.waitRoute('pages/msg/msgDetail')
   await app.shot('msg-announcement')

@@ -1,21 +1,7 @@
-import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { png } from './session'
+import { png, settled } from './session'
 
 
-/** Waits until every running transition (not the endless blinks and spinners) has ended, so a screenshot shows the settled look. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    // transitions begin on the frame after the element is inserted
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-    await Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    )
-  })
-}
 
 // `app` first: it resets the server, which would drop a token issued before it
 test.beforeEach(async ({ app, page, server }) => {

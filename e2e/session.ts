@@ -80,3 +80,26 @@ export function png(width: number, height: number, colour: [number, number, numb
   const rows = Array.from({ length: height }, (_, y) => Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => paint(y)).flat())]))
   return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(Buffer.concat(rows))), chunk('IEND', Buffer.alloc(0))])
 }
+
+/** Waits until every running transition (not the endless blinks and spinners) has ended, so a screenshot shows the settled look. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    // transitions begin on the frame after the element is inserted
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    await Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => {
+          // fades and slides, not endless blinks or count-downs that run for hours
+          const timing = a.effect?.getComputedTiming()
+          return timing !== undefined && timing.iterations !== Infinity && Number(timing.endTime) < 10_000
+        })
+        .map((a) => a.finished.catch(() => undefined)),
+    )
+  })
+}
+
+/** Waits for the browser to draw two frames: what the last input started has been handled and painted. */
+export async function framesDrawn(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+}
