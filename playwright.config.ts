@@ -1,21 +1,6 @@
-import { execSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
 import { defineConfig, devices } from '@playwright/test'
+import { findChromium } from './scripts/chromium.mjs'
 
-/** The system Chromium: CHROMIUM_PATH, else the one on PATH; never a downloaded browser. */
-export function findChromium(): string | undefined {
-  const configured = process.env.CHROMIUM_PATH
-  if (configured && existsSync(configured)) return configured
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim()
-      if (found) return found
-    } catch {
-      // not this one
-    }
-  }
-  return undefined
-}
 
 export default defineConfig({
   testDir: 'e2e',

@@ -7,6 +7,7 @@ import { defineConfig, type Plugin } from 'vite'
 import { earlyScript, ENTRY_CALLS } from './src/app/early-calls.ts'
 import { manifest } from './src/page-table.ts'
 import { rootVarsOn, VARS_ON_CONTROL } from './src/styles/vant-vars.ts'
+import { rpxUnit } from './src/styles/rpx-unit.ts'
 
 /**
  * The entry page's code is a lazy chunk like every page; preloading it (and its CSS) from
@@ -142,6 +143,8 @@ export default defineConfig({
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // sheets write sizes in rpx; the browser gets the calc
+  css: { postcss: { plugins: [rpxUnit()] } },
   build: {
     target: 'es2020',
     cssCodeSplit: true,

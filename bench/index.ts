@@ -1,6 +1,5 @@
 // `npm run bench`: sizes and paint times of the first screen, taps that open pages, long tasks while
 // loading and main-thread time when idle, beside a plain reference page, in the system Chromium.
-import { execSync } from 'node:child_process'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { extname, join } from 'node:path'
@@ -9,6 +8,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test'
 import { build } from 'vite'
 import { startServer } from '../dev-server/server'
+import { findChromium } from '../scripts/chromium.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const OUT = join(ROOT, 'bench/.out')
@@ -44,18 +44,10 @@ const PROFILES: Profile[] = [
   { name: 'slow 4x CPU, 150 ms, 1.6 Mbit/s', cpu: 4, latency: 150, throughput: (1.6 * 1024 * 1024) / 8 },
 ]
 
-function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH
-  if (configured && existsSync(configured)) return configured
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim()
-      if (p) return p
-    } catch {
-      // next
-    }
-  }
-  throw new Error('No Chromium found: install the chromium package or set CHROMIUM_PATH')
+function systemChromium(): string {
+  const found = findChromium()
+  if (!found) throw new Error('No Chromium found: install the chromium package or set CHROMIUM_PATH')
+  return found
 }
 
 const kb = (n: number) => (n / 1024).toFixed(1)
@@ -296,7 +288,7 @@ async function scrollCheck(page: Page): Promise<{ cards: number; longest: number
 }
 
 async function main() {
-  const executablePath = findChromium()
+  const executablePath = systemChromium()
   console.log('Building the app…')
   await build({ root: ROOT, logLevel: 'warn', mode: 'production' })
   console.log('Building the reference page…')

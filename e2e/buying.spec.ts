@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test'
 import { FRIEND_MEMBER_ID, TEST_MEMBER_ID } from '../dev-server/fixtures/members.ts'
 import { expect, test, type AppHelpers } from './fixtures'
+import { settled, signIn } from './session'
 
 const DETAIL = 'pages/home/content/detail'
 const CART = 'pages/my/car/index'
@@ -8,14 +8,6 @@ const CHECKOUT = 'pages/home/crowd/order'
 const RESULT = 'pages/home/crowd/paySuccess'
 const ORDERS = 'pages/my/order/order'
 
-/** Signs a seeded member in before the app starts, as the sign-in page would leave it. */
-async function signIn(page: Page, app: AppHelpers, memberId = TEST_MEMBER_ID): Promise<void> {
-  const res = await page.request.post(`${app.root}/__sim/token`, { data: { member_id: memberId } })
-  const { token, member } = (await res.json()) as { token: string; member: unknown }
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify(value))
-  }, { token, userInfo: member })
-}
 
 async function noSideways(app: AppHelpers): Promise<void> {
   const over = await app.top().locator('.kit-scroller').evaluate((el) => el.scrollWidth - el.clientWidth)
@@ -24,7 +16,7 @@ async function noSideways(app: AppHelpers): Promise<void> {
 
 test.describe('buying', () => {
   test('kind 1 from the cart, paid with the sandbox WeChat sheet; a double tap creates one order', async ({ app, page, server }) => {
-    await signIn(page, app)
+    await signIn(page, app.root, TEST_MEMBER_ID, { when: 'if-absent' })
     await app.open(CART)
     await app.waitRoute(CART)
     const cart = app.top()
@@ -39,8 +31,7 @@ test.describe('buying', () => {
     // back closes the quantity popup first and keeps the cart
     await lines.nth(0).locator('[data-testid="cart-num"]').click()
     await expect(cart.getByText('您想购买数量')).toBeVisible()
-    // past the fade-in
-    await page.waitForTimeout(400)
+    await settled(page)
     await app.shot('buy-cart-quantity')
     await page.goBack()
     await expect(cart.getByText('您想购买数量')).toHaveCount(0)
@@ -86,7 +77,7 @@ test.describe('buying', () => {
   })
 
   test('a cancelled sheet pays nothing; the next tap pays the same order', async ({ app, page, server }) => {
-    await signIn(page, app)
+    await signIn(page, app.root, TEST_MEMBER_ID, { when: 'if-absent' })
     const goods = server.sim.state.catalogue.goods.find((g) => g.goods_type === 1)!
     await app.open(`${DETAIL}?spu=${goods.spu}`)
     await app.waitRoute(DETAIL)
@@ -117,7 +108,7 @@ test.describe('buying', () => {
   })
 
   test('kind 3 exchanged in zur with the trade password', async ({ app, page, server }) => {
-    await signIn(page, app)
+    await signIn(page, app.root, TEST_MEMBER_ID, { when: 'if-absent' })
     const goods = server.sim.state.catalogue.goods.find((g) => g.goods_type === 3 && g.speceAll.length > 0)!
     await app.open(`${DETAIL}?spu=${goods.spu}`)
     await app.waitRoute(DETAIL)
@@ -142,7 +133,7 @@ test.describe('buying', () => {
     await page.getByRole('button', { name: '确认兑换' }).last().click()
     const input = page.locator('input.pwd-input')
     await expect(input).toBeVisible()
-    await page.waitForTimeout(400)
+    await settled(page)
     await app.shot('buy-trade-password')
     await input.pressSequentially('123456')
     await app.waitRoute(RESULT)
@@ -152,7 +143,7 @@ test.describe('buying', () => {
   })
 
   test('the balance without a trade password leads to the security chooser', async ({ app, page, server }) => {
-    await signIn(page, app, FRIEND_MEMBER_ID)
+    await signIn(page, app.root, FRIEND_MEMBER_ID, { when: 'if-absent' })
     const goods = server.sim.state.catalogue.goods.find((g) => g.goods_type === 1)!
     await app.open(`${CHECKOUT}?data=${encodeURIComponent(JSON.stringify({ sku_details: [{ goods_item_id: goods.skus[0].id, num: 1, sku: goods.skus[0].sku }], goods_type: 1, group_type: '', group_id: '' }))}`)
     await app.waitRoute(CHECKOUT)
@@ -166,7 +157,7 @@ test.describe('buying', () => {
   })
 
   test('kind 6: joining a group from a clipboard invitation', async ({ app, page, server }) => {
-    await signIn(page, app)
+    await signIn(page, app.root, TEST_MEMBER_ID, { when: 'if-absent' })
     const now = Date.now() / 1000
     const group = server.sim.state.catalogue.groups.find((g) => g.member_id !== TEST_MEMBER_ID && g.over_time > now && g.joined < g.group_num)!
     const goods = server.sim.state.catalogue.goods.find((g) => g.id === group.goods_id)!
@@ -193,7 +184,7 @@ test.describe('buying', () => {
 
   for (const kind of [2, 4, 5]) {
     test(`kind ${kind} bought from the goods detail and paid from the balance`, async ({ app, page, server }) => {
-      await signIn(page, app)
+      await signIn(page, app.root, TEST_MEMBER_ID, { when: 'if-absent' })
       const now = Date.now() / 1000
       const goods = server.sim.state.catalogue.goods.find((g) => g.goods_type === kind && (kind !== 4 || (g.crowdfunding_start_time <= now && g.crowdfunding_over_time > now)))!
       await app.open(`${DETAIL}?spu=${goods.spu}`)
@@ -217,7 +208,7 @@ test.describe('buying', () => {
   }
 
   test('a preview the server refuses goes back to the goods', async ({ app, page, server }) => {
-    await signIn(page, app)
+    await signIn(page, app.root, TEST_MEMBER_ID, { when: 'if-absent' })
     const goods = server.sim.state.catalogue.goods.find((g) => g.goods_type === 2)!
     await app.open(`${DETAIL}?spu=${goods.spu}`)
     await app.waitRoute(DETAIL)

@@ -1,51 +1,14 @@
-import { deflateSync } from 'node:zlib'
 import type { Browser, BrowserContext, Page } from '@playwright/test'
 import { expect, test, type AppHelpers } from './fixtures'
+import { framesDrawn, png, settled, signIn } from './session'
 
 const MEMBER = 1001
 const SERVICE = 1
 
-/** A small PNG picture: an orange square with a white band, so it shows in the chat. */
-function picture(size = 96): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    return c >>> 0
-  })
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff
-    for (const b of buf) c = crcTable[(c ^ b) & 0xff]! ^ (c >>> 8)
-    return (c ^ 0xffffffff) >>> 0
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4)
-    len.writeUInt32BE(data.length)
-    const body = Buffer.concat([Buffer.from(type), data])
-    const sum = Buffer.alloc(4)
-    sum.writeUInt32BE(crc(body))
-    return Buffer.concat([len, body, sum])
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(size, 0)
-  header.writeUInt32BE(size, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  const rows = Buffer.concat(Array.from({ length: size }, (_, y) => {
-    const band = y > size * 0.4 && y < size * 0.6
-    return Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3, band ? 0xff : 0).map((_, i) => (band ? 255 : [0xff, 0x65, 0x05][i % 3]!))])
-  }))
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))])
-}
-const PNG = picture()
+// an orange square with a white band, so it shows in the chat
+const PNG = png(96, 96, (y) => (y > 96 * 0.4 && y < 96 * 0.6 ? [255, 255, 255] : [0xff, 0x65, 0x05]))
 const MP4 = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypisom'), Buffer.alloc(16)])
 
-/** Signs a seeded member in before the app starts, as the sign-in page would store it. */
-async function signIn(page: Page, root: string, memberId: number): Promise<void> {
-  const res = await page.request.post(`${root}/__sim/token`, { data: { member_id: memberId } })
-  const { token, member } = (await res.json()) as { token: string; member: unknown }
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
-  }, { token, userInfo: member })
-}
 
 /** A second phone: its own context with the same device settings as the first. */
 async function secondPhone(browser: Browser): Promise<BrowserContext> {
@@ -62,7 +25,7 @@ async function openApp(page: Page, root: string, hash: string): Promise<void> {
 async function shot(page: Page, app: AppHelpers, name: string): Promise<void> {
   void app
   // popups fade in
-  await page.waitForTimeout(350)
+  await settled(page)
   await page.screenshot({ path: `test-results/screens/${name}.png` })
 }
 
@@ -169,7 +132,6 @@ test('a member and the service account chat live: text, picture, video, goods an
   await goods.getByTestId('goods-row').first().getByRole('button', { name: '发送' }).click()
   await expect(member.locator('.msg[data-kind="goods"]')).toContainText(goodsName)
   await expect(member.locator('.msg[data-kind="goods"]')).toContainText('立即购买')
-  await page.waitForTimeout(300)
   await shot(page, app, 'chat-member')
   await shot(servicePage, app, 'chat-service')
 
@@ -198,7 +160,10 @@ test('a refused send toasts its reason and shows nothing; a double tap sends onc
   await chat.getByLabel('输入消息').fill('只发一次')
   await chat.getByRole('button', { name: '发送', exact: true }).dblclick()
   await expect(chat.locator('.msg')).toHaveCount(before + 1)
-  await page.waitForTimeout(500)
+  // a message sent after the double tap arrives behind anything the second tap might have sent
+  await chat.getByLabel('输入消息').fill('之后')
+  await chat.getByRole('button', { name: '发送', exact: true }).click()
+  await expect(chat.locator('.msg')).toHaveCount(before + 2)
   expect(server.sim.state.im.messages.filter((m) => m.message.content === '只发一次')).toHaveLength(1)
 })
 
@@ -232,7 +197,7 @@ test('system messages open their pages; an announcement with hostile markup does
   await notice.getByText('点击查看升级详情').click()
   await notice.getByText('感谢您一直以来的支持').click()
   await expect(notice.getByText('精选推荐')).toBeVisible()
-  await page.waitForTimeout(300)
+  await framesDrawn(page)
   expect(await page.evaluate(() => (window as unknown as { __hostile?: unknown }).__hostile)).toBeUndefined()
   await app.waitRoute('pages/msg/msgDetail')
   await app.shot('msg-announcement')

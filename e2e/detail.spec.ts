@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { GoodsRecord } from '../dev-server/fixtures/catalogue.ts'
 import { expect, test } from './fixtures'
+import { framesDrawn, settled } from './session'
 
 const ROUTE = 'pages/home/content/detail'
 const HEADS: Record<number, string> = {
@@ -22,7 +23,7 @@ function goodsOf(goods: GoodsRecord[], kind: number): GoodsRecord {
 /** Scrolls the page's own scroller. */
 async function scrollPage(page: Page, top: number): Promise<void> {
   await page.locator('.kit-page:visible .kit-scroller').evaluate((el, y) => el.scrollTo({ top: y }), top)
-  await page.waitForTimeout(150)
+  await framesDrawn(page)
 }
 
 test.describe('goods detail', () => {
@@ -98,7 +99,7 @@ test.describe('goods detail', () => {
     const preview = page.locator('.van-image-preview')
     await expect(preview).toBeVisible()
     await expect(preview.locator('.van-image-preview__index')).toHaveText(`1 / ${goods.imgs.length}`)
-    await page.waitForTimeout(400)
+    await settled(page)
     await app.shot('detail-preview')
   })
 

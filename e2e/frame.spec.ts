@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures'
 import type { Page } from '@playwright/test'
+import { framesDrawn } from './session'
 
 /** A real finger drag on the page (touch events through the browser's input pipeline). */
 async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {
@@ -8,7 +9,7 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
   for (let i = 1; i <= steps; i++) {
     const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] })
-    await page.waitForTimeout(16)
+    await framesDrawn(page)
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
@@ -100,7 +101,9 @@ test('a page with pull-down off never reloads by pulling', async ({ app, page })
   await app.waitRoute('pages/home/content/search')
   await page.evaluate(() => document.querySelectorAll('.kit-page').forEach((el) => ((el as HTMLElement).dataset.old = '1')))
   await drag(page, { x: 180, y: 200 }, { x: 180, y: 420 })
-  await page.waitForTimeout(600)
+  await framesDrawn(page)
+  // a page with pull-down off has no pull-down control that a drag could start
+  await expect(page.locator('.kit-page[data-route="pages/home/content/search"] .van-pull-refresh')).toHaveCount(0)
   await expect(page.getByText('刷新成功')).toHaveCount(0)
   await expect(page.locator('.kit-page[data-route="pages/home/content/search"][data-old="1"]')).toHaveCount(1)
 })

@@ -1,15 +1,7 @@
-import { expect, test, type AppHelpers } from './fixtures'
+import { expect, test } from './fixtures'
 import type { Page } from '@playwright/test'
+import { signIn } from './session'
 
-/** Signs a seeded member in before the app starts: the token and record the sign-in page would store. */
-async function signIn(page: Page, app: AppHelpers, memberId: number, extra: Record<string, unknown> = {}) {
-  const res = await page.request.post(`${app.root}/__sim/token`, { data: { member_id: memberId } })
-  const { token, member } = (await res.json()) as { token: string; member: unknown }
-  const values = { token, userInfo: member, ...extra }
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
-  }, values)
-}
 
 /** Scrolls the visible page's own scroller to its end the way a finger does, passing the rows above it. */
 async function scrollToEnd(page: Page) {
@@ -20,7 +12,7 @@ async function scrollToEnd(page: Page) {
 }
 
 test('a search for a Chinese word lists its goods and stays in the history', async ({ app, page }) => {
-  await signIn(page, app, 1001)
+  await signIn(page, app.root, 1001)
   await app.open('pages/home/content/search?goods_type=1')
   await app.waitRoute('pages/home/content/search')
   const search = app.top()
@@ -104,7 +96,7 @@ test('a sub-category of the category browser opens its goods', async ({ app }) =
 })
 
 test("the shop tab's 兑换 tab lists exchange goods priced in zur", async ({ app, page }) => {
-  await signIn(page, app, 1002)
+  await signIn(page, app.root, 1002)
   await app.open('pages/shop/shop')
   await app.waitRoute('pages/shop/shop')
   const shop = app.top()
@@ -125,7 +117,7 @@ test("the shop tab's 兑换 tab lists exchange goods priced in zur", async ({ ap
 })
 
 test('the exchange-shop hand-over opens the shop tab on 兑换', async ({ app, page }) => {
-  await signIn(page, app, 1002, { jifenShopClick: 3 })
+  await signIn(page, app.root, 1002, { extra: { jifenShopClick: 3 } })
   await app.open('pages/shop/shop')
   await app.waitRoute('pages/shop/shop')
   const shop = app.top()

@@ -22,13 +22,15 @@ test('launch never flashes "加载中": a box, if the calls are slow at all, sta
   await app.open()
   await app.waitRoute('pages/home/home')
   await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(800)
+  // a box that showed stays its shortest time, then goes
+  await expect(page.locator('.kit-toast', { hasText: '加载中' })).toHaveCount(0)
   const boxes = await page.evaluate(() => (window as unknown as { loadingBoxes: number[] }).loadingBoxes)
   // before the shared indicator, six boxes of a few dozen milliseconds came and went here
   expect(boxes.filter((ms) => ms < 400)).toEqual([])
 })
 
 test('"刷新成功" after a double tap on the tab stays long enough to read', async ({ app, page }) => {
+  await page.clock.install()
   await app.open()
   await app.waitRoute('pages/home/home')
   await page.waitForLoadState('networkidle')
@@ -36,7 +38,7 @@ test('"刷新成功" after a double tap on the tab stays long enough to read', a
   await tab.click()
   await tab.click()
   await expect(page.locator('.kit-toast')).toHaveText('刷新成功')
-  await page.waitForTimeout(900)
+  await page.clock.runFor(900)
   await expect(page.locator('.kit-toast')).toHaveText('刷新成功')
   await app.shot('loading-refreshed')
 })

@@ -1,17 +1,6 @@
-import type { Page } from '@playwright/test'
 import { expect, test, type AppHelpers } from './fixtures'
+import { signIn } from './session'
 
-/** Signs a seeded member in before the app starts: the token and record the sign-in page would store. */
-async function signIn(page: Page, app: AppHelpers, memberId = 1001) {
-  const res = await page.request.post(`${app.root}/__sim/token`, { data: { member_id: memberId } })
-  const { token, member } = (await res.json()) as { token: string; member: unknown }
-  await page.addInitScript(
-    (entries) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
-    },
-    { token, userInfo: member },
-  )
-}
 
 /** Nothing on the page is wider than the phone. */
 async function noSideways(app: AppHelpers): Promise<void> {
@@ -27,7 +16,7 @@ async function tab(app: AppHelpers, name: string) {
 }
 
 test('an unpaid order is cancelled with a cause from the list', async ({ app, page }) => {
-  await signIn(page, app)
+  await signIn(page, app.root, 1001)
   await app.open('pages/my/order/order')
   await app.waitRoute('pages/my/order/order')
   await expect(card(app).first()).toBeVisible()
@@ -60,7 +49,7 @@ test('an unpaid order is cancelled with a cause from the list', async ({ app, pa
 })
 
 test('a shipped order is received on its detail and then reviewed', async ({ app, page }) => {
-  await signIn(page, app)
+  await signIn(page, app.root, 1001)
   await app.open('pages/my/order/order')
   await tab(app, '待收货')
   const shipped = card(app).filter({ hasText: '声波电动牙刷' })
@@ -101,7 +90,7 @@ test('a shipped order is received on its detail and then reviewed', async ({ app
 })
 
 test('the track of a shipped order is followed from the list', async ({ app, page }) => {
-  await signIn(page, app)
+  await signIn(page, app.root, 1001)
   await app.open('pages/my/order/order')
   await tab(app, '待收货')
   await card(app).filter({ hasText: '声波电动牙刷' }).getByRole('button', { name: '查看物流' }).click()
@@ -119,7 +108,7 @@ test('the track of a shipped order is followed from the list', async ({ app, pag
 
 test('a new address is added with the region picker and becomes the default', async ({ app, page }) => {
   // the service account keeps no shipping address yet
-  await signIn(page, app, 1)
+  await signIn(page, app.root, 1)
   await app.open('pages/my/bottomBox/address/address')
   await app.waitRoute('pages/my/bottomBox/address/address')
   await expect(app.top().locator('.empty-state')).toBeVisible()
@@ -162,7 +151,7 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 
 test.describe('with the checkout', () => {
   test('goods bought with an address chosen at checkout wait under 待发货', async ({ app, page, server }) => {
-    await signIn(page, app)
+    await signIn(page, app.root, 1001)
     const goods = server.sim.state.catalogue.goods.find((g) => g.spu === 'QVS0013')!
     await app.open(`pages/home/content/detail?spu=${goods.spu}`)
     await app.waitRoute('pages/home/content/detail')
@@ -203,7 +192,7 @@ test.describe('with the checkout', () => {
   })
 
   test('an unpaid order is paid again from the list', async ({ app, page, server }) => {
-    await signIn(page, app)
+    await signIn(page, app.root, 1001)
     await app.open('pages/my/order/order')
     await tab(app, '待支付')
     const unpaid = card(app).filter({ hasText: '优惠券减免' })

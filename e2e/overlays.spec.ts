@@ -1,5 +1,6 @@
 import type { GoodsRecord } from '../dev-server/fixtures/catalogue.ts'
 import { expect, test } from './fixtures'
+import { settled } from './session'
 
 const DETAIL = 'pages/home/content/detail'
 
@@ -41,7 +42,7 @@ test.describe('back closes an open overlay first', () => {
     await app.top().locator('.pic-swiper__img').first().click()
     const preview = page.locator('.van-image-preview')
     await expect(preview).toBeVisible()
-    await page.waitForTimeout(400)
+    await settled(page)
     // the backdrop is opaque: nothing of the page shows through around the picture
     const overlay = page.locator('.van-overlay').last()
     await expect(overlay).toBeVisible()

@@ -1,18 +1,10 @@
-import type { Page } from '@playwright/test'
-import { expect, test, type AppHelpers } from './fixtures'
+import { expect, test } from './fixtures'
+import { signIn } from './session'
 
 const MEMBER = 1001
 
-async function signIn(page: Page, app: AppHelpers, memberId = MEMBER) {
-  const res = await page.request.post(`${app.root}/__sim/token`, { data: { member_id: memberId } })
-  const { token, member } = (await res.json()) as { token: string; member: unknown }
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
-  }, { token, userInfo: member })
-}
-
 test('watching an ad to its end pays its points', async ({ app, page, server }) => {
-  await signIn(page, app)
+  await signIn(page, app.root, MEMBER)
   await page.clock.install()
   await app.open('pages/home/content/adList')
   const list = app.top()
@@ -45,7 +37,7 @@ test('watching an ad to its end pays its points', async ({ app, page, server }) 
 })
 
 test('signing in for today marks the day; a missed day is repaired by watching an ad', async ({ app, page, server }) => {
-  await signIn(page, app)
+  await signIn(page, app.root, MEMBER)
   await page.clock.install()
   await app.open('pages/home/other/signIn/signIn')
   const sign = app.top()

@@ -2,20 +2,48 @@ import { deflateSync } from 'node:zlib'
 import type { Page } from '@playwright/test'
 import type { AppHelpers } from './fixtures'
 
-/** Signs a seeded member in before the app's first load, as the sign-in page would have left it. */
-export async function signInFirst(page: Page, app: AppHelpers, memberId: number): Promise<void> {
-  const res = await page.request.post(`${app.root}/__sim/token`, { data: { member_id: memberId } })
-  const { token, member } = (await res.json()) as { token: string; member: unknown }
+/** When a sign-in put into storage before a load takes effect. */
+export type SignInWhen =
+  /** every load of the test, so a reload stays signed in */
+  | 'every-load'
+  /** only the first load: a reload after signing out must stay signed out */
+  | 'first-load'
+  /** every load whose storage lacks the key: what the app itself stored wins */
+  | 'if-absent'
+
+export interface SignInOptions {
+  when?: SignInWhen
+  /** further storage keys to put beside the sign-in */
+  extra?: Record<string, unknown>
+}
+
+/** A seeded member's token and record, as the sign-in answer gives them. */
+export async function memberSignIn(page: Page, root: string, memberId: number): Promise<{ token: string; member: unknown }> {
+  const res = await page.request.post(`${root}/__sim/token`, { data: { member_id: memberId } })
+  return (await res.json()) as { token: string; member: unknown }
+}
+
+/** Signs a seeded member in before the app's loads, as the sign-in page would have left it. */
+export async function signIn(page: Page, root: string, memberId: number, { when = 'every-load', extra = {} }: SignInOptions = {}): Promise<void> {
+  const { token, member } = await memberSignIn(page, root, memberId)
   await page.addInitScript(
-    ([t, m]) => {
-      // only the first load of the test: a reload after signing out must stay signed out
-      if (sessionStorage.getItem('e2e-signed')) return
-      sessionStorage.setItem('e2e-signed', '1')
-      localStorage.setItem('token', JSON.stringify(t))
-      localStorage.setItem('userInfo', JSON.stringify(m))
+    ([entries, mode]) => {
+      if (mode === 'first-load') {
+        if (sessionStorage.getItem('e2e-signed')) return
+        sessionStorage.setItem('e2e-signed', '1')
+      }
+      for (const [key, value] of Object.entries(entries)) {
+        if (mode === 'if-absent' && localStorage.getItem(key) !== null) continue
+        localStorage.setItem(key, JSON.stringify(value))
+      }
     },
-    [token, member] as const,
+    [{ token, userInfo: member, ...extra }, when] as const,
   )
+}
+
+/** Signs a seeded member in for the first load only, so a reload after signing out stays signed out. */
+export async function signInFirst(page: Page, app: AppHelpers, memberId: number): Promise<void> {
+  await signIn(page, app.root, memberId, { when: 'first-load' })
 }
 
 /** Everything the page keeps in plain storage and its address, for "no secret here" checks. */
@@ -24,8 +52,9 @@ export async function plainTraces(page: Page): Promise<string> {
   return stored
 }
 
-/** A small solid PNG. */
-export function png(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
+/** A small PNG, solid or painted row by row, made here so the tests need no picture files. */
+export function png(width: number, height: number, colour: [number, number, number] | ((y: number) => [number, number, number])): Buffer {
+  const paint = typeof colour === 'function' ? colour : () => colour
   const table = Array.from({ length: 256 }, (_, n) => {
     let c = n
     for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
@@ -48,7 +77,29 @@ export function png(width: number, height: number, [r, g, b]: [number, number, n
   header.writeUInt32BE(width, 0)
   header.writeUInt32BE(height, 4)
   header.set([8, 2, 0, 0, 0], 8)
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => [r, g, b]).flat())])
-  const pixels = Buffer.concat(Array.from({ length: height }, () => row))
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(pixels)), chunk('IEND', Buffer.alloc(0))])
+  const rows = Array.from({ length: height }, (_, y) => Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => paint(y)).flat())]))
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(Buffer.concat(rows))), chunk('IEND', Buffer.alloc(0))])
+}
+
+/** Waits until every running transition (not the endless blinks and spinners) has ended, so a screenshot shows the settled look. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    // transitions begin on the frame after the element is inserted
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    await Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => {
+          // fades and slides, not endless blinks or count-downs that run for hours
+          const timing = a.effect?.getComputedTiming()
+          return timing !== undefined && timing.iterations !== Infinity && Number(timing.endTime) < 10_000
+        })
+        .map((a) => a.finished.catch(() => undefined)),
+    )
+  })
+}
+
+/** Waits for the browser to draw two frames: what the last input started has been handled and painted. */
+export async function framesDrawn(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
 }

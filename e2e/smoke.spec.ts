@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures'
-import { signInFirst } from './session'
+import { framesDrawn, signInFirst } from './session'
 import { TEST_MEMBER_ID } from '../dev-server/fixtures/members'
 
 /** Routes opened with the member signed in, with query values from the seeded data. */
@@ -112,8 +112,9 @@ for (const [route, query] of ROUTES) {
     await signInFirst(page, app, TEST_MEMBER_ID)
     await app.open(query ? `${route}?${query}` : route)
     await app.waitRoute(route)
-    // the simulated server answers in a few ms; give the page time to draw its answers
-    await page.waitForTimeout(250)
+    // the page's answers are in and drawn
+    await page.waitForLoadState('networkidle')
+    await framesDrawn(page)
     const name = route.replace(/^pages\//, '').replace(/\//g, '-')
     await page.screenshot({ path: `test-results/screens/qa-${name}.png` })
     const top = app.top()

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { FRIEND_MEMBER_ID, TEST_MEMBER_ID } from '../dev-server/fixtures/members'
 import { expect, test } from './fixtures'
-import { signInFirst } from './session'
+import { memberSignIn, signInFirst } from './session'
 
 // seeded: 阿木 (FRIEND_MEMBER_ID) launched the targets, 小橙 (TEST_MEMBER_ID) contributes with 123456
 const A = 'pages/my/bottomBox/assistance/'
@@ -33,8 +33,7 @@ test('the launcher shares a gathering target and a friend contributes from the i
 
   // the friend opens the app with the invitation on the clipboard
   await page.evaluate(() => localStorage.clear())
-  const res = await page.request.post(`${app.root}/__sim/token`, { data: { member_id: FRIEND } })
-  const { token, member } = (await res.json()) as { token: string; member: unknown }
+  const { token, member } = await memberSignIn(page, app.root, FRIEND)
   await page.evaluate(([t, m]) => {
     localStorage.setItem('token', JSON.stringify(t))
     localStorage.setItem('userInfo', JSON.stringify(m))

@@ -1,13 +1,7 @@
 import type { Page } from '@playwright/test'
-import { expect, test, type AppHelpers } from './fixtures'
+import { expect, test } from './fixtures'
+import { signIn } from './session'
 
-async function signIn(page: Page, app: AppHelpers, memberId = 1001) {
-  const res = await page.request.post(`${app.root}/__sim/token`, { data: { member_id: memberId } })
-  const { token, member } = (await res.json()) as { token: string; member: unknown }
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
-  }, { token, userInfo: member })
-}
 
 const HOME = 'pages/home/home'
 
@@ -68,7 +62,7 @@ test('each zone opens from the home tab and lists its goods', async ({ app, page
 })
 
 test('flash sale: slots by state, bar colour on scroll, buying goes through the goods detail to the checkout', async ({ app, page }) => {
-  await signIn(page, app)
+  await signIn(page, app.root, 1001)
   // a fixed set of slots: ended, running, coming
   await app.override('/shop/seckill/getSeckillList', {
     code: 1,

@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import { pageFile } from './pages'
+import { pageFile } from './page-file'
 
 // The map of every page file is large (an import and its file list per page): it is its own
 // chunk, fetched when a page other than the entry page is first opened or fetched ahead.

@@ -1,11 +1,7 @@
 import type { Component } from 'vue'
 import { NO_NETWORK_TEXT } from '@/api/request'
 import { kitFetch, toast, useKit } from '@/kit'
-
-/** The module key of a route's page file: `pages/home/home` lives at src/pages/home/home.vue. */
-export function pageFile(route: string): string {
-  return `../${route}.vue`
-}
+import { pageFile } from './page-file'
 
 // the entry page opens at launch: its import is here, so it never waits for the page map
 const entryModules = import.meta.glob<{ default: Component }>('../pages/home/home.vue')

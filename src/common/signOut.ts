@@ -1,7 +1,7 @@
 import { toast } from '@/kit'
 import { reUrl } from './comFun'
 import { clearSignIn, forgetAccount } from './session'
-import { socketToSignedOut } from './socketOwner'
+import { sessionChanged } from './sessionEvents'
 
 export const SIGN_IN_PAGE = '/pages/login/login'
 export const SIGN_OUT_DELAY_MS = 1000
@@ -21,7 +21,7 @@ export function signOut(message: string): void {
   pending = setTimeout(() => {
     pending = undefined
     // the new socket's first report would start a request, and a request replaces the toast
-    socketToSignedOut()
+    sessionChanged('signed-out')
     void reUrl(SIGN_IN_PAGE)
   }, SIGN_OUT_DELAY_MS)
 }

@@ -6,6 +6,7 @@ import { socketUrl } from '@/common/server-root'
 import { onSessionChange } from '@/common/sessionEvents'
 import { useKit, type KitSocket } from '@/kit'
 
+export const CLIENT_ID_KEY = 'user:client_id'
 export const HEARTBEAT_MS = 30000
 export const HEARTBEAT_TEXT = "{'type':'111111'}"
 /** Failures in one run after which the socket stays down. */
@@ -32,7 +33,7 @@ export const useSocketStore = defineStore('socket', () => {
 
   /** After a sign-in, switch or log-out the held client id is reported again under the new token. */
   function reportClientId(): void {
-    const id = client_id.value || useKit().storage.get<unknown>('user:client_id')
+    const id = client_id.value || useKit().storage.get<unknown>(CLIENT_ID_KEY)
     if (typeof id === 'string' && id) void post('/im/chat/shake', { client_id: id }).catch(() => undefined)
   }
 
@@ -40,7 +41,7 @@ export const useSocketStore = defineStore('socket', () => {
     const kit = useKit()
     // one watcher for the run: a store made again (tests, a fresh app) takes it over
     stopSessionWatch?.()
-    stopSessionWatch = onSessionChange(reportClientId)
+    stopSessionWatch = onSessionChange((change) => (change === 'signed-out' ? replaceForSignedOut() : reportClientId()))
     const socket = kit.socket.connect(socketUrl(baseUrl), {
       timeout: CONNECT_TIMEOUT_MS,
       onConnected: () => {
@@ -81,7 +82,7 @@ export const useSocketStore = defineStore('socket', () => {
     client_id.value = id
     const kit = useKit()
     if (id) {
-      kit.storage.set('user:client_id', id)
+      kit.storage.set(CLIENT_ID_KEY, id)
       kit.bus.emit('get_client_id', id)
       void post('/im/chat/shake', { client_id: id }).catch(() => undefined)
     }
@@ -120,6 +121,19 @@ export const useSocketStore = defineStore('socket', () => {
     )
   }
 
+  /**
+   * After signing out the socket is replaced: a report under no token would leave the server
+   * pushing the old member's frames to this device, so the old client id goes with its socket.
+   * (A sign-in or switch needs nothing here: the client id is reported again.)
+   */
+  function replaceForSignedOut(): void {
+    const old = socketTast.value
+    useKit().storage.remove(CLIENT_ID_KEY)
+    // the new socket is the store's before the old one closes, so that close counts as no failure
+    websocketInit()
+    old?.close().catch(() => undefined)
+  }
+
   function websocketSend(text: string): void {
     const socket = socketTast.value
     if (!socket) return
@@ -129,5 +143,5 @@ export const useSocketStore = defineStore('socket', () => {
     )
   }
 
-  return { socketTast, timer, num, client_id, reportClientId, websocketInit, websocketOnOpen, websocketOnMessage, websocketOnClose, websocketOnError, websocketClose, websocketSend }
+  return { socketTast, timer, num, client_id, reportClientId, replaceForSignedOut, websocketInit, websocketOnOpen, websocketOnMessage, websocketOnClose, websocketOnError, websocketClose, websocketSend }
 })

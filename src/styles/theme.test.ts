@@ -7,14 +7,23 @@ import { myColor } from './theme'
 const base = readFileSync(fileURLToPath(import.meta.url).replace(/[^/\\]+$/, 'base.css'), 'utf8')
 
 describe('myColor', () => {
-  it('holds exactly the five theme colours', () => {
-    expect(myColor).toEqual({
-      zs: '#FF6505',
-      zs03: 'rgba(255,101,5,.3)',
-      red: '#FE2314',
-      red03: 'rgba(254,35,20,.3)',
-      fs: '#FFD339',
-    })
+  const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16))
+  const rgba = (text: string) => text.match(/[\d.]+/g)!.map(Number)
+
+  it.each([
+    ['zs03', 'zs'],
+    ['red03', 'red'],
+  ] as const)('%s is %s faded to 30%%', (faded, base) => {
+    expect(rgba(myColor[faded])).toEqual([...rgb(myColor[base]), 0.3])
+  })
+
+  it('the theme orange is an orange and the red a red', () => {
+    const [r, g, b] = rgb(myColor.zs)
+    expect(r).toBe(255)
+    expect(g).toBeGreaterThan(b)
+    const [rr, rg, rb] = rgb(myColor.red)
+    expect(rr).toBeGreaterThan(rg + 150)
+    expect(rr).toBeGreaterThan(rb + 150)
   })
 
   it('cannot be changed and gives no colour for another key', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FRIEND_MEMBER_ID, TEST_MEMBER_ID } from '../../../../dev-server/fixtures/members'
 import { answerModal, decodeQuery, lastToast, uiLog, uiState } from '@/kit'
 import { mountKit, type MountedKit } from '@/kit/testing'
@@ -18,13 +18,13 @@ beforeEach(() => {
 })
 let mounted: MountedKit | null = null
 afterEach(() => {
+  vi.useRealTimers()
   // unmounting ends the pages' delayed navigations, which would otherwise land in the next test's kit
   mounted?.wrapper.unmount()
   mounted = null
   document.body.innerHTML = ''
 })
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const bodies = (path: string) => sent.filter((c) => c.path === path).map((c) => c.body)
 const goods = (kind: number, pick: (g: any) => boolean = () => true) => sim.state.catalogue.goods.find((g) => g.goods_type === kind && pick(g))!
 const dataOf = (g: any, num = 1, extra: Record<string, unknown> = {}) => ({ sku_details: [{ goods_item_id: g.skus[0].id, num, sku: g.skus[0].sku }], goods_type: g.goods_type, ...extra })
@@ -96,7 +96,6 @@ describe('checkout: preview', () => {
     }, (b: any) => expect(b.coupon_receive_id).toBeDefined()],
     ['an address picked', async (m: any) => {
       m.kit.bus.emit('addressChange', { data: JSON.stringify({ id: 1, name: '小橙', phone: '13800138000', addr: 'x', modify_region: { name: 'a/b/c' } }) })
-      m.kit.stack.stack.at(-1)!.emitShow?.()
       await m.settle()
     }, (b: any) => expect(b.address_id).toBe(1)],
   ])('%s: the next preview carries it', async (_n, act, check) => {
@@ -115,6 +114,7 @@ describe('checkout: preview', () => {
   })
 
   it('a preview answering code 0 goes back after 1000 ms', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const g = goods(1)
     sim.override('/shop/order/confirm_order_page', { code: 0, msg: '商品已下架', data: null })
     const m = await openCheckout({ data: dataOf(g) })
@@ -122,7 +122,7 @@ describe('checkout: preview', () => {
     await m.kit.back()
     await m.settle()
     expect(m.routes().at(-1)).toBe(ROUTE)
-    await wait(1050)
+    vi.advanceTimersByTime(1000)
     await m.settle()
     expect(m.routes()).not.toContain(ROUTE)
   })
@@ -138,6 +138,7 @@ describe('checkout: preview', () => {
 
 describe('checkout: creating and paying', () => {
   it('sends the notes, address and group fields with the order, and pays it by WeChat: bill kept, result page after 1000 ms', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const open = sim.state.catalogue.groups.find((r) => r.over_time > Date.now() / 1000 && r.joined < r.group_num && r.member_id !== TEST_MEMBER_ID)!
     const g = sim.state.catalogue.goods.find((x) => x.id === open.goods_id)!
     const m = await openCheckout({ data: dataOf(g, 1, { group_type: 3, group_id: open.id }) })
@@ -150,7 +151,7 @@ describe('checkout: creating and paying', () => {
     expect(m.platform.payment.requests[0].provider).toBe('wxpay')
     expect(lastToast()).toBe('支付成功')
     expect(Object.keys(m.platform.storage.get<object>('orderInfo')!)).toEqual(['trade_no', 'create_time'])
-    await wait(1050)
+    vi.advanceTimersByTime(1000)
     await m.settle()
     expect(m.routes().at(-1)).toBe('pages/home/crowd/paySuccess')
     expect(m.routes()).not.toContain(ROUTE)
@@ -219,6 +220,7 @@ describe('checkout: balance and zur', () => {
   }
 
   it.each([[1], [3]])('kind %i without a trade password: "请先设置支付密码", then the security chooser', async (kind) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const m = await withDeposit(FRIEND_MEMBER_ID, kind)
     if (kind === 3) {
       const click = m.page().find('[data-testid="checkout-submit"]').trigger('click')
@@ -229,19 +231,20 @@ describe('checkout: balance and zur', () => {
     await m.settle()
     expect(lastToast()).toBe('请先设置支付密码')
     expect(bodies('/payment/pay/pay')).toHaveLength(0)
-    await wait(1050)
+    vi.advanceTimersByTime(1000)
     await m.settle()
     expect(m.routes().at(-1)).toBe('pages/my/privacy/account/edit-pass/index')
     expect(decodeQuery(m.kit.stack.stack.at(-1)!.query)).toEqual({ title: '修改支付密码', type: 'trade', tips: '支付密码' })
   })
 
   it('a trade password set in the security chooser counts at once on return: the wallet is read on every show', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     sim.state.wallets[FRIEND_MEMBER_ID].deposit = 10_000_00
     const m = await withDeposit(FRIEND_MEMBER_ID)
     const reads = bodies('/member/personal/getMoney').length
     expect(reads).toBe(1)
     await tapSubmit(m)
-    await wait(1050)
+    vi.advanceTimersByTime(1000)
     await m.settle()
     sim.state.credentials[FRIEND_MEMBER_ID].tradepass = '654321'
     await m.kit.back()

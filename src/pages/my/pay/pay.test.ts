@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { lastToast } from '@/kit'
 import { openAsMember } from '@/testing/memberPages'
@@ -9,10 +9,12 @@ const PAY = 'pages/my/pay/pay'
 const SECURITY = 'pages/my/privacy/account/edit-pass/index'
 const Blank = defineComponent({ render: () => h('div') })
 const pages = { [PAY]: Pay, [FORM]: Blank, [SECURITY]: Blank }
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 let done: (() => void) | undefined
-afterEach(() => done?.())
+afterEach(() => {
+  done?.()
+  vi.useRealTimers()
+})
 
 async function openPay(money = '12.00', prepare?: (sim: Awaited<ReturnType<typeof openAsMember>>['sim']) => void) {
   const t = await openAsMember({ ...pages }, `/${FORM}`)
@@ -38,6 +40,7 @@ describe('parcel pay page', () => {
     ['支付宝支付', { ok: true }, 'alipay', '支付成功', true],
     ['支付宝支付', { ok: false, reason: 'failed' }, 'alipay', '支付失败', false],
   ] as const)('%s with a sheet that answers %o opens %s, toasts "%s"', async (row, sheet, provider, toast, leaves) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const t = await openPay()
     t.platform.payment.next.push(sheet as never)
     await t.choose(row)
@@ -49,12 +52,13 @@ describe('parcel pay page', () => {
     expect(typeof req.orderInfo).toBe(provider === 'wxpay' ? 'object' : 'string')
     expect(lastToast()).toBe(toast)
     expect(t.top().find('input.pwd-input').exists()).toBe(false)
-    await wait(1100)
+    vi.advanceTimersByTime(1000)
     await t.settle()
     expect(t.routes().at(-1)).toBe(leaves ? FORM : PAY)
   })
 
   it('pays from a balance equal to the amount under the trade password and goes back', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const t = await openPay('12.00', (sim) => {
       sim.state.wallets[1001]!.deposit = 1200
     })
@@ -66,7 +70,7 @@ describe('parcel pay page', () => {
     await t.settle()
     expect(t.sim.state.wallets[1001]!.deposit).toBe(0)
     expect(lastToast()).toBe('支付成功')
-    await wait(1100)
+    vi.advanceTimersByTime(1000)
     await t.settle()
     expect(t.routes().at(-1)).toBe(FORM)
     expect(t.sim.state.parcels.find((p) => p.order_sn === t.booked.order_sn)!.status).toBe(2)
@@ -76,13 +80,14 @@ describe('parcel pay page', () => {
     ['one cent short', (sim: any) => (sim.state.wallets[1001].deposit = 1199), '余额不足', PAY],
     ['no trade password yet', (sim: any) => (sim.state.credentials[1001].tradepass = ''), '请先设置支付密码', SECURITY],
   ])('a balance payment with %s', async (_, prepare, toast, route) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const t = await openPay('12.00', prepare)
     await t.choose('余额支付')
     await t.pay()
     expect(lastToast()).toBe(toast)
     expect(t.sim.state.parcels.find((p) => p.order_sn === t.booked.order_sn)!.status).toBe(1)
     expect(t.sim.state.payment.wrong[1001] ?? 0).toBe(0)
-    await wait(1100)
+    vi.advanceTimersByTime(1000)
     await t.settle()
     expect(t.routes().at(-1)).toBe(route)
   })

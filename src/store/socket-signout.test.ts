@@ -2,12 +2,12 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { setFetch } from '@/kit'
 import { mountKit } from '@/kit/testing'
 import { manifest } from '@/page-table'
-import { useSocketStore } from '@/store/socket'
+import { useSocketStore } from './socket'
 import { signedInDevice } from '@/testing/member'
 import { GATED_MEMBER_ID } from '../../dev-server/fixtures/accountMembers'
 import { TEST_MEMBER_ID } from '../../dev-server/fixtures/members'
-import { storeSignIn } from './session'
-import { socketToSignedOut } from './socketOwner'
+import { storeSignIn } from '@/common/session'
+import { sessionChanged } from '@/common/sessionEvents'
 
 afterEach(() => setFetch(null))
 
@@ -33,7 +33,7 @@ describe('the socket follows the signed-in member', () => {
 
   it('after signing out the socket is replaced, and closing the old one counts as no failure', async () => {
     const s = await setup()
-    socketToSignedOut()
+    sessionChanged('signed-out')
     await s.settle()
     expect(s.first.closed).toBe(true)
     expect(s.platform.socket.sockets).toHaveLength(2)
