@@ -27,6 +27,7 @@ test('launch a multi-person target on shop goods from my targets and share it', 
   await expect(spec).toBeVisible()
   await app.shot('target-goods-spec')
   await spec.getByRole('button', { name: '发起助力' }).click()
+  await expect(page.locator('.kit-sheet__title')).toHaveText('发起助力')
   await page.locator('.kit-sheet__item', { hasText: '多人目标' }).click()
   const pop = d.locator('[data-testid="participant-popup"]')
   await pop.getByPlaceholder('请输入参与人数').fill('3')
@@ -115,6 +116,9 @@ test("follow a target's track and review it", async ({ app, page, server }) => {
   await app.open(`${A}detail?order_sn=TG2027000005&is_participation=0`)
   await app.top().getByRole('button', { name: '立即评价' }).click()
   await app.waitRoute(`${A}comment`)
+  // the whole record, receiver and all, stays out of the address bar and history
+  expect(new URL(page.url()).hash).toBe(`#/${A}comment`)
+  await expect(app.top().getByPlaceholder('请输入您的评价')).toBeVisible()
   const c = app.top()
   await c.getByPlaceholder('请输入您的评价').fill('朋友们太给力了，东西很好')
   await upload(page, c, [250, 100, 30])
@@ -137,6 +141,20 @@ test("change a gathering target's goods, on shop goods and on typed goods", asyn
   const rows = app.top().locator('[data-testid="eg-row"]')
   await expect(rows.first()).toBeVisible()
   await app.shot('target-edit-goods')
+  const toTop = app.top().getByRole('button', { name: '回到顶部' })
+  await expect(toTop).toHaveCount(0)
+  // further pages come in at the bottom until the list runs past one screen
+  await expect.poll(async () => {
+    await page.locator('.kit-page:visible .kit-scroller').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    return toTop.count()
+  }).toBe(1)
+  const lastBtn = (await rows.last().getByRole('button', { name: '改为此商品' }).boundingBox())!
+  const topBtn = (await toTop.boundingBox())!
+  expect(lastBtn.y + lastBtn.height <= topBtn.y || topBtn.y + topBtn.height <= lastBtn.y).toBe(true)
+  await app.shot('target-edit-goods-bottom')
+  await toTop.click()
+  await expect(toTop).toHaveCount(0)
+  expect(await page.locator('.kit-page:visible .kit-scroller').evaluate((el) => el.scrollTop)).toBe(0)
   const other = rows.filter({ hasNotText: server.sim.state.catalogue.goods.find((g) => g.spu === before)!.name }).first()
   const name = (await other.locator('.eg-row__name').textContent())!.trim()
   await other.getByRole('button', { name: '改为此商品' }).click()
@@ -149,6 +167,7 @@ test("change a gathering target's goods, on shop goods and on typed goods", asyn
   await app.open(`${A}detail2?order_sn=TG2027000007&is_participation=0`)
   await app.top().getByRole('button', { name: '修改商品' }).click()
   await app.waitRoute(`${A}editShop`)
+  expect(new URL(page.url()).hash).toBe(`#/${A}editShop`)
   const f = app.top()
   await expect(f.getByPlaceholder('请输入产品名称')).toHaveValue('手冲咖啡套装')
   await expect(f.getByPlaceholder('请输入产品价格')).toHaveValue('300.00')
@@ -161,4 +180,35 @@ test("change a gathering target's goods, on shop goods and on typed goods", asyn
   await expect(app.top().locator('[data-testid="td-line"]')).toContainText('手冲咖啡套装（礼盒）')
   const t = server.sim.state.targets.find((x) => x.order_sn === 'TG2027000007')!
   expect(t.typed!.details.map((p) => p.id)).toEqual(['seed-2', 'seed-3'])
+})
+
+test("a fee-free launch from a friend's typed goods is made once and leaves the button off", async ({ app, page, server }) => {
+  server.sim.state.targetConfig.fee = 0
+  await signInFirst(page, app, TEST_MEMBER_ID)
+  await app.open(`${A}share?order_sn=TG2027000007&is_shop=2`)
+  await app.top().getByRole('button', { name: '我也想助力免费拿' }).click()
+  await app.waitRoute(`${T}addTarget`)
+  // the friend's goods prefill the form without riding in the address bar
+  expect(new URL(page.url()).hash).toBe(`#/${T}addTarget`)
+  const f = app.top()
+  await expect(f.getByPlaceholder('请输入产品名称')).toHaveValue('手冲咖啡套装')
+  const launch = f.getByRole('button', { name: '发起助力' })
+  await launch.click()
+  await expect(page.locator('.kit-sheet__title')).toHaveText('发起助力')
+  await app.shot('target-add-sheet')
+  const before = server.sim.state.targets.length
+  await page.locator('.kit-sheet__item', { hasText: '个人目标' }).click()
+  await expect(page.getByText('发起助力成功')).toBeVisible()
+  await app.waitRoute(`${A}assistance`)
+  expect(server.sim.state.targets.length).toBe(before + 1)
+  expect(server.sim.state.targets.at(-1)).toMatchObject({ member_id: TEST_MEMBER_ID, target: 3, status: 13 })
+  await page.goBack()
+  await app.waitRoute(`${T}addTarget`)
+  await expect(app.top().getByRole('button', { name: '发起助力' })).toBeDisabled()
+  await app.shot('target-add-launched')
+  await app.top().getByRole('button', { name: '发起助力' }).click({ force: true })
+  await expect(page.locator('.kit-sheet')).toHaveCount(0)
+  await expect(page.getByText('发起助力成功')).toHaveCount(0)
+  await app.waitRoute(`${T}addTarget`)
+  expect(server.sim.state.targets.length).toBe(before + 1)
 })

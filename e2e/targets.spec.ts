@@ -122,6 +122,11 @@ test('typed goods: the https link opens in the viewer, a javascript: link shows 
   const d = app.top()
   await expect(d.locator('[data-testid="td-multi"]')).toHaveText('多人助力需5人')
   await expect(d.locator('[data-testid="td-goods"] img')).toHaveCount(2)
+  // each detail picture fills the card's width and is as high as the screen is wide
+  const card = (await d.locator('[data-testid="td-goods"]').first().boundingBox())!
+  const pic = (await d.locator('[data-testid="td-goods"] img').first().boundingBox())!
+  expect(pic.width).toBeCloseTo(card.width - 24, 0)
+  expect(pic.height).toBeCloseTo(page.viewportSize()!.width, 0)
   await app.shot('target-detail2')
   await d.locator('[data-testid="td-link"]').click()
   await app.waitRoute(`${A}webview`)
@@ -144,4 +149,34 @@ test('a shipped target shows its delivery and is received', async ({ app, page }
   await page.locator('.dlg__btn--ok').click()
   await expect(page.getByText('已确认收货')).toBeVisible()
   await expect(d.locator('[data-testid="td-bar"] button')).toHaveText(['查看物流', '立即评价'])
+})
+
+test('the auto-close count-down stops at zero and keeps showing its zeros', async ({ app, page, server }) => {
+  await page.clock.install()
+  await signInFirst(page, app, LAUNCHER)
+  const t = server.sim.state.targets.find((x) => x.order_sn === 'TG2027000001')!
+  t.close_time = Math.floor(Date.now() / 1000) + 90
+  await app.open(`${A}detail?order_sn=TG2027000001&is_participation=0`)
+  const clock = app.top().locator('[data-testid="td-clock"]')
+  await expect(clock).toHaveText('还剩00天00小时01分自动关闭')
+  await page.clock.fastForward(120_000)
+  await expect(clock).toHaveText('还剩00天00小时00分自动关闭')
+  await page.clock.runFor(3000)
+  await expect(clock).toHaveText('还剩00天00小时00分自动关闭')
+  await app.shot('target-detail-clock-ended')
+})
+
+test('the kind tag of a card stands whole in its one-line name', async ({ app, page }) => {
+  await signInFirst(page, app, LAUNCHER)
+  await app.open(`${A}assistance`)
+  const tag = app.top().locator('[data-testid="al-card"] .al-tag').first()
+  await expect(tag).toHaveText('严选')
+  const box = (await tag.boundingBox())!
+  const line = (await app.top().locator('[data-testid="al-card"] .al-line__name').first().boundingBox())!
+  const size = await tag.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))
+  // the red box holds a full line of its own text, inside the name's line
+  expect(box.height).toBeGreaterThanOrEqual(size * 1.4)
+  expect(box.y).toBeGreaterThanOrEqual(line.y)
+  expect(box.y + box.height).toBeLessThanOrEqual(line.y + line.height)
+  await app.shot('target-list-tag')
 })

@@ -183,6 +183,10 @@ test('a sub-team member income is read from the referral list', async ({ app, pa
   await first.locator('[data-test="team-link"]').click()
   await app.waitRoute('pages/my/topBox/myFriend/detail')
   await expect(app.top().locator('[data-test="team-row"]')).toHaveCount(10)
+  // the member's full mobile is shown on the page, never put in the address bar
+  const mobile = teamOf(server.sim.state, TEST_MEMBER_ID).find((m) => m.name === '王小雨')!.mobile
+  await expect(app.top()).toContainText(`手机号：${mobile}`)
+  expect(new URL(page.url()).hash).toBe('#/pages/my/topBox/myFriend/detail')
   await app.shot('team-detail')
   await app.top().locator('[data-test="cell-income"]').click()
   await app.waitRoute('pages/my/topBox/myFriend/jifenDetail')

@@ -43,6 +43,7 @@ interface SheetState {
   id: number
   items: string[]
   cancelText: string
+  title: string
   resolve: (index: number | null) => void
 }
 
@@ -51,7 +52,7 @@ export type UiEvent =
   | { kind: 'loading'; text: string }
   | { kind: 'hideLoading' }
   | { kind: 'modal'; title: string; content: string }
-  | { kind: 'sheet'; items: string[] }
+  | { kind: 'sheet'; items: string[]; title?: string }
 
 const DEFAULT_TOAST_MS = 1500
 /** Calls that answer sooner than this show no indicator at all. */
@@ -220,11 +221,13 @@ export function answerModal(confirm: boolean): void {
   m?.resolve({ confirm, cancel: !confirm })
 }
 
-export function showActionSheet(items: string[], cancelText = '取消'): Promise<number | null> {
-  log({ kind: 'sheet', items })
+/** A sheet of choices from the bottom; `title` heads it when given. */
+export function showActionSheet(items: string[], cancelText = '取消', opts: { title?: string } = {}): Promise<number | null> {
+  const title = opts.title ?? ''
+  log(title ? { kind: 'sheet', items, title } : { kind: 'sheet', items })
   uiState.sheet?.resolve(null)
   return new Promise((resolve) => {
-    uiState.sheet = { id: ++seq, items, cancelText, resolve }
+    uiState.sheet = { id: ++seq, items, cancelText, title, resolve }
     syncOverlays()
   })
 }

@@ -70,6 +70,19 @@ describe('birthday', () => {
     expect(birthdayText(values)).toBe(text)
   })
 
+  it.each(['Asia/Shanghai', 'UTC', 'America/New_York'])('the earliest date on offer is 1970-01-01 with the phone on %s', async (zone) => {
+    const before = process.env.TZ
+    process.env.TZ = zone
+    try {
+      await open('')
+      await t.tap('[data-row="birthday"]')
+      const min = t.wrapper.findComponent({ name: 'VanDatePicker' }).props('minDate') as Date
+      expect([min.getFullYear(), min.getMonth() + 1, min.getDate()]).toEqual([1970, 1, 1])
+    } finally {
+      process.env.TZ = before
+    }
+  })
+
   it('the picker starts on the stored date, or on today (local) when there is none', () => {
     expect(birthdayColumns('1996-05-20')).toEqual(['1996', '05', '20'])
     expect(birthdayColumns('', new Date(2027, 0, 1, 0, 30))).toEqual(['2027', '01', '01'])

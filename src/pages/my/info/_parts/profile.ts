@@ -41,6 +41,16 @@ export function birthdayText(values: (string | number)[]): string {
   return `${y}-${m.padStart(2, '0')}-${d.padStart(2, '0')}`
 }
 
+/**
+ * The earliest birthday on offer: the shop's date (China) of the moment 86400 ms after the
+ * epoch, as the local midnight the date picker reads its columns from, whatever the phone's zone.
+ */
+export function earliestBirthday(): Date {
+  const text = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit', day: '2-digit' }).format(86400)
+  const [y, m, d] = text.split('-').map(Number)
+  return new Date(y, m - 1, d)
+}
+
 /** The date picker's columns for a stored birthday; today when it is missing or bad. */
 export function birthdayColumns(text: string, today = new Date()): string[] {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)

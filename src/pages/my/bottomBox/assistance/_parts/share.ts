@@ -25,3 +25,14 @@ export function meTooTarget(order: TargetOrder | null | undefined): { url: strin
     : null
   return { url: '/pages/my/topBox/myTarget/addTarget', query: { data: JSON.stringify({ total_amount: order.total_amount ?? '', item: line ? [line] : [] }) } }
 }
+
+/**
+ * The contribution's body: the picked amount choice, or the own amount as typed (possibly empty);
+ * with no choice there to pick (an empty list) it goes without `num`.
+ */
+export function contributionBody(orderSn: string, tradepwd: string, choices: readonly unknown[], selected: number, own: string): Record<string, unknown> {
+  const body: Record<string, unknown> = { order_sn: orderSn, tradepwd }
+  if (selected === -1) body.num = own
+  else if (selected >= 0 && selected < choices.length) body.num = choices[selected]
+  return body
+}
