@@ -14,6 +14,7 @@ import { FRIEND_MEMBER_ID, SERVICE_MEMBER_ID, TEST_MEMBER_ID } from '../fixtures
 import { nextId } from '../state'
 import { centsText, toCents, type PricedLine } from './orders'
 import { friendsOf } from './friends'
+import { tradePasswordRefusal } from './guesses'
 import { walletOf } from './wallet'
 
 export type TargetKind = 1 | 2 | 3 | 4
@@ -41,7 +42,6 @@ export const TARGET_STATUS_MSG: Record<TargetStatus, string> = {
 /** How long a target gathers before it closes by itself. */
 export const TARGET_SECONDS = 7 * 86400
 export const TOP_PAGE_SIZE = 10
-export const MAX_WRONG_TRADEPWD = 5
 /** The zur amounts offered on the assist page. */
 export const CONTRIBUTION_CHOICES = ['10', '50', '100', '200']
 
@@ -111,7 +111,6 @@ declare module '../core' {
   interface SimState {
     targets: Target[]
     targetConfig: { fee: number }
-    targetWrongPwd: Record<number, number>
   }
 }
 
@@ -467,7 +466,6 @@ export default defineArea({
   seed(state) {
     state.targets = []
     state.targetConfig = { fee: 1000 }
-    state.targetWrongPwd = {}
     seedTargets(state)
   },
   routes: {
@@ -668,15 +666,8 @@ function contribute(state: SimState, member: Member, body: { order_sn: string; t
   if (t.member_id === member.id) return fail('不能为自己的目标助力')
   const cents = toCents(body.num ?? '')
   if (cents === null || cents <= 0) return fail('请选择助力数量')
-  const pass = state.credentials[member.id]?.tradepass ?? ''
-  if (!pass) return fail('请先设置支付密码')
-  const wrong = state.targetWrongPwd[member.id] ?? 0
-  if (wrong >= MAX_WRONG_TRADEPWD) return fail('支付密码错误次数过多，请明天再试或修改支付密码')
-  if (body.tradepwd !== pass) {
-    state.targetWrongPwd[member.id] = wrong + 1
-    return fail('支付密码错误')
-  }
-  state.targetWrongPwd[member.id] = 0
+  const refusal = tradePasswordRefusal(state, member.id, body.tradepwd)
+  if (refusal) return fail(refusal)
   const left = t.pay_amount - gathered(t)
   if (cents > left) return fail(`助力数量不能超过${centsText(left)}`)
   const already = t.contributions.some((c) => c.member_id === member.id)
