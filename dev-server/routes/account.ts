@@ -96,10 +96,11 @@ function checkVerifyCode({ body, state, member }: HandlerContext) {
   if (!SMS_PURPOSES.includes(purpose)) return fail('验证码类型错误')
   const mobile = text(body.mobile)
   if (!text(body.code)) return fail('请输入验证码')
+  // before the code is tried, so nobody else can spend a member's code with wrong tries
+  if (OWN_MOBILE.includes(purpose) && (!member || member.mobile !== mobile)) return fail('请使用本人手机号')
   const refusal = codeRefusal(state, purpose, mobile, body.code)
   if (refusal) return fail(refusal)
   // the code stays valid: the final credential call checks it again and uses it up
-  if (OWN_MOBILE.includes(purpose) && (!member || member.mobile !== mobile)) return fail('请使用本人手机号')
   return ok(null, '验证成功')
 }
 

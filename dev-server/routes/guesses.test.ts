@@ -149,6 +149,13 @@ describe('wrong tries use an SMS code up', () => {
     expect((await c.check(DEV_SMS_CODE)).msg).not.toMatch(/验证码/)
   })
 
+  it("nobody else spends a member's own-mobile code with wrong tries", async () => {
+    const [, c] = cases[3]
+    await send(c)
+    for (let i = 0; i < MAX_WRONG_CODE; i++) expect((await call('/system/sms/checkVerifyCode', { mobile: MOBILE, type: 'trade', code: '999999' }, '')).msg).toBe('请使用本人手机号')
+    expect((await c.check(DEV_SMS_CODE)).code).toBe(1)
+  })
+
   it('fewer wrong tries leave the code usable', async () => {
     const [, c] = cases[0]
     await send(c)
