@@ -4,7 +4,8 @@
 import { defineArea, fail, field, noBody, ok, signedIn, TEXT_LIMITS, withBody, z, type HandlerContext, type Member, type SimState } from '../core'
 import { accountMembers, MINE_PICTURE_LABELS, SECURITY_QUESTIONS, TEST_MEMBER_ANSWERS } from '../fixtures/accountMembers'
 import { SERVICE_MEMBER_ID, TEST_MEMBER_ID } from '../fixtures/members'
-import { codeMatches, SMS_PURPOSES, useCode, type SmsPurpose } from './login'
+import { clearTradePasswordTries } from './guesses'
+import { codeRefusal, SMS_PURPOSES, useCode, type SmsPurpose } from './login'
 
 export const MAX_LOGIN_PASSWORD_LENGTH = 12
 /** Every e-mail code in development, like the SMS codes. */
@@ -73,16 +74,19 @@ export function answersMatch(state: SimState, memberId: number, data: unknown): 
   return set.every((s) => given.some((g) => g.question_id === s.question_id && sameAnswer(g.answer, s.answer)))
 }
 
-/** The proof of a final credential call: `type` 1 an SMS code of the member's own mobile, 2 the answers. */
-function proofHolds(ctx: HandlerContext & { member: Member }, purpose: SmsPurpose, code: unknown): 'sms' | 'answers' | null {
+/**
+ * The proof of a final credential call: `type` 1 an SMS code of the member's own mobile, 2 the
+ * answers; the refusal's text when it does not hold (`wrong` for a wrong code).
+ */
+function proofHolds(ctx: HandlerContext & { member: Member }, purpose: SmsPurpose, code: unknown, wrong: string): { by: 'sms' | 'answers' } | { refusal: string } {
   const { body, state, member } = ctx
   const type = body.type === undefined || body.type === '' ? 1 : Number(body.type)
-  if (type === 1) return text(code) !== '' && codeMatches(state, purpose, member.mobile, code) ? 'sms' : null
-  if (type === 2) {
-    if (body.member_id !== undefined && Number(body.member_id) !== member.id) return null
-    return answersMatch(state, member.id, body.data) ? 'answers' : null
+  if (type === 1) {
+    const refusal = text(code) === '' ? wrong : codeRefusal(state, purpose, member.mobile, code, wrong)
+    return refusal ? { refusal } : { by: 'sms' }
   }
-  return null
+  const answers = type === 2 && (body.member_id === undefined || Number(body.member_id) === member.id) && answersMatch(state, member.id, body.data)
+  return answers ? { by: 'answers' } : { refusal: type === 2 ? '密保答案错误' : wrong }
 }
 
 const inviterOf = (m: Member) => ({ avatar: m.avatar, name: m.name, mobile: m.mobile })
@@ -92,9 +96,11 @@ function checkVerifyCode({ body, state, member }: HandlerContext) {
   if (!SMS_PURPOSES.includes(purpose)) return fail('验证码类型错误')
   const mobile = text(body.mobile)
   if (!text(body.code)) return fail('请输入验证码')
-  if (!codeMatches(state, purpose, mobile, body.code)) return fail('验证码错误或已失效')
-  // the code stays valid: the final credential call checks it again and uses it up
+  // before the code is tried, so nobody else can spend a member's code with wrong tries
   if (OWN_MOBILE.includes(purpose) && (!member || member.mobile !== mobile)) return fail('请使用本人手机号')
+  const refusal = codeRefusal(state, purpose, mobile, body.code)
+  if (refusal) return fail(refusal)
+  // the code stays valid: the final credential call checks it again and uses it up
   return ok(null, '验证成功')
 }
 
@@ -116,7 +122,8 @@ function setAnswer(ctx: HandlerContext & { member: Member }) {
   if (given.some((g) => !SECURITY_QUESTIONS.some((q) => q.id === g.question_id))) return fail('请选择问题')
   if (given.some((g) => !g.answer.trim())) return fail('请输入答案')
   // only an SMS code of the member's own mobile opens this road
-  if (!text(body.code) || !codeMatches(state, 'encrypt', member.mobile, body.code)) return fail('验证码错误或已失效')
+  const refusal = text(body.code) ? codeRefusal(state, 'encrypt', member.mobile, body.code) : '验证码错误或已失效'
+  if (refusal) return fail(refusal)
   useCode(state, 'encrypt', member.mobile)
   state.account.answers[member.id] = given.map((g) => ({ question_id: g.question_id, answer: g.answer.trim() }))
   member.is_encrypt_answer = 1
@@ -129,10 +136,11 @@ function changeTradePwd(ctx: HandlerContext & { member: Member }) {
   const tradepass = text(body.tradepass)
   if (!/^\d{6}$/.test(tradepass)) return fail('支付密码为6位纯数字')
   if (tradepass !== text(body.tquepass)) return fail('两次输入的密码不一致')
-  const proof = proofHolds(ctx, 'trade', body.code)
-  if (!proof) return fail(Number(body.type) === 2 ? '密保答案错误' : '验证码错误或已失效')
-  if (proof === 'sms') useCode(state, 'trade', member.mobile)
+  const proof = proofHolds(ctx, 'trade', body.code, '验证码错误或已失效')
+  if ('refusal' in proof) return fail(proof.refusal)
+  if (proof.by === 'sms') useCode(state, 'trade', member.mobile)
   state.credentials[member.id] = { ...(state.credentials[member.id] ?? { loginpass: '' }), tradepass }
+  clearTradePasswordTries(state, member.id)
   return ok(null, '修改成功')
 }
 
@@ -142,11 +150,12 @@ function changeMobile(ctx: HandlerContext & { member: Member }) {
   if (!isMobile(mobile)) return fail('手机号码格式不正确')
   if (mobile === member.mobile) return fail('新手机号不能与原手机号相同')
   if (Object.values(state.members).some((m) => m.mobile === mobile)) return fail('该手机号已注册')
-  if (!text(body.code) || !codeMatches(state, 'modify', mobile, body.code)) return fail('新手机号验证码错误或已失效')
-  const proof = proofHolds(ctx, 'modify_old', body.old_code)
-  if (!proof) return fail(Number(body.type) === 2 ? '密保答案错误' : '原手机号验证码错误或已失效')
+  const fresh = text(body.code) ? codeRefusal(state, 'modify', mobile, body.code, '新手机号验证码错误或已失效') : '新手机号验证码错误或已失效'
+  if (fresh) return fail(fresh)
+  const proof = proofHolds(ctx, 'modify_old', body.old_code, '原手机号验证码错误或已失效')
+  if ('refusal' in proof) return fail(proof.refusal)
   useCode(state, 'modify', mobile)
-  if (proof === 'sms') useCode(state, 'modify_old', member.mobile)
+  if (proof.by === 'sms') useCode(state, 'modify_old', member.mobile)
   member.mobile = mobile
   // the members this one invited show its number in their inviter summary
   for (const other of Object.values(state.members)) {

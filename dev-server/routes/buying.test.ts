@@ -4,7 +4,8 @@ import type { ApiAnswer } from '../core'
 import { FRIEND_MEMBER_ID, TEST_MEMBER_ID } from '../fixtures/members'
 import { createSim, type SimInternals } from '../sim'
 import { FREIGHT } from './checkout'
-import { MAX_WRONG_TRADEPWD, NOTIFY_PATH } from './payment'
+import { MAX_WRONG_TRADEPWD } from './guesses'
+import { NOTIFY_PATH } from './payment'
 
 let sim: SimInternals
 let token: string

@@ -3,7 +3,7 @@
 // about a price is believed.
 import { createShopTarget, participantCount } from './targets'
 import { defineArea, fail, field, ok, signedIn, withBody, z, type ApiAnswer, type Member, type SimState } from '../core'
-import { crowdfundingStatus, nowSeconds, seedCatalogue, type GoodsRecord, type GoodsType } from '../fixtures/catalogue'
+import { crowdfundingStatus, nowSeconds, seedCatalogue, shopTime, type Coupon, type GoodsType } from '../fixtures/catalogue'
 import { FRIEND_MEMBER_ID, TEST_MEMBER_ID } from '../fixtures/members'
 import { labelPicture } from '../state'
 import { listOf, skuById, textOf, wholeOf, type SkuHit } from './buying'
@@ -32,6 +32,14 @@ const checkoutBody = z.object({
   // a target launch: 1 personal, 2 multi-person, with the optional participant count
   target: field.optional(field.int()),
   target_num: field.optional(field.text(10)),
+})
+
+const couponListBody = z.object({
+  goods_type: field.optional(field.int()),
+  money: field.optional(field.number()),
+  sku_details: field.optional(z.array(lineBody).max(MAX_LINES)),
+  group_type: field.optional(field.int()),
+  group_id: field.optional(field.int()),
 })
 
 /** Exchange goods: pieces of one goods one member may take, over all their orders not cancelled. */
@@ -193,7 +201,7 @@ function price(state: SimState, member: Member, body: Record<string, unknown>, n
     const receipt = receiptsOf(state, member.id).find((r) => r.receive_id === wholeOf(receiveId) && r.order_id === 0)
     const found = receipt && state.catalogue.coupons.find((c) => c.id === receipt.coupon_id)
     if (!receipt || !found) return '优惠券不可用'
-    if (!usable(found, kind, goodsCents, lines.map((l) => l.hit.goods))) return '未满足优惠券使用条件'
+    if (!couponFits(found, basketOf(kind, goodsCents, lines), now)) return '未满足优惠券使用条件'
     coupon = Math.min(toCents(found.money) ?? 0, goodsCents)
     couponReceiveId = receipt.receive_id
   }
@@ -235,10 +243,27 @@ export function closeExpiredOrders(state: SimState, now = nowSeconds()): void {
   }
 }
 
-function usable(coupon: { goods_types: number[]; category_id: number; full: string; expire: string }, kind: number, goodsCents: number, goods: GoodsRecord[]): boolean {
-  if (!coupon.goods_types.includes(kind)) return false
-  if (coupon.category_id !== 0 && !goods.some((g) => g.top_category_id === coupon.category_id)) return false
-  return goodsCents >= (toCents(coupon.full) ?? Infinity)
+/** What a coupon is judged against; a field that is null is not known and not judged. */
+interface Basket {
+  kind: number | null
+  /** the goods' own amount, cents, freight left out */
+  goodsCents: number | null
+  /** top categories of the goods */
+  categories: ReadonlySet<number> | null
+}
+
+const basketOf = (kind: number, goodsCents: number, lines: readonly { hit: SkuHit }[]): Basket => ({
+  kind,
+  goodsCents,
+  categories: new Set(lines.map((l) => l.hit.goods.top_category_id)),
+})
+
+/** The one rule of coupons, for the preview and the coupon list: kind, category, threshold, last day. */
+function couponFits(coupon: Coupon, basket: Basket, now: number): boolean {
+  if (basket.kind !== null && !coupon.goods_types.includes(basket.kind as GoodsType)) return false
+  if (coupon.category_id !== 0 && basket.categories && !basket.categories.has(coupon.category_id)) return false
+  if (basket.goodsCents !== null && basket.goodsCents < (toCents(coupon.full) ?? Infinity)) return false
+  return shopTime(now, false) <= coupon.expire
 }
 
 function addressFor(state: SimState, memberId: number, id: unknown): AddressLike | null | 'foreign' {
@@ -339,15 +364,21 @@ export default defineArea({
       return ok(null, '领取成功')
     })),
 
-    '/shop/Coupon/myCoupon': withBody(z.object({ goods_type: field.optional(field.int()), money: field.optional(field.number()) }), signedIn(({ body, state, member }) => {
-      const kind = wholeOf(body.goods_type)
-      const money = toCents(body.money)
+    // asked with the checkout's lines, the goods are priced as the preview prices them; with
+    // `money` alone only kind, threshold and last day can be judged
+    '/shop/Coupon/myCoupon': withBody(couponListBody, signedIn(({ body, state, member }) => {
+      const now = nowSeconds()
+      let basket: Basket = { kind: wholeOf(body.goods_type), goodsCents: toCents(body.money), categories: null }
+      if (body.sku_details !== undefined) {
+        const priced = price(state, member, { goods_type: body.goods_type, sku_details: body.sku_details, group_type: body.group_type, group_id: body.group_id }, now)
+        if (typeof priced === 'string') return ok({ data: [] })
+        basket = basketOf(priced.kind, priced.goodsCents, priced.lines)
+      }
       const rows = receiptsOf(state, member.id)
         .filter((r) => r.order_id === 0)
         .flatMap((r) => {
           const c = state.catalogue.coupons.find((x) => x.id === r.coupon_id)
-          if (!c || (kind !== null && !c.goods_types.includes(kind as GoodsType))) return []
-          if (money !== null && money < (toCents(c.full) ?? Infinity)) return []
+          if (!c || !couponFits(c, basket, now)) return []
           return [{ receive_id: r.receive_id, name: c.name, expire_time: c.expire, value: c.money, full: c.full }]
         })
       return ok({ data: rows })

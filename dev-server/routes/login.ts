@@ -3,10 +3,15 @@ import { defineArea, fail, field, ok, TEXT_LIMITS, withBody, z, type BodyContext
 import { memberDefaults } from '../fixtures/members'
 import { issueToken, nextId } from '../state'
 import { answersMatch, MAX_LOGIN_PASSWORD_LENGTH } from './account'
+import { clearLoginPasswordTries, LOGINPASS_WRONG_MSG, loginPasswordRefusal } from './guesses'
 
 /** Every SMS code in development; a code still has to be asked for before it is accepted. */
 export const DEV_SMS_CODE = '123456'
 export const MIN_PASSWORD_LENGTH = 6
+/** Wrong tries of one sent code before it is used up and a new one must be asked for. */
+export const MAX_WRONG_CODE = 5
+export const CODE_WRONG_MSG = '验证码错误或已失效'
+export const CODE_SPENT_MSG = '验证码错误次数过多，请重新获取验证码'
 /** The sandbox WeChat login hands out codes of this form; they all stand for one WeChat user. */
 export const SANDBOX_CODE_PREFIX = 'sandbox-'
 export const SANDBOX_OPENID = 'o_sandbox_wechat_user'
@@ -21,6 +26,8 @@ declare module '../core' {
     login: {
       /** "purpose:mobile" → the code sent last and not used yet */
       codes: Record<string, string>
+      /** "purpose:mobile" → wrong tries of the code sent last (kept once it is used up by them) */
+      codeTries: Record<string, number>
       /** every code sent, oldest first; tests read it */
       sent: { mobile: string; purpose: string; code: string }[]
       /** openid → member id, for WeChat accounts bound to a mobile */
@@ -84,14 +91,27 @@ const bindingBody = z.object({ openid_xcx: field.optional(field.text(128, 'openi
 
 const codeKey = (purpose: string, mobile: string) => `${purpose}:${mobile}`
 
-/** Whether `code` is the one sent for this purpose and number; `use` spends it. */
-export function codeMatches(state: SimState, purpose: SmsPurpose, mobile: string, code: unknown): boolean {
-  const sent = state.login.codes[codeKey(purpose, mobile)]
-  return sent !== undefined && text(code) === sent
+/**
+ * Null when `code` is the one sent for this purpose and number (`useCode` spends it), else the
+ * refusal: `wrong` for a wrong or missing code, or the ask for a new one once wrong tries used it up.
+ */
+export function codeRefusal(state: SimState, purpose: SmsPurpose, mobile: string, code: unknown, wrong = CODE_WRONG_MSG): string | null {
+  const key = codeKey(purpose, mobile)
+  const tries = Object.hasOwn(state.login.codeTries, key) ? state.login.codeTries[key] : 0
+  const sent = Object.hasOwn(state.login.codes, key) ? state.login.codes[key] : undefined
+  if (sent === undefined) return tries >= MAX_WRONG_CODE ? CODE_SPENT_MSG : wrong
+  const typed = text(code)
+  if (typed === sent) return null
+  if (!typed) return wrong
+  state.login.codeTries[key] = tries + 1
+  if (tries + 1 < MAX_WRONG_CODE) return wrong
+  delete state.login.codes[key]
+  return CODE_SPENT_MSG
 }
 
 export function useCode(state: SimState, purpose: SmsPurpose, mobile: string): void {
   delete state.login.codes[codeKey(purpose, mobile)]
+  delete state.login.codeTries[codeKey(purpose, mobile)]
 }
 
 function checkNewPassword(pass: string, again: string): string | null {
@@ -130,6 +150,7 @@ function sendSms({ body, state, member }: BodyContext<z.output<typeof smsBody>>)
   if ((purpose === 'register' || purpose === 'modify') && owner) return fail('该手机号已注册')
   if (OWN_MOBILE.includes(purpose) && (!member || member.mobile !== mobile)) return fail('请使用本人手机号获取验证码')
   state.login.codes[codeKey(purpose, mobile)] = DEV_SMS_CODE
+  delete state.login.codeTries[codeKey(purpose, mobile)]
   state.login.sent.push({ mobile, purpose, code: DEV_SMS_CODE })
   if (!quiet()) console.log(`[sms] ${purpose} code for ${mobile}: ${DEV_SMS_CODE}`)
   return ok(null, '验证码已发送')
@@ -140,12 +161,17 @@ function login({ body, state }: BodyContext<z.output<typeof loginBody>>) {
   const type = body.type
   if (type === 1) {
     const member = memberByMobile(state, mobile)
-    if (!member || state.credentials[member.id]?.loginpass !== text(body.loginpass) || !text(body.loginpass)) return fail('账号或密码错误')
+    const typed = text(body.loginpass)
+    if (!member) return fail(LOGINPASS_WRONG_MSG)
+    const set = state.credentials[member.id]?.loginpass ?? ''
+    const refusal = loginPasswordRefusal(state, mobile, !!set && typed === set, typed)
+    if (refusal) return fail(refusal)
     return ok(loginData(state, member), '登录成功')
   }
   if (type === 2) {
     if (!isMobile(mobile)) return fail('手机号码格式不正确')
-    if (!codeMatches(state, 'login', mobile, body.code)) return fail('验证码错误或已失效')
+    const refusal = codeRefusal(state, 'login', mobile, body.code)
+    if (refusal) return fail(refusal)
     const member = memberByMobile(state, mobile)
     if (!member) return fail('该手机号未注册')
     useCode(state, 'login', mobile)
@@ -167,7 +193,8 @@ function register({ body, state }: BodyContext<z.output<typeof registerBody>>) {
     inviter = Object.values(state.members).find((m) => m.regcode.toUpperCase() === regcode.toUpperCase() || m.mobile === regcode) ?? null
     if (!inviter) return fail('邀请码不存在')
   }
-  if (!codeMatches(state, 'register', mobile, body.code)) return fail('验证码错误或已失效')
+  const refusal = codeRefusal(state, 'register', mobile, body.code)
+  if (refusal) return fail(refusal)
   useCode(state, 'register', mobile)
   const member = createMember(state, mobile, inviter)
   state.credentials[member.id] = { loginpass, tradepass: '' }
@@ -186,6 +213,7 @@ function forgetPass({ body, state, member: signedIn }: BodyContext<z.output<type
     if (loginpass.length > MAX_LOGIN_PASSWORD_LENGTH) return fail(`密码长度不能超过${MAX_LOGIN_PASSWORD_LENGTH}位`)
     if (!answersMatch(state, signedIn.id, body.data)) return fail('密保答案错误')
     state.credentials[signedIn.id] = { ...(state.credentials[signedIn.id] ?? { tradepass: '' }), loginpass }
+    clearLoginPasswordTries(state, signedIn.mobile)
     return ok(null, '修改成功')
   }
   if (type !== 1) return fail('修改方式不正确')
@@ -198,9 +226,11 @@ function forgetPass({ body, state, member: signedIn }: BodyContext<z.output<type
   const problem = checkNewPassword(loginpass, text(body.loginpass_yes))
   if (problem) return fail(problem)
   if (signedIn && loginpass.length > MAX_LOGIN_PASSWORD_LENGTH) return fail(`密码长度不能超过${MAX_LOGIN_PASSWORD_LENGTH}位`)
-  if (!codeMatches(state, 'forget', mobile, body.code)) return fail('验证码错误或已失效')
+  const refusal = codeRefusal(state, 'forget', mobile, body.code)
+  if (refusal) return fail(refusal)
   useCode(state, 'forget', mobile)
   state.credentials[member.id] = { ...(state.credentials[member.id] ?? { tradepass: '' }), loginpass }
+  clearLoginPasswordTries(state, mobile)
   return ok(null, '修改成功')
 }
 
@@ -222,7 +252,8 @@ function binding({ body, state }: BodyContext<z.output<typeof bindingBody>>) {
   if (!openid || !state.login.openids.includes(openid)) return fail('授权已失效，请重新授权')
   const mobile = text(body.mobile)
   if (!isMobile(mobile)) return fail('手机号码格式不正确')
-  if (!codeMatches(state, 'binding', mobile, body.code)) return fail('验证码错误或已失效')
+  const refusal = codeRefusal(state, 'binding', mobile, body.code)
+  if (refusal) return fail(refusal)
   let member = memberByMobile(state, mobile)
   if (member && Object.entries(state.login.wechat).some(([o, id]) => id === member!.id && o !== openid)) return fail('该手机号已绑定其他微信')
   useCode(state, 'binding', mobile)
@@ -238,7 +269,7 @@ function binding({ body, state }: BodyContext<z.output<typeof bindingBody>>) {
 
 export default defineArea({
   seed(state) {
-    state.login = { codes: {}, sent: [], wechat: {}, openids: [], usedWxCodes: [] }
+    state.login = { codes: {}, codeTries: {}, sent: [], wechat: {}, openids: [], usedWxCodes: [] }
   },
   routes: {
     '/system/sms/send_sms': withBody(smsBody, sendSms),

@@ -8,13 +8,12 @@ import { listOf, textOf } from './buying'
 import { centsText, markPaid, ordersOfTrade, seatsGone, toCents, tradeDue, type Order, type PayType } from './orders'
 import { feeDue, markFeePaid, targetBySn } from './targets'
 import { move } from './walletBook'
+import { tradePasswordRefusal } from './guesses'
 import { markParcelPaid, PARCEL_TARGET, unpaidParcel } from './courier'
 
 /** What the pay control pays; parcels are paid under PARCEL_TARGET, target fees in their own area. */
 export const ORDER_TARGETS = ['orderall', 'crowdfunding_orderall', 'group_orderall'] as const
 const PAY_TYPES: readonly PayType[] = ['wechat', 'alipay', 'deposit', 'voucher']
-/** Wrong trade passwords in a row before payments by password stop for the day. */
-export const MAX_WRONG_TRADEPWD = 5
 export const NOTIFY_PATH = '/payment/sandbox/notify'
 /** Longest money text read; digits past the cent are cut, so a long decimal is no reason to refuse. */
 const MONEY_TEXT_MAX = 64
@@ -56,8 +55,6 @@ declare module '../core' {
     providerRefunds: ProviderRefund[]
     payment: {
       pending: PendingPayment[]
-      /** member id → wrong trade passwords in a row */
-      wrong: Record<number, number>
     }
   }
 }
@@ -89,17 +86,9 @@ function sandboxParams(pending: PendingPayment, now: number): string {
 }
 
 /** The refusal of a balance payment's trade password, or null when it is the member's. */
-function tradePasswordRefusal(state: SimState, memberId: number, tradepwd: unknown) {
-  const pass = state.credentials[memberId]?.tradepass ?? ''
-  if (!pass) return fail('请先设置支付密码')
-  const wrong = state.payment.wrong[memberId] ?? 0
-  if (wrong >= MAX_WRONG_TRADEPWD) return fail('支付密码错误次数过多，请明天再试或修改支付密码')
-  if (typeof tradepwd !== 'string' || tradepwd !== pass) {
-    state.payment.wrong[memberId] = wrong + 1
-    return fail('支付密码错误')
-  }
-  state.payment.wrong[memberId] = 0
-  return null
+function tradePasswordRefused(state: SimState, memberId: number, tradepwd: unknown) {
+  const refusal = tradePasswordRefusal(state, memberId, tradepwd)
+  return refusal ? fail(refusal) : null
 }
 
 /** A parcel of the courier service, paid by its number at the amount the server booked it for. */
@@ -113,7 +102,7 @@ function payParcel(state: SimState, memberId: number, body: Record<string, unkno
   if (toCents(entry.money) !== parcel.money) return fail('支付金额有误')
   const now = nowSeconds()
   if (payType === 'deposit') {
-    const refused = tradePasswordRefusal(state, memberId, body.tradepwd)
+    const refused = tradePasswordRefused(state, memberId, body.tradepwd)
     if (refused) return refused
     if (!move(state, memberId, 'deposit', PAY_INFO.parcel, -parcel.money, now)) return fail('余额不足')
     markParcelPaid(parcel, 'deposit', now)
@@ -151,7 +140,7 @@ function pay(state: SimState, memberId: number, body: Record<string, unknown>) {
   if (toCents(entry.money) !== due) return fail('支付金额有误')
 
   if (payType === 'deposit' || payType === 'voucher') {
-    const refused = tradePasswordRefusal(state, memberId, body.tradepwd)
+    const refused = tradePasswordRefused(state, memberId, body.tradepwd)
     if (refused) return refused
     const charge = () => (move(state, memberId, payType, PAY_INFO[payType], -due, now) ? null : payType === 'voucher' ? 'zur不足' : '余额不足')
     const refusal = markPaid(state, orders, payType, now, charge)
@@ -177,7 +166,7 @@ function payFee(state: SimState, memberId: number, body: Record<string, unknown>
   if (typeof due === 'string') return fail(due)
   const now = nowSeconds()
   if (payType === 'deposit') {
-    const refused = tradePasswordRefusal(state, memberId, body.tradepwd)
+    const refused = tradePasswordRefused(state, memberId, body.tradepwd)
     if (refused) return refused
     if (!move(state, memberId, 'deposit', PAY_INFO.fee, -due.fee, now)) return fail('余额不足')
     markFeePaid(due, now)
@@ -190,7 +179,7 @@ function payFee(state: SimState, memberId: number, body: Record<string, unknown>
 
 export default defineArea({
   seed(state) {
-    state.payment = { pending: [], wrong: {} }
+    state.payment = { pending: [] }
     state.providerRefunds = []
   },
   routes: {

@@ -15,6 +15,7 @@ import { nextId } from '../state'
 import { centsText, toCents, type PricedLine } from './orders'
 import { friendsOf } from './friends'
 import { move } from './walletBook'
+import { tradePasswordRefusal } from './guesses'
 
 export type TargetKind = 1 | 2 | 3 | 4
 /**
@@ -41,7 +42,6 @@ export const TARGET_STATUS_MSG: Record<TargetStatus, string> = {
 /** How long a target gathers before it closes by itself. */
 export const TARGET_SECONDS = 7 * 86400
 export const TOP_PAGE_SIZE = 10
-export const MAX_WRONG_TRADEPWD = 5
 /** The zur amounts offered on the assist page. */
 export const CONTRIBUTION_CHOICES = ['10', '50', '100', '200']
 /** The zur statement's rows of contributions and of their return. */
@@ -113,7 +113,6 @@ declare module '../core' {
   interface SimState {
     targets: Target[]
     targetConfig: { fee: number }
-    targetWrongPwd: Record<number, number>
   }
 }
 
@@ -146,7 +145,7 @@ export function buttonsOf(t: Target, memberId: number) {
   const launcher = role === 0
   const consented = t.contributions.filter((c) => c.member_id === memberId).every((c) => c.is_consent === 1)
   return {
-    is_address_show: flag(t.receiver !== null && [15, 16, 17, 18].includes(t.status)),
+    is_address_show: flag(role !== null && t.receiver !== null && [15, 16, 17, 18].includes(t.status)),
     is_yes_take: flag(t.status === 15 && role === 1 && !consented),
     is_address_set: flag(t.status === 14 && launcher),
     is_cancel: flag(t.status === 13 && (launcher || role === 1)),
@@ -177,6 +176,28 @@ function refundAll(state: SimState, t: Target, info: string) {
 function memberCard(state: SimState, id: number) {
   const m = Object.hasOwn(state.members, id) ? state.members[id] : undefined
   return m ? { avatar: m.avatar, name: m.name, mobile: m.mobile } : null
+}
+
+/** A contributor as the ranking shows them to anyone holding the target's number. */
+function rankCard(state: SimState, id: number) {
+  const m = Object.hasOwn(state.members, id) ? state.members[id] : undefined
+  return m ? { avatar: m.avatar, name: m.name } : undefined
+}
+
+/**
+ * The receiver and the gift friend as a role sees them: the launcher all of it, the gift friend the
+ * delivery that comes to them, a contributor the receiver's name they consent to, others nothing.
+ */
+function privateFields(state: SimState, t: Target, role: ReturnType<typeof roleOf>) {
+  const delivery = role === 0 || role === 2
+  const give = delivery && t.give_member_id ? memberCard(state, t.give_member_id) : null
+  return {
+    addressee_name: role !== null ? (t.receiver?.name ?? '') : '',
+    addressee_telphone: delivery ? (t.receiver?.phone ?? '') : '',
+    address: delivery ? (t.receiver?.address ?? '') : '',
+    give_member_id: give ? t.give_member_id : '',
+    give_member: give ?? {},
+  }
 }
 
 function lineView(t: Target) {
@@ -212,13 +233,14 @@ function lineView(t: Target) {
   }
 }
 
-/** The `targetOrder` record as the given member sees it. */
+/** The `targetOrder` record as the given member sees it: one with no role sees goods and progress only. */
 export function targetView(state: SimState, t: Target, viewerId: number, now = nowSeconds()) {
   closeExpired(state, t, now)
   const got = gathered(t)
   const percent = t.pay_amount > 0 ? Math.min(100, Math.floor((got * 100) / t.pay_amount)) : 0
-  const give = t.give_member_id ? memberCard(state, t.give_member_id) : null
-  const avatars = contributorIds(t).map((id) => memberCard(state, id)?.avatar ?? '')
+  const role = roleOf(t, viewerId)
+  const shown = (text: string) => (role !== null ? text : '')
+  const avatars = contributorIds(t).map((id) => rankCard(state, id)?.avatar ?? '')
   return {
     id: t.id,
     order_sn: t.order_sn,
@@ -232,27 +254,23 @@ export function targetView(state: SimState, t: Target, viewerId: number, now = n
     target_yes_num: contributorIds(t).length,
     target_img: avatars,
     target_button: buttonsOf(t, viewerId),
-    is_participation: roleOf(t, viewerId) ?? '',
+    is_participation: role ?? '',
     order_type: t.order_type,
     pay_amount: centsText(t.pay_amount),
     total_amount: centsText(t.total_amount),
     coupon_price: centsText(t.coupon_price),
     item: [lineView(t)],
-    addressee_name: t.receiver?.name ?? '',
-    addressee_telphone: t.receiver?.phone ?? '',
-    address: t.receiver?.address ?? '',
-    give_member_id: t.give_member_id || '',
-    give_member: give ?? {},
+    ...privateFields(state, t, role),
     create_time: shopTime(t.create_time),
-    transport_time: t.transport_time ? shopTime(t.transport_time) : '',
-    transport_msg: t.transport_msg,
-    transport_no: t.transport_no,
-    transport_code: t.transport_code,
-    admin_note_show: t.admin_note_show,
-    target_msg: t.target_msg,
-    target_comment: t.comment?.text ?? '',
-    target_comment_imgs: t.comment?.imgs ?? [],
-    target_comment_time: t.comment ? shopTime(t.comment.time) : '',
+    transport_time: shown(t.transport_time ? shopTime(t.transport_time) : ''),
+    transport_msg: shown(t.transport_msg),
+    transport_no: shown(t.transport_no),
+    transport_code: shown(t.transport_code),
+    admin_note_show: shown(t.admin_note_show),
+    target_msg: shown(t.target_msg),
+    target_comment: shown(t.comment?.text ?? ''),
+    target_comment_imgs: role !== null ? (t.comment?.imgs ?? []) : [],
+    target_comment_time: shown(t.comment ? shopTime(t.comment.time) : ''),
   }
 }
 
@@ -469,7 +487,6 @@ export default defineArea({
   seed(state) {
     state.targets = []
     state.targetConfig = { fee: 1000 }
-    state.targetWrongPwd = {}
     seedTargets(state)
   },
   routes: {
@@ -504,7 +521,7 @@ export default defineArea({
         .sort((a, b) => b.money - a.money || a.id - b.id)
         .map((c) => ({
           id: c.id,
-          member: memberCard(state, c.member_id) ?? undefined,
+          member: rankCard(state, c.member_id),
           is_self: c.member_id === member.id ? 1 : 0,
           money: centsText(c.money),
           create_time: shopTime(c.create_time),
@@ -670,15 +687,8 @@ function contribute(state: SimState, member: Member, body: { order_sn: string; t
   if (t.member_id === member.id) return fail('不能为自己的目标助力')
   const cents = toCents(body.num ?? '')
   if (cents === null || cents <= 0) return fail('请选择助力数量')
-  const pass = state.credentials[member.id]?.tradepass ?? ''
-  if (!pass) return fail('请先设置支付密码')
-  const wrong = state.targetWrongPwd[member.id] ?? 0
-  if (wrong >= MAX_WRONG_TRADEPWD) return fail('支付密码错误次数过多，请明天再试或修改支付密码')
-  if (body.tradepwd !== pass) {
-    state.targetWrongPwd[member.id] = wrong + 1
-    return fail('支付密码错误')
-  }
-  state.targetWrongPwd[member.id] = 0
+  const refusal = tradePasswordRefusal(state, member.id, body.tradepwd)
+  if (refusal) return fail(refusal)
   const left = t.pay_amount - gathered(t)
   if (cents > left) return fail(`助力数量不能超过${centsText(left)}`)
   const already = t.contributions.some((c) => c.member_id === member.id)

@@ -8,6 +8,7 @@ import { ensureCircle } from '../fixtures/circle'
 import { FRIEND_MEMBER_ID, TEST_MEMBER_ID } from '../fixtures/members'
 import { nextId } from '../state'
 import { ownUpload } from './files'
+import { tradeLockRefusal, tradePasswordRefusal } from './guesses'
 import { centsText, toCents } from './orders'
 import { walletOf } from './wallet'
 
@@ -196,12 +197,9 @@ const infoBody = z.object({
   page: field.page(),
 })
 
-/** The trade password check shared by every form that spends: none set, wrong, or right. */
+/** The trade password check shared by every form that spends: none set, wrong, locked, or right. */
 export function tradeRefusal(state: SimState, memberId: number, typed: string | undefined): string | null {
-  const set = state.credentials[memberId]?.tradepass ?? ''
-  if (!set) return '请先设置支付密码'
-  if (!typed || typed !== set) return '支付密码错误'
-  return null
+  return tradePasswordRefusal(state, memberId, typed)
 }
 
 /** Conversion ratio as zur per point, in ten-thousandths, so the money sums stay whole numbers. */
@@ -296,6 +294,9 @@ export default defineArea({
     // the amount is taken from the balance when the application is made and paid out by hand
     '/member/member/apply_cash': withBody(cashBody, signedIn(({ body, state, member }) => {
       if (body.type !== 'deposit') return fail('提现类型不正确')
+      // cash leaves the shop without a password: a lock after wrong trade passwords holds it too
+      const locked = tradeLockRefusal(state, member.id)
+      if (locked) return fail(locked)
       const cents = toCents(body.amount)
       if (cents === null || cents <= 0) return fail('请输入正确的提现金额')
       const method = body.method

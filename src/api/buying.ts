@@ -98,7 +98,9 @@ export const cartEdit = (sku: string, num: number) => post('/shop/cart/edit', { 
 export const cartDel = (sku: string[]) => post('/shop/cart/del', { sku })
 
 export const confirmOrderPage = (body: object): Promise<ApiAnswer<Preview>> => post<Preview>('/shop/order/confirm_order_page', body)
-export const myCoupons = (goods_type: unknown, money: unknown) => post<{ data?: MyCoupon[] }>('/shop/Coupon/myCoupon', { goods_type, money })
+/** The member's coupons usable on the checkout's goods: the lines go along, so the server judges them as the preview does. */
+export const myCoupons = (data: Partial<CheckoutData>, money: unknown) =>
+  post<{ data?: MyCoupon[] }>('/shop/Coupon/myCoupon', { goods_type: data.goods_type, money, sku_details: data.sku_details, group_type: data.group_type, group_id: data.group_id })
 export const confirmOrder = (body: object) => post<{ trade_sn?: string; total_amount?: number | string }>('/shop/order/confirm_order', body)
 
 export const getMoney = () => post<Record<string, unknown>>('/member/personal/getMoney', {})

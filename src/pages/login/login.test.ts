@@ -3,6 +3,7 @@ import { lastToast } from '@/kit'
 import { memoryPlatform, type MemoryPlatform } from '@/kit/memory'
 import { fail } from '../../../dev-server/core'
 import { SEED_LOGINPASS, TEST_MEMBER_ID } from '../../../dev-server/fixtures/members'
+import { MAX_WRONG_LOGINPASS } from '../../../dev-server/routes/guesses'
 import { DEV_SMS_CODE } from '../../../dev-server/routes/login'
 import { fakeTimersPerTest, openPage, type LoginHarness } from './_parts/harness'
 import Login from './login.vue'
@@ -151,6 +152,16 @@ describe('signing in', () => {
     expect(lastToast()).toBe('账号或密码错误')
     expect(platform.storage.keys()).toEqual([])
     expect(platform.secureStorage.data.size).toBe(0)
+    expect(t.routes()).toEqual(['pages/home/home', ROUTE])
+  })
+
+  it('after too many wrong passwords the right one is refused with the time to wait', async () => {
+    await open()
+    for (let i = 0; i < MAX_WRONG_LOGINPASS; i++) await t.sim.call('/member/login/login', { mobile: MOBILE, loginpass: 'wrong-pass', type: 1 })
+    await fill(1)
+    await agreeAndLogin()
+    await t.wait(1000)
+    expect(lastToast()).toBe('密码错误次数过多，请15分钟后再试，或使用验证码登录')
     expect(t.routes()).toEqual(['pages/home/home', ROUTE])
   })
 

@@ -113,6 +113,18 @@ describe('checkout: preview', () => {
     check(bodies('/shop/order/confirm_order_page').at(-1))
   })
 
+  it('asks for the coupons of its own goods, so a coupon of another category is not offered', async () => {
+    const g = goods(1, (x) => x.name.startsWith('西湖龙井'))
+    sim.state.couponReceipts.push({ receive_id: 999, member_id: TEST_MEMBER_ID, coupon_id: 2, order_id: 0 })
+    const m = await openCheckout({ data: dataOf(g) })
+    expect(bodies('/shop/Coupon/myCoupon').at(-1)).toMatchObject({ goods_type: 1, sku_details: dataOf(g).sku_details })
+    await m.page().find('[data-testid="checkout-coupon"]').trigger('click')
+    await m.settle()
+    const offered = m.page().find('[data-testid="my-coupon"]').text()
+    expect(offered).toContain('全场通用 满99减10')
+    expect(offered).not.toContain('数码家电 满300减40')
+  })
+
   it('a preview answering code 0 goes back after 1000 ms', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const g = goods(1)

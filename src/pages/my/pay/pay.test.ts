@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { lastToast } from '@/kit'
 import { openAsMember } from '@/testing/memberPages'
+import { wrongTradePasswords } from '../../../../dev-server/routes/guesses'
 import Pay from './pay.vue'
 
 const FORM = 'pages/my/bottomBox/expressDelivery/expressDelivery'
@@ -86,7 +87,7 @@ describe('parcel pay page', () => {
     await t.pay()
     expect(lastToast()).toBe(toast)
     expect(t.sim.state.parcels.find((p) => p.order_sn === t.booked.order_sn)!.status).toBe(1)
-    expect(t.sim.state.payment.wrong[1001] ?? 0).toBe(0)
+    expect(wrongTradePasswords(t.sim.state, 1001)).toBe(0)
     vi.advanceTimersByTime(1000)
     await t.settle()
     expect(t.routes().at(-1)).toBe(route)

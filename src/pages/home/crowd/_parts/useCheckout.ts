@@ -87,7 +87,7 @@ export function useCheckout() {
   }
 
   async function getCouList(): Promise<void> {
-    const answer = await answered(myCoupons(data.value.goods_type, preview.value.total_amount))
+    const answer = await answered(myCoupons(data.value, preview.value.total_amount))
     if (answer?.code === 1 && Array.isArray(answer.data?.data)) couList.value = answer.data.data
   }
 
