@@ -217,6 +217,9 @@ test.describe('with the checkout', () => {
     await expect(app.top().locator('[data-testid="checkout-subtotal"] b')).toHaveText(`￥${due}`)
     // the button shows the figure the payment charges, not the preview's price without the coupon
     await expect(app.top().locator('[data-testid="checkout-submit"]')).toHaveText(`确认支付￥${due}`)
+    // the pay methods carry square marks
+    const mark = await app.top().locator('.pay__mark').first().evaluate((el) => [parseFloat(getComputedStyle(el).borderTopLeftRadius), el.getBoundingClientRect().width])
+    expect(mark[0]!).toBeLessThan(mark[1]! / 4)
     await app.shot('orders-pay-again-checkout')
     const charge = page.waitForRequest((r) => r.url().endsWith('/payment/pay/pay'))
     await app.top().locator('[data-testid="checkout-submit"]').click()
@@ -231,6 +234,29 @@ test.describe('with the checkout', () => {
     await tab(app, '待发货')
     await expect(card(app, sn)).toHaveCount(1)
   })
+})
+
+test('at the end of the order list the back-to-top button covers no button of the last card', async ({ app, page }) => {
+  await signIn(page, app)
+  await app.open('pages/my/order/order')
+  await app.waitRoute('pages/my/order/order')
+  await expect(card(app).first()).toBeVisible()
+  const scroller = app.top().locator('.kit-scroller')
+  const footer = app.top().getByText('没有更多了')
+  await expect(async () => {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(footer).toBeVisible({ timeout: 500 })
+  }).toPass()
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  const top = page.getByRole('button', { name: '回到顶部' })
+  await expect(top).toBeVisible()
+  await expect(top).toHaveCSS('opacity', '1')
+  await app.shot('orders-list-end')
+  const button = await card(app).last().getByRole('button').last().boundingBox()
+  const round = await top.boundingBox()
+  expect(button && round).toBeTruthy()
+  const overlaps = round!.x < button!.x + button!.width && button!.x < round!.x + round!.width && round!.y < button!.y + button!.height && button!.y < round!.y + round!.height
+  expect(overlaps).toBe(false)
 })
 
 test.describe('on a phone in another time zone', () => {
