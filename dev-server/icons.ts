@@ -110,6 +110,8 @@ export const ICON_PICTURES: Record<string, string> = {
   '/img/empty/order.png': empty('<path d="M16 11h16v25l-3-2-2.7 2-2.3-2-2.3 2-2.7-2-3 2z"/><path d="M20 18h8M20 23h8M20 28h5"/>'),
   '/img/empty/address.png': empty('<path d="M24 35s-9-8.5-9-15a9 9 0 0 1 18 0c0 6.5-9 15-9 15z"/><circle cx="24" cy="20" r="3.2"/>'),
   '/img/home/content/empty.png': empty('<path d="M12 19l12-6 12 6v12l-12 6-12-6z"/><path d="M12 19l12 6 12-6M24 25v12"/>'),
+  '/img/empty/coupon.png': empty('<path d="M11 16h26v5a3 3 0 0 0 0 6v5H11v-5a3 3 0 0 0 0-6z"/><path d="M28 16v16" stroke-dasharray="2 2.5"/>'),
+  '/img/empty/cart.png': empty('<path d="M9 12h5l3.5 17h16l3-12H16"/><circle cx="19.5" cy="34" r="2"/><circle cx="31.5" cy="34" r="2"/>'),
   // the flash-sale zone's header: warm reds with two light bolts, no words (the bar carries the title)
   '/img/home/other/qiang_bg.png': band('#ff4a2e', '#ff7a1a', 750, 400, '<path d="M600 40l-70 120h50l-30 110 90-140h-55z" fill="#fff" fill-opacity=".12"/><path d="M150 60l-40 70h30l-18 64 52-82h-32z" fill="#fff" fill-opacity=".08"/>'),
   // the invite poster: words on top, the page lays the link and code card over its lower half

@@ -202,9 +202,17 @@ test.describe('with the checkout', () => {
     await unpaid.getByRole('button', { name: '去支付' }).click()
     await app.waitRoute('pages/home/crowd/order')
     // the checkout pays what the order still owes under its trade number
-    await expect(app.top().getByText(`￥${(stored.pay_amount / 100).toFixed(2)}`, { exact: true })).toBeVisible()
+    const due = (stored.pay_amount / 100).toFixed(2)
+    await expect(app.top().locator('[data-testid="checkout-subtotal"] b')).toHaveText(`￥${due}`)
+    // the button shows the figure the payment charges, not the preview's price without the coupon
+    await expect(app.top().locator('[data-testid="checkout-submit"]')).toHaveText(`确认支付￥${due}`)
+    // the pay methods carry square marks
+    const mark = await app.top().locator('.pay__mark').first().evaluate((el) => [parseFloat(getComputedStyle(el).borderTopLeftRadius), el.getBoundingClientRect().width])
+    expect(mark[0]!).toBeLessThan(mark[1]! / 4)
     await app.shot('orders-pay-again-checkout')
+    const charge = page.waitForRequest((r) => r.url().endsWith('/payment/pay/pay'))
     await app.top().locator('[data-testid="checkout-submit"]').click()
+    expect((await charge).postDataJSON()).toMatchObject({ target: stored.order_trade_id, pay: [{ money: due }] })
     await page.locator('[data-testid="payment-sheet"]').getByRole('button', { name: '确认支付' }).click()
     await app.waitRoute('pages/home/crowd/paySuccess')
     expect(server.sim.state.orders.length).toBe(before)
@@ -214,5 +222,54 @@ test.describe('with the checkout', () => {
     await app.waitRoute('pages/my/order/order')
     await tab(app, '待发货')
     await expect(card(app, sn)).toHaveCount(1)
+  })
+})
+
+test('at the end of the order list the back-to-top button covers no button of the last card', async ({ app, page }) => {
+  await signIn(page, app)
+  await app.open('pages/my/order/order')
+  await app.waitRoute('pages/my/order/order')
+  await expect(card(app).first()).toBeVisible()
+  const scroller = app.top().locator('.kit-scroller')
+  const footer = app.top().getByText('没有更多了')
+  await expect(async () => {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(footer).toBeVisible({ timeout: 500 })
+  }).toPass()
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  const top = page.getByRole('button', { name: '回到顶部' })
+  await expect(top).toBeVisible()
+  await expect(top).toHaveCSS('opacity', '1')
+  await app.shot('orders-list-end')
+  const button = await card(app).last().getByRole('button').last().boundingBox()
+  const round = await top.boundingBox()
+  expect(button && round).toBeTruthy()
+  const overlaps = round!.x < button!.x + button!.width && button!.x < round!.x + round!.width && round!.y < button!.y + button!.height && button!.y < round!.y + round!.height
+  expect(overlaps).toBe(false)
+})
+
+test.describe('on a phone in another time zone', () => {
+  test.use({ timezoneId: 'UTC' })
+
+  test('the delay picker starts on the shop\'s day, which the server takes', async ({ app, page }) => {
+    // 18:00 on the phone (UTC) is already 02:00 of the next day in the shop
+    const shop = new Date(Date.now() + 8 * 3600 * 1000)
+    await page.clock.install({ time: Date.UTC(shop.getUTCFullYear(), shop.getUTCMonth(), shop.getUTCDate() - 1, 18) })
+    const two = (n: number) => String(n).padStart(2, '0')
+    const shopDay = `${shop.getUTCFullYear()}-${two(shop.getUTCMonth() + 1)}-${two(shop.getUTCDate())}`
+    await signIn(page, app)
+    await app.open('pages/my/order/order')
+    await app.waitRoute('pages/my/order/order')
+    await tab(app, '待发货')
+    const paid = card(app).filter({ has: page.getByRole('button', { name: '延迟发货' }) }).first()
+    await paid.getByRole('button', { name: '延迟发货' }).click()
+    const picker = page.locator('.van-picker', { hasText: '延迟发货时间选择' })
+    await expect(picker).toBeInViewport({ ratio: 1 })
+    await app.shot('orders-delay-picker-utc')
+    const sent = page.waitForRequest((r) => r.url().endsWith('/shop/order/order_delay'))
+    await picker.getByRole('button', { name: '确认' }).click()
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+    expect((await sent).postDataJSON()).toMatchObject({ delay_time: shopDay })
+    await expect(page.locator('.kit-toast')).toHaveText('延迟发货成功')
   })
 })

@@ -1,1 +1,2 @@
 export { default as EmptyState } from './EmptyState.vue'
+export { EMPTY_KINDS, type EmptyKind } from './kinds'

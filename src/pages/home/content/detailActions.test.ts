@@ -130,4 +130,13 @@ describe('goods detail: cart, targets and coupons', () => {
     expect(bodies('/shop/Coupon/coupon_list')).toHaveLength(2)
     expect(m.page().findAll('[data-testid="coupon-ticket"]')).toHaveLength(before - 1)
   })
+
+  it('with every coupon received the popup shows the empty state of the coupon kind', async () => {
+    const m = await openDetail(`spu=${goods((x) => x.goods_type === 1).spu}`)
+    await m.tap('[data-testid="coupon-row"]')
+    for (let i = 0; i < 10 && m.page().find('.ticket__take').exists(); i++) await m.tap('.ticket__take')
+    const empty = m.page().find('.cou .empty-state')
+    expect(empty.attributes('data-kind')).toBe('coupon')
+    expect(empty.find('img').attributes('src')).toMatch(/\/img\/empty\/coupon\.png$/)
+  })
 })

@@ -204,18 +204,36 @@ describe('checkout: creating and paying', () => {
     expect(bodies('/payment/pay/pay')).toHaveLength(1)
   })
 
-  it('re-pay mode creates no order and pays the kept one', async () => {
+  it.each([
+    ['text', (sn: string) => sn],
+    ['a number', (sn: string) => Number(sn)],
+  ])('re-pay mode (trade number as %s) creates no order and charges the figure its button shows', async (_, handOver) => {
     const unpaid = sim.state.orders.find((o) => o.member_id === TEST_MEMBER_ID && o.status === 0)!
-    const orderPay = { total_amount: (unpaid.pay_amount / 100).toFixed(2), trade_sn: unpaid.order_trade_id, goods_type: unpaid.order_type }
-    const m = await openCheckout({ data: dataOf(goods(1)), orderPay, couCurrent: { value: '10.00' } })
+    unpaid.order_trade_id = '20270102'
+    const orderPay = { total_amount: (unpaid.pay_amount / 100).toFixed(2), trade_sn: handOver(unpaid.order_trade_id), goods_type: unpaid.order_type }
+    const m = await openCheckout({ data: dataOf(goods(1), 3), orderPay, couCurrent: { value: '10.00' } })
     expect(m.page().find('[data-testid="checkout-coupon"]').text()).toContain('-10.00')
     expect(m.page().find('[data-testid="checkout-subtotal"]').text()).toContain(`￥${orderPay.total_amount}`)
     await m.page().find('[data-testid="checkout-coupon"]').trigger('click')
     await m.settle()
     expect(m.page().find('[data-testid="my-coupon"]').exists()).toBe(false)
+    // the preview prices the lines anew, without the order's coupon: the button must not show that
+    expect(m.page().find('[data-testid="checkout-submit"]').text()).toBe(`确认支付￥${orderPay.total_amount}`)
+    await tapSubmit(m)
     await tapSubmit(m)
     expect(bodies('/shop/order/confirm_order')).toHaveLength(0)
-    expect(bodies('/payment/pay/pay')[0]).toMatchObject({ target: unpaid.order_trade_id, pay: [{ money: orderPay.total_amount }] })
+    expect(bodies('/payment/pay/pay')[0]).toMatchObject({ target: '20270102', pay: [{ money: orderPay.total_amount }] })
+  })
+
+  it('once the order is created the button shows what it charges, not the preview', async () => {
+    const unpaid = sim.state.orders.find((o) => o.member_id === TEST_MEMBER_ID && o.status === 0)!
+    const due = (unpaid.pay_amount / 100).toFixed(2)
+    const m = await openCheckout({ data: dataOf(goods(1), 3) })
+    expect(m.page().find('[data-testid="checkout-submit"]').text()).not.toContain(due)
+    sim.override('/shop/order/confirm_order', { code: 1, msg: '', data: { trade_sn: unpaid.order_trade_id, total_amount: due } })
+    await tapSubmit(m)
+    expect(bodies('/payment/pay/pay')[0]).toMatchObject({ target: unpaid.order_trade_id, pay: [{ money: due }] })
+    expect(m.page().find('[data-testid="checkout-submit"]').text()).toBe(`确认支付￥${due}`)
   })
 })
 

@@ -44,6 +44,14 @@ const total = (m: { page: () => any }) => m.page().find('[data-testid="cart-tota
 const lines = (m: { page: () => any }) => m.page().findAll('[data-testid="cart-line"]')
 
 describe('cart', () => {
+  it('an empty mall shows the empty state of the cart kind', async () => {
+    sim.override('/shop/cart/cart_list', { code: 1, msg: '', data: [] })
+    const m = await openCart()
+    const empty = m.page().find('.empty-state')
+    expect(empty.attributes('data-kind')).toBe('cart')
+    expect(empty.find('img').attributes('src')).toMatch(/\/img\/empty\/cart\.png$/)
+  })
+
   it.each([
     ['', ['严选商城', '积分商城']],
     ['?tid=1002', ['严选商城', '积分商城']],

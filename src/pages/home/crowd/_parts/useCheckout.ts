@@ -24,6 +24,12 @@ export function twoDecimals(v: unknown): string {
   return (cents / 100).toFixed(2)
 }
 
+/** A trade number handed over as text or as a number; "" when there is none. */
+export function tradeSn(v: unknown): string {
+  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : ''
+  return typeof v === 'string' ? v.trim() : ''
+}
+
 /** The preview's and the order's body: every key of the hand-over, the address and the coupon. */
 export function previewBody(data: Partial<CheckoutData>, addressId: string | number, coupon: ChosenCoupon): Record<string, unknown> {
   const body: Record<string, unknown> = { ...data, address_id: addressId }
@@ -56,13 +62,19 @@ export function useCheckout() {
   const sku_details = ref<SkuDetail[]>([])
   const couList = shallowRef<MyCoupon[]>([])
   const couShow = ref(false)
-  /** the order created by this checkout: later taps pay it instead of creating another */
-  let created: OrderPay | null = null
   let previewSeq = 0
 
   const goodsType = computed(() => Number(data.value.goods_type))
   const exchange = computed(() => goodsType.value === 3)
-  const repay = computed(() => typeof orderPay.value.trade_sn === 'string' && orderPay.value.trade_sn !== '')
+  // a trade number may come as text or as a number: either way the order exists and is only paid
+  const repay = computed(() => tradeSn(orderPay.value.trade_sn) !== '')
+  const createdPay = shallowRef<OrderPay | null>(null)
+  /** What the bottom button shows: the amount the payment will send. */
+  const payAmount = computed<unknown>(() => {
+    if (repay.value) return orderPay.value.total_amount
+    if (createdPay.value) return createdPay.value.total_amount
+    return preview.value.pay_amount
+  })
 
   function load(raw: RawQuery): void {
     data.value = record<CheckoutData>(queryJson(raw.data))
@@ -136,11 +148,11 @@ export function useCheckout() {
         return
       }
       if (repay.value) {
-        signals.emit('submitPay', { ...orderPay.value })
+        signals.emit('submitPay', { ...orderPay.value, trade_sn: tradeSn(orderPay.value.trade_sn) })
         return
       }
-      if (created) {
-        signals.emit('submitPay', { ...created })
+      if (createdPay.value) {
+        signals.emit('submitPay', { ...createdPay.value })
         return
       }
       const body: Record<string, unknown> = {
@@ -155,13 +167,14 @@ export function useCheckout() {
       if (couCurrent.value.receive_id !== undefined && couCurrent.value.receive_id !== '') body.coupon_receive_id = couCurrent.value.receive_id
       const answer = await answered(confirmOrder(body))
       if (answer?.code !== 1 || !answer.data?.trade_sn) return
-      created = { trade_sn: answer.data.trade_sn, total_amount: answer.data.total_amount ?? 0, goods_type: data.value.goods_type ?? '' }
-      signals.emit('submitPay', { ...created })
+      // the order created by this checkout: later taps pay it instead of creating another
+      createdPay.value = { trade_sn: answer.data.trade_sn, total_amount: answer.data.total_amount ?? 0, goods_type: data.value.goods_type ?? '' }
+      signals.emit('submitPay', { ...createdPay.value })
     })
 
   return {
     data, orderPay, couCurrent, address, address_id, preview, lines, sku_details, couList, couShow,
-    goodsType, exchange, repay, busy: creating.busy,
+    goodsType, exchange, repay, payAmount, busy: creating.busy,
     load, onAddress, getDetail, getCouList, couItemClick, confirmSubmit,
   }
 }

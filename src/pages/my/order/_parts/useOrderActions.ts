@@ -2,6 +2,7 @@ import { reactive, ref, shallowRef, type Ref } from 'vue'
 import type { Order } from '@/api/orders'
 import { post } from '@/api/request'
 import { jump, setClipboardData } from '@/common/comFun'
+import { shopToday } from '@/common/shopDay'
 import { usePageLater } from '@/composables/usePageLater'
 import { useSubmit } from '@/composables/useSubmit'
 import { showActionSheet, showModal, toast, useKit } from '@/kit'
@@ -29,7 +30,7 @@ export interface UseOrderActionsOptions {
 
 export interface DelayPickerState {
   show: boolean
-  /** the earliest date: the moment the page loaded */
+  /** the earliest date: the shop's day when the page loaded, as the server counts it */
   minDate: Date
 }
 
@@ -57,14 +58,14 @@ export function useOrderActions(opts: UseOrderActionsOptions): UseOrderActionsRe
   const later = usePageLater()
   const { busy, run } = useSubmit()
   const config = shallowRef<OrderConfig | null>(null)
-  const picker = reactive<DelayPickerState>({ show: false, minDate: new Date() })
+  const picker = reactive<DelayPickerState>({ show: false, minDate: shopToday() })
   /** the chosen cause and date stay until the next choice replaces them */
   const chosenCause = ref<number | null>(null)
   const chosenDate = ref('')
   let answerPicker: ((d: Date | null) => void) | null = null
 
   async function getCon(): Promise<void> {
-    picker.minDate = new Date()
+    picker.minDate = shopToday()
     const res = await post('/system/basic/conf', {}).catch(() => null)
     if (res?.code === 1 && res.data && typeof res.data === 'object') config.value = res.data as OrderConfig
   }

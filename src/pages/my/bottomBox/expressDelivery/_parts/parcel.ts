@@ -105,3 +105,12 @@ export function balanceStep(isPayPwd: unknown, balance: unknown, money: unknown)
   if (have !== null && due !== null && have < due) return 'tooLittle'
   return 'password'
 }
+
+/** The parcel state of a booking still to be paid. */
+export const PARCEL_UNPAID = 1
+
+/** What the pay page reads of a listed parcel that is still to be paid, else null. */
+export function parcelToPay(row: Record<string, unknown>): { order_sn: string; money: string } | null {
+  if (Number(row.status) !== PARCEL_UNPAID || row.order_sn == null || String(row.order_sn) === '') return null
+  return { order_sn: String(row.order_sn), money: row.pay_money == null ? '' : String(row.pay_money) }
+}
