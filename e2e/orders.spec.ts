@@ -226,7 +226,7 @@ test.describe('with the checkout', () => {
 })
 
 test('at the end of the order list the back-to-top button covers no button of the last card', async ({ app, page }) => {
-  await signIn(page, app)
+  await signIn(page, app.root, 1001)
   await app.open('pages/my/order/order')
   await app.waitRoute('pages/my/order/order')
   await expect(card(app).first()).toBeVisible()
@@ -257,7 +257,7 @@ test.describe('on a phone in another time zone', () => {
     await page.clock.install({ time: Date.UTC(shop.getUTCFullYear(), shop.getUTCMonth(), shop.getUTCDate() - 1, 18) })
     const two = (n: number) => String(n).padStart(2, '0')
     const shopDay = `${shop.getUTCFullYear()}-${two(shop.getUTCMonth() + 1)}-${two(shop.getUTCDate())}`
-    await signIn(page, app)
+    await signIn(page, app.root, 1001)
     await app.open('pages/my/order/order')
     await app.waitRoute('pages/my/order/order')
     await tab(app, '待发货')
