@@ -114,6 +114,23 @@ describe('checkout: preview', () => {
     check(bodies('/shop/order/confirm_order_page').at(-1))
   })
 
+  it('the coupon popup closes on a tap outside it and on back, keeping the checkout', async () => {
+    const m = await openCheckout({ data: dataOf(goods(1)) })
+    const popup = () => m.page().find('[role="dialog"][aria-label="优惠券"]')
+    for (const close of [() => m.page().find('.dp-mask').trigger('click'), () => m.kit.backKey()]) {
+      await m.page().find('[data-testid="checkout-coupon"]').trigger('click')
+      await m.settle()
+      expect(popup().exists()).toBe(true)
+      await popup().trigger('click')
+      await m.settle()
+      expect(popup().exists()).toBe(true)
+      await close()
+      await m.settle()
+      expect(popup().exists()).toBe(false)
+      expect(m.routes().at(-1)).toBe(ROUTE)
+    }
+  })
+
   it('a preview answering code 0 goes back after 1000 ms', async () => {
     const g = goods(1)
     sim.override('/shop/order/confirm_order_page', { code: 0, msg: '商品已下架', data: null })
