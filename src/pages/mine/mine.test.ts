@@ -52,6 +52,22 @@ describe('show pass', () => {
     expect(t.text()).toContain('登录/注册')
   })
 
+  it('a sign-in refused by the server leads to sign-in, and backing out shows the guest header', async () => {
+    await open(TEST_MEMBER_ID)
+    expect(t.text()).not.toContain('登录/注册')
+    t.sim.reset()
+    await t.kit.open('/pages/home/content/detail?spu=1')
+    await t.settle()
+    await t.kit.back()
+    await t.settle()
+    expect(t.kit.stack.stack.map((e) => e.route)).toEqual([ROUTE, 'pages/login/login'])
+    await t.kit.back()
+    await t.settle()
+    expect(t.text()).toContain('登录/注册')
+    expect(t.kit.tabBadges[2]).toBeUndefined()
+    expect(t.platform.storage.get('userInfo')).toBeUndefined()
+  })
+
   it('a refused material call leaves the signed-out header and the whole grid', async () => {
     await open(TEST_MEMBER_ID, ({ sim }) => sim.override('/member/personal/material', fail('请先登录')))
     expect(t.text()).toContain('登录/注册')
