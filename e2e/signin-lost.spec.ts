@@ -75,6 +75,7 @@ test.describe('a call refused for want of a sign-in leads to sign-in', () => {
     await expect(app.top().locator('[data-testid="spec-popup"]')).toBeVisible()
     await app.top().locator('.spec__btn--cart').click()
     await expect.poll(cart).toBe(before + 1)
+    await expect(app.top().locator('[data-testid="spec-popup"]')).toHaveCount(0)
     await page.goBack()
     await app.waitRoute(HOME)
   })
