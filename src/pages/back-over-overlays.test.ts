@@ -16,6 +16,8 @@ interface Row {
   opener: string
   /** what shows while the overlay is open */
   overlay: string
+  /** the member signed in (the customer-service account sees the goods picker) */
+  member?: number
 }
 
 const rows: Row[] = [
@@ -25,18 +27,21 @@ const rows: Row[] = [
   { name: 'the specs sheet of a sample goods page', route: 'pages/home/crowd/detail', page: CrowdDetail, opener: '.mock__btn--main', overlay: '.mock__mask' },
   { name: "the chat's emoji panel", route: 'pages/my/im/im', page: Im, opener: 'button[aria-label="表情"]', overlay: '[data-testid="emoji-panel"]' },
   { name: "the chat's order picker", route: 'pages/my/im/im', page: Im, opener: 'button[aria-label="订单"]', overlay: '[role="dialog"][aria-label="发送订单"]' },
+  { name: "the chat's goods picker", route: 'pages/my/im/im?to_id=1001', page: Im, opener: 'button[aria-label="商品"]', overlay: '[role="dialog"][aria-label="推荐商品"]', member: 1 },
 ]
 
 type Back = 'back key' | 'browser back'
+const route = (row: Row) => row.route.split('?')[0]!
 
 async function open(row: Row) {
   const sim = connectSim()
-  const mounted = await mountKit({ manifest: { ...manifest, pages: [...manifest.pages, { route: 'testing/controls', title: '控件' }] }, pages: { [row.route]: row.page } })
-  mounted.kit.storage.set('token', sim.issueToken(1001))
-  mounted.kit.storage.set('userInfo', { id: 1001 })
+  const mounted = await mountKit({ manifest: { ...manifest, pages: [...manifest.pages, { route: 'testing/controls', title: '控件' }] }, pages: { [route(row)]: row.page } })
+  const member = row.member ?? 1001
+  mounted.kit.storage.set('token', sim.issueToken(member))
+  mounted.kit.storage.set('userInfo', { id: member })
   await mounted.kit.open(`/${row.route}`)
   await mounted.settle()
-  const page = () => mounted.wrapper.findAll(`.kit-page[data-route="${row.route}"]`).at(-1)!
+  const page = () => mounted.wrapper.findAll(`.kit-page[data-route="${route(row)}"]`).at(-1)!
   const back = async (how: Back) => {
     if (how === 'back key') await mounted.kit.backKey()
     else mounted.history.browserBack()
@@ -58,11 +63,11 @@ describe('back closes an open overlay before it leaves the page', () => {
 
     await m.back(row.how)
     expect(m.wrapper.find(row.overlay).exists()).toBe(false)
-    expect(m.routes().at(-1)).toBe(row.route)
+    expect(m.routes().at(-1)).toBe(route(row))
     if (draft.exists()) expect((m.page().find('textarea').element as HTMLTextAreaElement).value).toBe('还没发出的话')
 
     // with nothing open the next back leaves the page
     await m.back(row.how)
-    expect(m.routes()).not.toContain(row.route)
+    expect(m.routes()).not.toContain(route(row))
   })
 })
