@@ -1,7 +1,6 @@
 import { takeEarly } from '@/app/early-calls'
 import { putAhead, takeAhead } from './ahead'
-import { callOrigin, NOT_SIGNED_IN_CODE, signInLost, type CallOrigin } from './signInLost'
-import { beginLoading, kitFetch, toast, useKit } from '@/kit'
+import { beginLoading, kitFetch, toast, useKit, type PageEntry } from '@/kit'
 
 /** The envelope of every server answer; `code` 1 alone means success. */
 export interface ApiAnswer<T = any> {
@@ -14,6 +13,15 @@ export interface ApiAnswer<T = any> {
 export interface PagedList<T> {
   data: T[]
   last_page: number
+}
+
+/** The `code` of the one answer that means "no valid sign-in" (a guest, or a token the server no longer knows). */
+export const NOT_SIGNED_IN_CODE = 401
+
+/** Where a call to our server came from: the token it carried, and the page on top if it was still opening. */
+export interface CallOrigin {
+  token: string
+  first: PageEntry | null
 }
 
 export interface RequestOptions {
@@ -62,8 +70,9 @@ export function requestInterceptor(
   // one shared indicator, late and without blocking taps: background calls would freeze the screen
   const done = options.custom?.noloading ? () => {} : beginLoading()
   const headers = authHeaders(url)
+  const top = useKit().stack.top.value
   // only our own server's answers speak about our sign-in
-  const origin = headers.Authorization === undefined ? null : callOrigin(headers.Authorization)
+  const origin = headers.Authorization === undefined ? null : { token: headers.Authorization, first: top && !top.ready ? top : null }
   return { body: (body ?? {}) as object, headers, done, origin }
 }
 
@@ -94,7 +103,8 @@ export function responseInterceptor<T>(
   }
   const { answer } = outcome
   if (answer.code !== 1 && answer.msg) toast(String(answer.msg))
-  if (answer.code === NOT_SIGNED_IN_CODE && origin) void signInLost(origin)
+  // the road to sign-in is fetched only when a sign-in is refused
+  if (answer.code === NOT_SIGNED_IN_CODE && origin) void import('./signInLost').then((m) => m.signInLost(origin))
   return answer
 }
 

@@ -7,8 +7,8 @@ import { manifest } from '@/page-table'
 import { useSocketStore } from '@/store/socket'
 import { signedInDevice } from '@/testing/member'
 import { TEST_MEMBER_ID } from '../../dev-server/fixtures/members'
-import { post } from './request'
-import { NOT_SIGNED_IN_CODE } from './signInLost'
+import { NOT_SIGNED_IN_CODE, post } from './request'
+import { SIGN_IN_URL } from './signInLost'
 
 const MEMBER_CALL = '/member/personal/material'
 /** A page that asks for the member record as it opens (as the checkout asks for its preview). */
@@ -51,7 +51,7 @@ describe('an answer "no valid sign-in" leads to sign-in', () => {
     expect(answer.code).toBe(NOT_SIGNED_IN_CODE)
     expect(lastToast()).toBe('请先登录')
     expect(s.routes()).toEqual(['pages/home/home', 'pages/home/content/detail', 'pages/login/login'])
-    expect(s.kit.stack.top.value?.query).toEqual({ from: '401' })
+    expect(`/${s.kit.stack.top.value?.fullPath}`).toBe(SIGN_IN_URL)
     expect(s.platform.storage.get('token')).toBeUndefined()
     expect(s.platform.storage.get('userInfo')).toBeUndefined()
   })

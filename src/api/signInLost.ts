@@ -1,34 +1,19 @@
 import { sessionChanged } from '@/common/sessionEvents'
 import { socketToSignedOut } from '@/common/socketOwner'
-import { useKit, type PageEntry } from '@/kit'
+import { useKit } from '@/kit'
+import type { CallOrigin } from './request'
 
-/** The `code` of the one answer that means "no valid sign-in" (a guest, or a token the server no longer knows). */
-export const NOT_SIGNED_IN_CODE = 401
 /** Signing in there goes back one page, to where the member was. */
 export const SIGN_IN_URL = '/pages/login/login?from=401'
 /** The keys of a sign-in that an answer "no valid sign-in" removes. */
 export const SIGN_IN_KEYS = ['token', 'userInfo'] as const
 const SIGN_IN_AREA = 'pages/login/'
 
-/** Where a call came from: the token it carried and the page on top when it left. */
-export interface CallOrigin {
-  token: string
-  page: PageEntry | null
-  /** the page had not finished opening: the call was one of its first */
-  opening: boolean
-}
-
 let leading = false
 
 function storedToken(): string {
   const token = useKit().storage.get<unknown>('token')
   return typeof token === 'string' ? token : ''
-}
-
-/** Notes where a call leaves from, for the answer hook. */
-export function callOrigin(token: string): CallOrigin {
-  const page = useKit().stack.top.value
-  return { token, page, opening: !!page && !page.ready }
 }
 
 /**
@@ -53,7 +38,7 @@ export async function signInLost(origin: CallOrigin): Promise<void> {
   if (leading || top?.route.startsWith(SIGN_IN_AREA)) return
   leading = true
   try {
-    const instead = !!top && origin.opening && origin.page === top && !top.isTab
+    const instead = !!top && origin.first === top && !top.isTab
     await (instead ? kit.replace(SIGN_IN_URL) : kit.open(SIGN_IN_URL))
   } finally {
     leading = false

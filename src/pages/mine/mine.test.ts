@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { lastToast } from '@/kit'
 import { fakeTimersPerTest, openPage, type LoginHarness } from '@/pages/login/_parts/harness'
 import { signedInDevice } from '@/testing/member'
@@ -59,8 +59,11 @@ describe('show pass', () => {
     await t.kit.open('/pages/home/content/detail?spu=1')
     await t.settle()
     await t.kit.back()
-    await t.settle()
-    expect(t.kit.stack.stack.map((e) => e.route)).toEqual([ROUTE, 'pages/login/login'])
+    // the road to sign-in is fetched on its first use
+    await vi.waitFor(async () => {
+      await t.settle()
+      expect(t.kit.stack.stack.map((e) => e.route)).toEqual([ROUTE, 'pages/login/login'])
+    })
     await t.kit.back()
     await t.settle()
     expect(t.text()).toContain('登录/注册')
