@@ -1,5 +1,7 @@
 // Shared types and helpers of the simulated server. Area modules import only from here and state.ts.
 
+import { HTTP_STATUS } from './body'
+
 export { charCount, field, isChecked, noBody, refused, statusOf, withBody, z, type BodyContext, type CheckedHandler } from './body'
 export { TEXT_LIMITS } from './limits'
 
@@ -182,8 +184,19 @@ export interface Area {
 
 export const defineArea = (area: Area): Area => area
 
-/** The code of answers to calls that need a signed-in member. */
+/** The code (and HTTP status) of the one answer that means "no valid sign-in". */
 export const NOT_SIGNED_IN_CODE = 401
+export const NOT_SIGNED_IN_MSG = '请先登录'
+
+/**
+ * The answer to a call that needs a member when there is none: a guest, an unknown token and a
+ * token whose member or sign-in is gone all get this same form, so the app can lead to sign-in.
+ */
+export function notSignedIn(): ApiAnswer {
+  const answer: ApiAnswer & { [HTTP_STATUS]?: number } = { code: NOT_SIGNED_IN_CODE, msg: NOT_SIGNED_IN_MSG, data: null }
+  answer[HTTP_STATUS] = NOT_SIGNED_IN_CODE
+  return answer
+}
 
 export function ok(data: unknown = null, msg = '操作成功'): ApiAnswer {
   return { code: 1, msg, data }
@@ -194,13 +207,13 @@ export function fail(msg: string, data: unknown = null): ApiAnswer {
 }
 
 /**
- * Wraps a handler that needs a signed-in member; others get code 401 "请先登录". Inside
+ * Wraps a handler that needs a signed-in member; others get `notSignedIn()`. Inside
  * `withBody` it keeps the checked body's types: `withBody(schema, signedIn(({ body, member }) => ...))`.
  */
 export function signedIn<C extends { member: Member | null } = HandlerContext>(
   handler: (ctx: C & { member: Member }) => ApiAnswer | Promise<ApiAnswer>,
 ): (ctx: C) => ApiAnswer | Promise<ApiAnswer> {
-  return (ctx) => (ctx.member ? handler(ctx as C & { member: Member }) : { code: NOT_SIGNED_IN_CODE, msg: '请先登录', data: null })
+  return (ctx) => (ctx.member ? handler(ctx as C & { member: Member }) : notSignedIn())
 }
 
 /** Cuts one page out of `rows`; `page` may come as text from the body and counts from 1. */

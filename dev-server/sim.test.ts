@@ -132,7 +132,11 @@ describe('identity', () => {
 
   it('lets signedIn handlers run only for a signed-in member', async () => {
     sim.override('/test/mine', signedIn(({ member }) => ok(member.id)))
-    expect(await answer('/test/mine')).toMatchObject({ code: NOT_SIGNED_IN_CODE, msg: '请先登录' })
+    for (const token of ['', 'no-such-token']) {
+      const refused = await post('/test/mine', {}, token)
+      expect(refused.status).toBe(NOT_SIGNED_IN_CODE)
+      expect(await refused.json()).toEqual({ code: NOT_SIGNED_IN_CODE, msg: '请先登录', data: null })
+    }
     expect((await answer('/test/mine', {}, sim.issueToken(TEST_MEMBER_ID))).data).toBe(1001)
   })
 

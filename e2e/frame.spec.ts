@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures'
 import type { Page } from '@playwright/test'
-import { framesDrawn } from './session'
+import { TEST_MEMBER_ID } from '../dev-server/fixtures/members.ts'
+import { framesDrawn, signInFirst } from './session'
 
 /** A real finger drag on the page (touch events through the browser's input pipeline). */
 async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {
@@ -65,6 +66,8 @@ test('a deep link opens its page above the entry page, and browser back keeps th
 })
 
 test('in-app back and the bar arrow move the browser history too', async ({ app, page }) => {
+  // a guest's member pages give way to the sign-in page
+  await signInFirst(page, app, TEST_MEMBER_ID)
   await app.open('pages/my/order/order')
   // the deep link opens the entry page first; type the next address only once its page is up
   await app.waitRoute('pages/my/order/order')
@@ -123,6 +126,7 @@ test('a copied invitation opens its page at launch and when the app returns to t
 })
 
 test('a covered page keeps its scroll position', async ({ app, page }) => {
+  await signInFirst(page, app, TEST_MEMBER_ID)
   await app.open('pages/my/order/order')
   await app.waitRoute('pages/my/order/order')
   await page.evaluate(() => {

@@ -1,6 +1,7 @@
 import type { GoodsRecord } from '../dev-server/fixtures/catalogue.ts'
+import { TEST_MEMBER_ID } from '../dev-server/fixtures/members.ts'
 import { expect, test } from './fixtures'
-import { settled } from './session'
+import { settled, signInFirst } from './session'
 
 const DETAIL = 'pages/home/content/detail'
 
@@ -50,6 +51,32 @@ test.describe('back closes an open overlay first', () => {
     await app.shot('overlays-preview')
     await page.goBack()
     await expect(preview).toBeHidden()
+    await app.waitRoute(DETAIL)
+  })
+
+  test('browser back folds the chat\'s emoji panel away and keeps the draft, then closes the share sheet of the goods', async ({ app, page, server }) => {
+    await signInFirst(page, app, TEST_MEMBER_ID)
+    await app.open()
+    await app.waitRoute('pages/home/home')
+    await page.evaluate(() => (location.hash = '#/pages/my/im/im'))
+    await app.waitRoute('pages/my/im/im')
+    const chat = app.top()
+    await chat.getByLabel('输入消息').fill('还没发出的话')
+    await chat.getByRole('button', { name: '表情' }).click()
+    await expect(chat.locator('[data-testid="emoji-panel"]')).toBeVisible()
+    await app.shot('overlays-chat-emoji')
+    await page.goBack()
+    await expect(chat.locator('[data-testid="emoji-panel"]')).toHaveCount(0)
+    await app.waitRoute('pages/my/im/im')
+    await expect(chat.getByLabel('输入消息')).toHaveValue('还没发出的话')
+
+    const goods = goodsWithCoupons(server.sim.state.catalogue.goods)
+    await page.evaluate((url) => (location.hash = `#/${url}`), `${DETAIL}?spu=${goods.spu}`)
+    await app.waitRoute(DETAIL)
+    await app.top().getByRole('button', { name: '分享' }).click()
+    await expect(page.locator('[data-testid="share-mask"]')).toBeVisible()
+    await page.goBack()
+    await expect(page.locator('[data-testid="share-mask"]')).toHaveCount(0)
     await app.waitRoute(DETAIL)
   })
 })

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { ApiAnswer } from '../core'
+import { NOT_SIGNED_IN_CODE, type ApiAnswer } from '../core'
 import { GATED_MEMBER_ID } from '../fixtures/accountMembers'
 import { FRIEND_MEMBER_ID, SEED_LOGINPASS, SERVICE_MEMBER_ID, TEST_MEMBER_ID } from '../fixtures/members'
 import { createSim, type SimInternals } from '../sim'
@@ -126,7 +126,7 @@ describe('a final credential call re-checks its proof', () => {
 
   it('signed out, security answers change nothing', async () => {
     const answer = await call('/member/login/forgetPass', { mobile: MOBILE, loginpass: 'other123', loginpass_yes: 'other123', type: 2, data: RIGHT, member_id: TEST_MEMBER_ID }, '')
-    expect(answer.code).toBe(0)
+    expect(answer.code).toBe(NOT_SIGNED_IN_CODE)
     expect(loginpass()).toBe(SEED_LOGINPASS)
   })
 })

@@ -1,5 +1,5 @@
 // Sign-in, registration, password reset, WeChat sign-in and SMS codes.
-import { defineArea, fail, field, ok, TEXT_LIMITS, withBody, z, type BodyContext, type Member, type SimState } from '../core'
+import { defineArea, fail, field, notSignedIn, ok, TEXT_LIMITS, withBody, z, type BodyContext, type Member, type SimState } from '../core'
 import { memberDefaults } from '../fixtures/members'
 import { issueToken, nextId } from '../state'
 import { answersMatch, MAX_LOGIN_PASSWORD_LENGTH } from './account'
@@ -205,7 +205,7 @@ function forgetPass({ body, state, member: signedIn }: BodyContext<z.output<type
   const type = body.type ?? 1
   if (type === 2) {
     // security answers prove only the signed-in member, and only for their own record
-    if (!signedIn) return fail('请先登录')
+    if (!signedIn) return notSignedIn()
     if (text(body.mobile) !== signedIn.mobile || Number(body.member_id) !== signedIn.id) return fail('只能修改本人的登录密码')
     const loginpass = text(body.loginpass)
     const problem = checkNewPassword(loginpass, text(body.loginpass_yes))

@@ -1,6 +1,6 @@
 import { takeEarly } from '@/app/early-calls'
 import { putAhead, takeAhead } from './ahead'
-import { beginLoading, kitFetch, toast, useKit } from '@/kit'
+import { beginLoading, kitFetch, toast, useKit, type PageEntry } from '@/kit'
 
 /** The envelope of every server answer; `code` 1 alone means success. */
 export interface ApiAnswer<T = any> {
@@ -13,6 +13,15 @@ export interface ApiAnswer<T = any> {
 export interface PagedList<T> {
   data: T[]
   last_page: number
+}
+
+/** The `code` of the one answer that means "no valid sign-in" (a guest, or a token the server no longer knows). */
+export const NOT_SIGNED_IN_CODE = 401
+
+/** Where a call to our server came from: the token it carried, and the page on top if it was still opening. */
+export interface CallOrigin {
+  token: string
+  first: PageEntry | null
 }
 
 export interface RequestOptions {
@@ -57,10 +66,14 @@ export function requestInterceptor(
   url: string,
   body: unknown,
   options: RequestOptions = {},
-): { body: object; headers: Record<string, string>; done: () => void } {
+): { body: object; headers: Record<string, string>; done: () => void; origin: CallOrigin | null } {
   // one shared indicator, late and without blocking taps: background calls would freeze the screen
   const done = options.custom?.noloading ? () => {} : beginLoading()
-  return { body: (body ?? {}) as object, headers: authHeaders(url), done }
+  const headers = authHeaders(url)
+  const top = useKit().stack.top.value
+  // only our own server's answers speak about our sign-in
+  const origin = headers.Authorization === undefined ? null : { token: headers.Authorization, first: top && !top.ready ? top : null }
+  return { body: (body ?? {}) as object, headers, done, origin }
 }
 
 /** The stored token, for the server root only. */
@@ -73,8 +86,15 @@ function authHeaders(url: string): Record<string, string> {
   return headers
 }
 
-/** The answer hook: closes the loading indicator and tells the member what went wrong. */
-export function responseInterceptor<T>(outcome: { answer: ApiAnswer<T> } | { error: NoAnswerError }, done?: () => void): ApiAnswer<T> {
+/**
+ * The answer hook: closes the loading indicator and tells the member what went wrong; an answer
+ * "no valid sign-in" (`code` 401) also leads to the sign-in page.
+ */
+export function responseInterceptor<T>(
+  outcome: { answer: ApiAnswer<T> } | { error: NoAnswerError },
+  done?: () => void,
+  origin?: CallOrigin | null,
+): ApiAnswer<T> {
   done?.()
   if ('error' in outcome) {
     const e = outcome.error
@@ -83,6 +103,8 @@ export function responseInterceptor<T>(outcome: { answer: ApiAnswer<T> } | { err
   }
   const { answer } = outcome
   if (answer.code !== 1 && answer.msg) toast(String(answer.msg))
+  // the road to sign-in is fetched only when a sign-in is refused
+  if (answer.code === NOT_SIGNED_IN_CODE && origin) void import('./signInLost').then((m) => m.signInLost(origin))
   return answer
 }
 
@@ -158,7 +180,7 @@ export async function post<T = any>(path: string, body?: object, options?: Reque
   if (!isEnvelope(parsed)) {
     return responseInterceptor<T>({ error: new NoAnswerError('bad-answer', `HTTP ${res.status}`) }, prepared.done)
   }
-  return responseInterceptor<T>({ answer: { code: Number(parsed.code), msg: parsed.msg ?? '', data: parsed.data as T } }, prepared.done)
+  return responseInterceptor<T>({ answer: { code: Number(parsed.code), msg: parsed.msg ?? '', data: parsed.data as T } }, prepared.done, prepared.origin)
 }
 
 /** Rows and last page of a list answer, wherever the endpoint puts its page object. */

@@ -1,11 +1,9 @@
 import { onBeforeUnmount, ref, type Ref } from 'vue'
-import { answerModal, onBackKey, onPageUnload, showModal, useKit } from '@/kit'
+import { onBackKey, onPageUnload, showModal, useKit } from '@/kit'
 
 export interface UseViewingTimerOptions {
   /** the stay-or-leave question, read when it opens */
   stayText: () => string
-  /** a popup of the page that the back key closes first */
-  popup?: Ref<boolean>
 }
 
 export interface UseViewingTimerReturn {
@@ -54,7 +52,8 @@ export function useViewingTimer(opts: UseViewingTimerOptions): UseViewingTimerRe
 
   async function ask(): Promise<void> {
     noShow.value = true
-    const answer = await showModal({ title: '提示', content: opts.stayText(), cancelText: '退出', confirmText: '继续浏览' })
+    // the back key over the open question means "stay"
+    const answer = await showModal({ title: '提示', content: opts.stayText(), cancelText: '退出', confirmText: '继续浏览', back: 'confirm' })
     noShow.value = false
     if (answer.cancel && !gone) void kit.back()
   }
@@ -64,16 +63,8 @@ export function useViewingTimer(opts: UseViewingTimerOptions): UseViewingTimerRe
     else if (!noShow.value) void ask()
   }
 
+  // the page's popups and the open question close before this is asked
   onBackKey(() => {
-    if (opts.popup?.value) {
-      opts.popup.value = false
-      return true
-    }
-    // the back key over the open question means "stay"
-    if (noShow.value) {
-      answerModal(true)
-      return true
-    }
     if (isOk.value) return false
     void ask()
     return true

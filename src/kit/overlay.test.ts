@@ -128,6 +128,22 @@ describe('back closes an open overlay first', () => {
     expect(m.routes()).toEqual(['pages/home/home', 'pages/a/a'])
   })
 
+  it.each([
+    [undefined, { confirm: false, cancel: true }],
+    ['cancel', { confirm: false, cancel: true }],
+    ['confirm', { confirm: true, cancel: false }],
+  ] as const)('a modal whose back means %s is answered so by back, one modal per back', async (back, answer) => {
+    const m = await setup()
+    const first = showModal({ content: '继续浏览？', back })
+    const second = showModal({ content: '然后呢？' })
+    await pressBack(m, 'back key')
+    await expect(first).resolves.toEqual(answer)
+    expect(uiState.modals).toHaveLength(1)
+    await pressBack(m, 'browser back')
+    await expect(second).resolves.toEqual({ confirm: false, cancel: true })
+    expect(m.routes()).toEqual(['pages/home/home', 'pages/a/a'])
+  })
+
   it('a modal answered by its button no longer stops the back', async () => {
     const m = await setup()
     const modal = showModal({ content: 'x' })

@@ -34,6 +34,8 @@ export class PageEntry {
   /** Bar settings the page can change at run time. */
   readonly bar: { title: string; frontColor?: string; backgroundColor?: string }
   state: PageState = 'created'
+  /** True once the ready hook ran: what the page sent before that were its first calls. */
+  ready = false
   scrollTop = 0
   /** Query handed to the load hook once it ran; late load hooks get it too. */
   private loadedWith: RawQuery | null = null
@@ -74,7 +76,9 @@ export class PageEntry {
     if (name === 'show') this.state = 'shown'
     if (name === 'hide') this.state = 'hidden'
     if (name === 'unload') this.state = 'unloaded'
-    return [...(this.hooks.get(name) ?? [])].map((fn) => call(fn, arg, this.route, name))
+    const results = [...(this.hooks.get(name) ?? [])].map((fn) => call(fn, arg, this.route, name))
+    if (name === 'ready') this.ready = true
+    return results
   }
 }
 

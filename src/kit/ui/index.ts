@@ -17,6 +17,8 @@ export interface ModalOptions {
   showCancel?: boolean
   cancelText?: string
   confirmText?: string
+  /** What the back key answers while this modal is in front: "cancel" unless the question says otherwise. */
+  back?: 'cancel' | 'confirm'
 }
 
 export interface ModalResult {
@@ -82,7 +84,7 @@ function syncOverlays(): void {
   if (uiState.modals.length && !modalOverlay) {
     modalOverlay = pushOverlay(() => {
       modalOverlay = null
-      answerModal(false)
+      answerModal(uiState.modals[0]?.back === 'confirm')
     })
   } else if (!uiState.modals.length && modalOverlay) {
     modalOverlay()
@@ -206,6 +208,7 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
     showCancel: opts.showCancel ?? true,
     cancelText: opts.cancelText ?? '取消',
     confirmText: opts.confirmText ?? '确定',
+    back: opts.back ?? 'cancel',
   }
   log({ kind: 'modal', title: full.title, content: full.content })
   return new Promise((resolve) => {

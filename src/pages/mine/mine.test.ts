@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { lastToast } from '@/kit'
 import { fakeTimersPerTest, openPage, type LoginHarness } from '@/pages/login/_parts/harness'
 import { signedInDevice } from '@/testing/member'
@@ -50,6 +50,25 @@ describe('show pass', () => {
     await open(null)
     expect(t.callsTo('/member/personal/material')).toHaveLength(0)
     expect(t.text()).toContain('登录/注册')
+  })
+
+  it('a sign-in refused by the server leads to sign-in, and backing out shows the guest header', async () => {
+    await open(TEST_MEMBER_ID)
+    expect(t.text()).not.toContain('登录/注册')
+    t.sim.reset()
+    await t.kit.open('/pages/home/content/detail?spu=1')
+    await t.settle()
+    await t.kit.back()
+    // the road to sign-in is fetched on its first use
+    await vi.waitFor(async () => {
+      await t.settle()
+      expect(t.kit.stack.stack.map((e) => e.route)).toEqual([ROUTE, 'pages/login/login'])
+    })
+    await t.kit.back()
+    await t.settle()
+    expect(t.text()).toContain('登录/注册')
+    expect(t.kit.tabBadges[2]).toBeUndefined()
+    expect(t.platform.storage.get('userInfo')).toBeUndefined()
   })
 
   it('a refused material call leaves the signed-out header and the whole grid', async () => {

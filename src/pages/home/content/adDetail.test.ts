@@ -71,6 +71,21 @@ describe('ad detail', () => {
     expect(uiState.modals).toHaveLength(0)
   })
 
+  it.each(['back key', 'browser back'])('%s over the stay-or-leave question means "stay": the page stays and the points are still claimed', async (how) => {
+    const m = await open()
+    await m.backKey()
+    expect(uiState.modals).toHaveLength(1)
+    if (how === 'back key') await m.backKey()
+    else {
+      m.history.browserBack()
+      await m.settle()
+    }
+    expect(uiState.modals).toHaveLength(0)
+    expect(m.routes().at(-1)).toBe(ROUTE)
+    await m.pass(15000)
+    expect(m.claims.bodies).toEqual([{ id: '7' }])
+  })
+
   it('"退出" leaves before the time is up and nothing is ever claimed', async () => {
     const m = await open()
     await m.pass(3000)

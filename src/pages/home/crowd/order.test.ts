@@ -125,6 +125,23 @@ describe('checkout: preview', () => {
     expect(offered).not.toContain('数码家电 满300减40')
   })
 
+  it('the coupon popup closes on a tap outside it and on back, keeping the checkout', async () => {
+    const m = await openCheckout({ data: dataOf(goods(1)) })
+    const popup = () => m.page().find('[role="dialog"][aria-label="优惠券"]')
+    for (const close of [() => m.page().find('.dp-mask').trigger('click'), () => m.kit.backKey()]) {
+      await m.page().find('[data-testid="checkout-coupon"]').trigger('click')
+      await m.settle()
+      expect(popup().exists()).toBe(true)
+      await popup().trigger('click')
+      await m.settle()
+      expect(popup().exists()).toBe(true)
+      await close()
+      await m.settle()
+      expect(popup().exists()).toBe(false)
+      expect(m.routes().at(-1)).toBe(ROUTE)
+    }
+  })
+
   it('a preview answering code 0 goes back after 1000 ms', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const g = goods(1)
