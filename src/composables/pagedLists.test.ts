@@ -40,7 +40,7 @@ function threePages(sim: Sim, path: string): number[] {
       refusedOnce = true
       return { code: 0, msg: '网络繁忙', data: null }
     }
-    const answer = structuredClone(await seeded(ctx)) as ApiAnswer
+    const answer = structuredClone(await seeded(ctx)) as ApiAnswer & { data: Record<string, any> }
     const box = answer.data && 'last_page' in answer.data ? answer.data : answer.data?.data
     box.last_page = LAST_PAGE
     return answer
