@@ -32,6 +32,8 @@ interface ToastState {
   loading: boolean
   /** The indicator shared by running calls (beginLoading), not one a page asked for. */
   shared?: boolean
+  /** The page on top when a loading indicator was asked for; it closes when that page unloads. */
+  owner?: object | null
 }
 
 interface ModalState extends Required<ModalOptions> {
@@ -121,11 +123,31 @@ export function toast(text: string, opts: ToastOptions = {}): void {
   }
 }
 
-/** The one shared loading indicator: a later call shows it again with its own title. */
-export function showLoading(text = '加载中', opts: { mask?: boolean } = {}): void {
+let pageOnTop: () => object | null = () => null
+
+/** Tells the indicator which page is on top (the page stack does, when it is made). */
+export function setLoadingOwner(source: () => object | null): void {
+  pageOnTop = source
+}
+
+/**
+ * The one shared loading indicator: a later call shows it again with its own title. It belongs
+ * to the page on top, and closes when that page unloads, whatever its code still awaits. The
+ * returned function closes this indicator only, never a toast or indicator shown after it.
+ */
+export function showLoading(text = '加载中', opts: { mask?: boolean } = {}): () => void {
   log({ kind: 'loading', text })
   clearTimeout(toastTimer)
-  uiState.toast = { id: ++seq, text, icon: 'loading', mask: opts.mask ?? true, loading: true }
+  const id = ++seq
+  uiState.toast = { id, text, icon: 'loading', mask: opts.mask ?? true, loading: true, owner: pageOnTop() }
+  return () => {
+    if (uiState.toast?.id === id) hideLoading()
+  }
+}
+
+/** A page unloaded: the indicator it opened goes with it. */
+export function closeLoadingOf(page: object): void {
+  if (uiState.toast?.loading && uiState.toast.owner === page) hideLoading()
 }
 
 /** Closes the loading indicator; a message toast showing instead stays. */
