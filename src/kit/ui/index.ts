@@ -45,6 +45,8 @@ interface SheetState {
   id: number
   items: string[]
   cancelText: string
+  /** Date.now() when it opened */
+  openedAt: number
   resolve: (index: number | null) => void
 }
 
@@ -56,6 +58,12 @@ export type UiEvent =
   | { kind: 'sheet'; items: string[] }
 
 const DEFAULT_TOAST_MS = 1500
+/**
+ * A press this soon after a tap is that tap's second half (a double tap). A sheet ignores such
+ * presses after the tap that opened it, so its "取消" under the finger does not close it at once;
+ * it slides in over the same time.
+ */
+export const SECOND_TAP_MS = 300
 /** Calls that answer sooner than this show no indicator at all. */
 export const LOADING_DELAY_MS = 300
 export const LOADING_TEXT = '加载中'
@@ -246,7 +254,7 @@ export function showActionSheet(items: string[], cancelText = '取消'): Promise
   log({ kind: 'sheet', items })
   uiState.sheet?.resolve(null)
   return new Promise((resolve) => {
-    uiState.sheet = { id: ++seq, items, cancelText, resolve }
+    uiState.sheet = { id: ++seq, items, cancelText, openedAt: Date.now(), resolve }
     syncOverlays()
   })
 }
@@ -256,6 +264,16 @@ export function answerSheet(index: number | null): void {
   uiState.sheet = null
   syncOverlays()
   s?.resolve(index)
+}
+
+/**
+ * A tap on the sheet (an item, its cancel button or the mask; `index` null for the last two),
+ * pressed at `pressedAt`: taps pressed within `SECOND_TAP_MS` of the opening do nothing.
+ */
+export function tapSheet(index: number | null, pressedAt = Date.now()): void {
+  const s = uiState.sheet
+  if (!s || pressedAt - s.openedAt < SECOND_TAP_MS) return
+  answerSheet(index)
 }
 
 export function lastToast(): string | undefined {
