@@ -42,6 +42,19 @@ describe('useSubmit', () => {
     await run(work)
     expect(calls).toBe(2)
   })
+
+  it('with holdWhile the hold counts only while it holds', async () => {
+    vi.useFakeTimers()
+    const empty = ref(true)
+    const { run } = useSubmit({ holdMs: 300, holdWhile: () => empty.value })
+    let calls = 0
+    const work = () => void (calls += 1)
+    await run(work)
+    await run(work)
+    empty.value = false
+    await run(work)
+    expect(calls).toBe(2)
+  })
 })
 
 describe('useAnswerOnce', () => {

@@ -6,6 +6,8 @@ export interface UseSubmitOptions {
    * finger is (a double tap's second half would find it idle again).
    */
   holdMs?: number
+  /** The hold counts only while this is true (the chat: while the box its send emptied is empty). */
+  holdWhile?: () => boolean
 }
 
 export interface UseSubmitReturn {
@@ -26,7 +28,7 @@ export function useSubmit(opts: UseSubmitOptions = {}): UseSubmitReturn {
   const busy = ref(false)
   let heldUntil = 0
   async function run<T>(work: () => T | Promise<T>): Promise<T | undefined> {
-    if (busy.value || Date.now() < heldUntil) return undefined
+    if (busy.value || (Date.now() < heldUntil && (opts.holdWhile?.() ?? true))) return undefined
     busy.value = true
     try {
       return await work()

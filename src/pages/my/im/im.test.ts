@@ -170,6 +170,19 @@ describe('chat page', () => {
     expect(lastToast()).toBe('请输入消息内容')
   })
 
+  it('a new text typed right after a send goes out at once', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const { sim, type, page, settle } = await open()
+    const sends = record(sim, '/im/chat/send_chat', (body) => ok({ ...body, create_time: 'now' }))
+    const button = page().find('.cf__send')
+    for (const words of ['你好', '在吗']) {
+      await type(words)
+      await button.trigger('click')
+      await settle()
+    }
+    expect(sends.bodies.map((b) => b.message.content)).toEqual(['你好', '在吗'])
+  })
+
   it('a refused send toasts its msg, shows nothing and keeps the draft; a double tap sends once', async () => {
     const { sim, type, page, kinds, settle } = await open()
     const sends = record(sim, '/im/chat/send_chat', () => ({ code: 0, msg: '消息发送过于频繁', data: null }), true)
