@@ -45,7 +45,7 @@ interface SheetState {
   id: number
   items: string[]
   cancelText: string
-  /** Date.now() when it opened */
+  /** Date.now() at its opening: presses this soon after are the opening tap's second half */
   openedAt: number
   resolve: (index: number | null) => void
 }

@@ -28,7 +28,7 @@ describe('a loading indicator belongs to the page that opened it', () => {
     expect(shown()).toBe(expected)
   })
 
-  it("a page that unloads leaves the indicator of the page below alone", async () => {
+  it('a page that unloads leaves the indicator of the page below alone', async () => {
     const m = await mountKit({ manifest })
     await m.kit.open('/pages/a/a')
     await m.settle()
