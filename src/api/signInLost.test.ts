@@ -35,7 +35,10 @@ async function setup(who: Who) {
   device.platform.socket.last()!.receive(JSON.stringify({ type: 'init', client_id: 'c-1' }))
   await mounted.settle()
   let sessionChanges = 0
-  onSessionChange(() => sessionChanges++)
+  // the member changes once; the socket hand-over that follows is its own notice
+  onSessionChange((change) => {
+    if (change === 'member') sessionChanges++
+  })
   await mounted.kit.open('/pages/home/content/detail?spu=1')
   await mounted.settle()
   return { ...device, ...mounted, store, sessionChanges: () => sessionChanges }

@@ -1,5 +1,4 @@
 import { sessionChanged } from '@/common/sessionEvents'
-import { socketToSignedOut } from '@/common/socketOwner'
 import { useKit } from '@/kit'
 import type { CallOrigin } from './request'
 
@@ -28,11 +27,8 @@ export async function signInLost(origin: CallOrigin): Promise<void> {
   if (origin.token) {
     for (const key of SIGN_IN_KEYS) kit.storage.remove(key)
     sessionChanged()
-    try {
-      socketToSignedOut()
-    } catch (err) {
-      console.error('[request] socket not handed over', err)
-    }
+    // the socket store hands the socket over as after a log-out
+    sessionChanged('signed-out')
   }
   const top = kit.stack.top.value
   if (leading || top?.route.startsWith(SIGN_IN_AREA)) return

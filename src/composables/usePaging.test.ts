@@ -21,68 +21,105 @@ function manualFetch() {
 const pageAnswer = (rows: number[], last: number, code = 1): ApiAnswer => ({ code, msg: '', data: { data: rows, last_page: last } })
 const tick = () => new Promise((r) => setTimeout(r, 0))
 
-describe('paging', () => {
-  it('a first answer with last_page 1 ends the list; a bottom then asks nothing', async () => {
-    const { calls, fetch } = manualFetch()
-    const p = usePaging<number>({ fetch })
-    const first = p.getList()
-    calls[0].resolve(pageAnswer([1, 2], 1))
-    await first
-    expect(p.loadmore.value).toBe('nomore')
-    await p.getList('down')
-    expect(calls).toHaveLength(1)
-  })
+/** How the server answers one call: a page whose `last_page` is the number, a refusal, or nothing. */
+type Reply = number | 'refused' | 'offline'
+type Step = ['load' | 'bottom' | 'reload', Reply?]
 
-  it('with last_page 3: loading, then nomore, then no request', async () => {
+function answer(call: Deferred, reply: Reply): void {
+  if (reply === 'offline') call.reject(new Error('offline'))
+  // a page's only row is its own number, so the list tells which pages it shows
+  else call.resolve(pageAnswer(reply === 'refused' ? [] : [call.page], reply === 'refused' ? 9 : reply, reply === 'refused' ? 0 : 1))
+}
+
+/** Plays the steps; a step that asks for a page notes the footer while it waits and after its answer. */
+async function play(steps: Step[]) {
+  const { calls, fetch } = manualFetch()
+  const p = usePaging<number>({ fetch })
+  const footers: string[] = []
+  for (const [action, reply] of steps) {
+    const before = calls.length
+    const done = action === 'load' ? p.getList() : action === 'bottom' ? p.getList('down') : p.reload()
+    const asked = calls[before]
+    if (asked) {
+      const waiting = p.loadmore.value
+      answer(asked, reply!)
+      await done
+      footers.push(`${waiting}>${p.loadmore.value}`)
+    } else {
+      await done
+      footers.push(p.loadmore.value)
+    }
+  }
+  return { footers, asked: calls.map((c) => c.page), shown: p.list.value, page: p.page.value }
+}
+
+describe('paging footer', () => {
+  it.each<[string, Step[], string[], number[], number[]]>([
+    // name, steps, footers, pages asked, pages shown
+    ['a one-page list ends at once; a bottom asks nothing', [['load', 1], ['bottom']], ['loadmore>nomore', 'nomore'], [1], [1]],
+    [
+      'three pages: "loadmore" after each page but the last',
+      [['load', 3], ['bottom', 3], ['bottom', 3], ['bottom']],
+      ['loadmore>loadmore', 'loading>loadmore', 'loading>nomore', 'nomore'],
+      [1, 2, 3],
+      [1, 2, 3],
+    ],
+    [
+      'a refused page 2 steps back and is asked for again',
+      [['load', 3], ['bottom', 'refused'], ['bottom', 3]],
+      ['loadmore>loadmore', 'loading>loadmore', 'loading>loadmore'],
+      [1, 2, 2],
+      [1, 2],
+    ],
+    [
+      'a page 2 without an answer steps back and is asked for again',
+      [['load', 3], ['bottom', 'offline'], ['bottom', 3]],
+      ['loadmore>loadmore', 'loading>loadmore', 'loading>loadmore'],
+      [1, 2, 2],
+      [1, 2],
+    ],
+    [
+      'a reload after the end starts again at page 1 with "loadmore"',
+      [['load', 3], ['bottom', 3], ['bottom', 3], ['reload', 3], ['bottom', 3]],
+      ['loadmore>loadmore', 'loading>loadmore', 'loading>nomore', 'loadmore>loadmore', 'loading>loadmore'],
+      [1, 2, 3, 1, 2],
+      [1, 2],
+    ],
+    [
+      'a reload to a one-page list ends it',
+      [['load', 3], ['bottom', 3], ['reload', 1], ['bottom']],
+      ['loadmore>loadmore', 'loading>loadmore', 'loadmore>nomore', 'nomore'],
+      [1, 2, 1],
+      [1],
+    ],
+    [
+      'a reload after a failed page pages on from page 1',
+      [['load', 3], ['bottom', 'offline'], ['reload', 2], ['bottom', 2]],
+      ['loadmore>loadmore', 'loading>loadmore', 'loadmore>loadmore', 'loading>nomore'],
+      [1, 2, 1, 2],
+      [1, 2],
+    ],
+  ])('%s', async (_name, steps, footers, asked, shown) => {
+    const run = await play(steps)
+    expect(run.footers).toEqual(footers)
+    expect(run.asked).toEqual(asked)
+    expect(run.shown).toEqual(shown)
+    expect(run.page).toBe(shown.at(-1))
+  })
+})
+
+describe('paging answers that cross', () => {
+  async function firstOfThree() {
     const { calls, fetch } = manualFetch()
     const p = usePaging<number>({ fetch })
-    const steps: string[] = []
     const first = p.getList()
     calls[0].resolve(pageAnswer([1], 3))
     await first
-    steps.push(p.loadmore.value)
-    const second = p.getList('down')
-    steps.push(p.loadmore.value)
-    calls[1].resolve(pageAnswer([2], 3))
-    await second
-    steps.push(p.loadmore.value)
-    const third = p.getList('down')
-    calls[2].resolve(pageAnswer([3], 3))
-    await third
-    steps.push(p.loadmore.value)
-    await p.getList('down')
-    expect(calls.map((c) => c.page)).toEqual([1, 2, 3])
-    expect(steps).toEqual(['loadmore', 'loading', 'loading', 'nomore'])
-    expect(p.list.value).toEqual([1, 2, 3])
-  })
+    return { calls, p }
+  }
 
-  it.each([
-    ['an answer with code 0', (d: Deferred) => d.resolve(pageAnswer([], 3, 0))],
-    ['no answer', (d: Deferred) => d.reject(new Error('offline'))],
-  ])('a failed next page (%s) adds nothing and is asked for again', async (_name, failPage) => {
-    const { calls, fetch } = manualFetch()
-    const p = usePaging<number>({ fetch })
-    const first = p.getList()
-    calls[0].resolve(pageAnswer([1], 3))
-    await first
-    const failing = p.getList('down')
-    failPage(calls[1])
-    await failing
-    expect(p.list.value).toEqual([1])
-    expect(p.page.value).toBe(1)
-    const retry = p.getList('down')
-    calls[2].resolve(pageAnswer([2], 3))
-    await retry
-    expect(calls.map((c) => c.page)).toEqual([1, 2, 2])
-    expect(p.list.value).toEqual([1, 2])
-  })
-
-  it('drops an answer overtaken by a reload', async () => {
-    const { calls, fetch } = manualFetch()
-    const p = usePaging<number>({ fetch })
-    const first = p.getList()
-    calls[0].resolve(pageAnswer([1], 3))
-    await first
+  it('drops a further page overtaken by a reload', async () => {
+    const { calls, p } = await firstOfThree()
     const stale = p.getList('down')
     const fresh = p.reload()
     calls[2].resolve(pageAnswer([10, 11], 1))
@@ -93,12 +130,42 @@ describe('paging', () => {
     expect(p.loadmore.value).toBe('nomore')
   })
 
+  it('an overtaken further page leaves the new reload one further page at a time', async () => {
+    const { calls, p } = await firstOfThree()
+    const stale = p.getList('down')
+    const fresh = p.reload()
+    calls[2].resolve(pageAnswer([10], 3))
+    await fresh
+    const next = p.getList('down')
+    calls[1].resolve(pageAnswer([2], 3))
+    await stale
+    void p.getList('down')
+    await tick()
+    // the new page 2 is still on its way: page 3 waits for it
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 1, 2])
+    expect(p.loadmore.value).toBe('loading')
+    calls[3].resolve(pageAnswer([20], 3))
+    await tick()
+    calls[4].resolve(pageAnswer([30], 3))
+    await next
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 1, 2, 3])
+    expect(p.list.value).toEqual([10, 20, 30])
+    expect(p.loadmore.value).toBe('nomore')
+  })
+
+  it('a bottom while the reload waits for page 1 asks nothing and keeps "loadmore"', async () => {
+    const { calls, p } = await firstOfThree()
+    const fresh = p.reload()
+    await p.getList('down')
+    expect(p.loadmore.value).toBe('loadmore')
+    calls[1].resolve(pageAnswer([10], 3))
+    await fresh
+    expect(calls.map((c) => c.page)).toEqual([1, 1])
+    expect(p.loadmore.value).toBe('loadmore')
+  })
+
   it('a bottom signal while a page loads asks for the page after it, in order', async () => {
-    const { calls, fetch } = manualFetch()
-    const p = usePaging<number>({ fetch })
-    const first = p.getList()
-    calls[0].resolve(pageAnswer([1], 3))
-    await first
+    const { calls, p } = await firstOfThree()
     const a = p.getList('down')
     void p.getList('down')
     calls[1].resolve(pageAnswer([2], 3))

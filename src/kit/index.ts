@@ -41,6 +41,7 @@ export {
   showActionSheet,
   answerModal,
   answerSheet,
+  SECOND_TAP_MS,
   lastToast,
   uiState,
   uiLog,

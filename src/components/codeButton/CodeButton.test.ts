@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { lastToast, setFetch, uiLog } from '@/kit'
+import { NoAnswerError } from '@/api/request'
+import { lastToast, setFetch, uiLog, uiState } from '@/kit'
 import { fail } from '../../../dev-server/core'
 import { fakeTimersPerTest, openPage, type LoginHarness } from '../../pages/login/_parts/harness'
 import { CodeButton } from './index'
@@ -67,6 +68,26 @@ describe('code button', () => {
     t.sim.clearOverrides()
     await tap()
     expect(label()).toBe('60秒重新获取')
+  })
+
+  it.each([
+    ['a refusal of its own `send` that toasts nothing', () => Promise.resolve({ code: 0 })],
+    ['its own `send` without an answer', () => Promise.reject(new NoAnswerError('network'))],
+  ])('%s closes the indicator', async (_name, send) => {
+    await open({ send })
+    await tap()
+    expect(uiState.toast).toBeNull()
+  })
+
+  it('leaving the page while the code is asked for closes the indicator', async () => {
+    t = await openPage('pages/login/login', { [HOST]: host({ send: () => new Promise(() => undefined) }) })
+    await t.kit.open(`/${HOST}`)
+    await t.settle()
+    await tap()
+    expect(uiState.toast?.text).toBe('正在获取验证码')
+    await t.kit.back()
+    await t.settle()
+    expect(uiState.toast).toBeNull()
   })
 
   it('sends whatever the mobile holds, even nothing', async () => {

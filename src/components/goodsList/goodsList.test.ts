@@ -45,7 +45,7 @@ describe('goodsList', () => {
     [1, 0, [1], 'nomore'],
     [1, 1, [1], 'nomore'],
     [3, 0, [1], 'loadmore'],
-    [3, 1, [1, 2], 'loading'],
+    [3, 1, [1, 2], 'loadmore'],
     [3, 2, [1, 2, 3], 'nomore'],
     [3, 3, [1, 2, 3], 'nomore'],
   ])('last page %i, %i bottom signals: asks for pages %j, footer "%s"', async (lastPage, signals, pages, footer) => {

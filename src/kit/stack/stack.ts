@@ -1,6 +1,7 @@
 import { shallowRef, type ShallowRef } from 'vue'
 import type { AppManifest, NavResult, PageRoute } from '../types'
 import { closeTopOverlay, hasOverlayFor, onOverlaysChange } from '../overlay'
+import { closeLoadingOf, setLoadingOwner } from '../ui'
 import { parseSearch, parseUrl, safeDecode } from '../url'
 import { PageEntry } from './entry'
 import type { HistoryAdapter } from './history'
@@ -48,6 +49,7 @@ export class PageStack {
       void this.enqueue(() => this.fromHistory(depth, url))
     })
     onOverlaysChange(() => this.syncGuard())
+    setLoadingOwner(() => this.top.value)
   }
 
   private syncGuard(): void {
@@ -210,6 +212,7 @@ export class PageStack {
 
   private unload(entry: PageEntry): void {
     entry.run('unload')
+    closeLoadingOf(entry)
     if (entry.isTab) this.tabs.delete(entry.route)
   }
 

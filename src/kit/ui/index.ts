@@ -34,6 +34,8 @@ interface ToastState {
   loading: boolean
   /** The indicator shared by running calls (beginLoading), not one a page asked for. */
   shared?: boolean
+  /** The page on top when a loading indicator was asked for; it closes when that page unloads. */
+  owner?: object | null
 }
 
 interface ModalState extends Required<ModalOptions> {
@@ -46,6 +48,8 @@ interface SheetState {
   items: string[]
   cancelText: string
   title: string
+  /** Date.now() at its opening: presses this soon after are the opening tap's second half */
+  openedAt: number
   resolve: (index: number | null) => void
 }
 
@@ -57,6 +61,12 @@ export type UiEvent =
   | { kind: 'sheet'; items: string[]; title?: string }
 
 const DEFAULT_TOAST_MS = 1500
+/**
+ * A press this soon after a tap is that tap's second half (a double tap). A sheet ignores such
+ * presses after the tap that opened it, so its "取消" under the finger does not close it at once;
+ * it slides in over the same time.
+ */
+export const SECOND_TAP_MS = 300
 /** Calls that answer sooner than this show no indicator at all. */
 export const LOADING_DELAY_MS = 300
 export const LOADING_TEXT = '加载中'
@@ -124,11 +134,31 @@ export function toast(text: string, opts: ToastOptions = {}): void {
   }
 }
 
-/** The one shared loading indicator: a later call shows it again with its own title. */
-export function showLoading(text = '加载中', opts: { mask?: boolean } = {}): void {
+let pageOnTop: () => object | null = () => null
+
+/** Tells the indicator which page is on top (the page stack does, when it is made). */
+export function setLoadingOwner(source: () => object | null): void {
+  pageOnTop = source
+}
+
+/**
+ * The one shared loading indicator: a later call shows it again with its own title. It belongs
+ * to the page on top, and closes when that page unloads, whatever its code still awaits. The
+ * returned function closes this indicator only, never a toast or indicator shown after it.
+ */
+export function showLoading(text = '加载中', opts: { mask?: boolean } = {}): () => void {
   log({ kind: 'loading', text })
   clearTimeout(toastTimer)
-  uiState.toast = { id: ++seq, text, icon: 'loading', mask: opts.mask ?? true, loading: true }
+  const id = ++seq
+  uiState.toast = { id, text, icon: 'loading', mask: opts.mask ?? true, loading: true, owner: pageOnTop() }
+  return () => {
+    if (uiState.toast?.id === id) hideLoading()
+  }
+}
+
+/** A page unloaded: the indicator it opened goes with it. */
+export function closeLoadingOf(page: object): void {
+  if (uiState.toast?.loading && uiState.toast.owner === page) hideLoading()
 }
 
 /** Closes the loading indicator; a message toast showing instead stays. */
@@ -230,7 +260,7 @@ export function showActionSheet(items: string[], cancelText = '取消', opts: { 
   log(title ? { kind: 'sheet', items, title } : { kind: 'sheet', items })
   uiState.sheet?.resolve(null)
   return new Promise((resolve) => {
-    uiState.sheet = { id: ++seq, items, cancelText, title, resolve }
+    uiState.sheet = { id: ++seq, items, cancelText, title, openedAt: Date.now(), resolve }
     syncOverlays()
   })
 }
@@ -240,6 +270,16 @@ export function answerSheet(index: number | null): void {
   uiState.sheet = null
   syncOverlays()
   s?.resolve(index)
+}
+
+/**
+ * A tap on the sheet (an item, its cancel button or the mask; `index` null for the last two),
+ * pressed at `pressedAt`: taps pressed within `SECOND_TAP_MS` of the opening do nothing.
+ */
+export function tapSheet(index: number | null, pressedAt = Date.now()): void {
+  const s = uiState.sheet
+  if (!s || pressedAt - s.openedAt < SECOND_TAP_MS) return
+  answerSheet(index)
 }
 
 export function lastToast(): string | undefined {

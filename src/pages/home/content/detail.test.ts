@@ -333,7 +333,7 @@ describe('goods detail: sections', () => {
     const footer = () => m.page().find('.load-more').attributes('data-status')
     expect(footer()).toBe('loadmore')
     const entry = m.kit.stack.top.value!
-    for (const expected of ['loading', 'nomore', 'nomore']) {
+    for (const expected of ['loadmore', 'nomore', 'nomore']) {
       entry.run('reachBottom')
       await m.settle()
       expect(footer()).toBe(expected)

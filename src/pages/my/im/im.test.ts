@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { lastToast } from '@/kit'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { lastToast, SECOND_TAP_MS } from '@/kit'
 import { mountKit } from '@/kit/testing'
 import { manifest } from '@/page-table'
 import { record } from '@/testing/goodsLists'
@@ -7,6 +7,8 @@ import { connectSim } from '@/testing/sim'
 import Im from './im.vue'
 
 const ROUTE = 'pages/my/im/im'
+
+afterEach(() => vi.useRealTimers())
 const ok = (data: unknown) => ({ code: 1, msg: 'ok', data })
 
 interface Options {
@@ -147,6 +149,38 @@ describe('chat page', () => {
     expect(sends.bodies).toEqual([{ from: { id: 1001, name: '小橙', avatar: expect.any(String), identity: 'member' }, to_id: 1, message: { content: '你好', type: 'text' } }])
     expect(kinds()).toHaveLength(before + 1)
     expect((page().find('textarea').element as HTMLTextAreaElement).value).toBe('')
+  })
+
+  it('a second tap just after a send finds the box empty and sends nothing; a later tap sends as typed', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const { sim, type, page, settle } = await open()
+    const sends = record(sim, '/im/chat/send_chat', (body) => (body.message.content ? ok({ ...body, create_time: 'now' }) : { code: 0, msg: '请输入消息内容', data: null }))
+    await type('你好')
+    const button = page().find('.cf__send')
+    await button.trigger('click')
+    await settle()
+    await button.trigger('click')
+    await settle()
+    expect(sends.bodies.map((b) => b.message.content)).toEqual(['你好'])
+    expect(lastToast()).toBeUndefined()
+    vi.advanceTimersByTime(SECOND_TAP_MS)
+    await button.trigger('click')
+    await settle()
+    expect(sends.bodies.map((b) => b.message.content)).toEqual(['你好', ''])
+    expect(lastToast()).toBe('请输入消息内容')
+  })
+
+  it('a new text typed right after a send goes out at once', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const { sim, type, page, settle } = await open()
+    const sends = record(sim, '/im/chat/send_chat', (body) => ok({ ...body, create_time: 'now' }))
+    const button = page().find('.cf__send')
+    for (const words of ['你好', '在吗']) {
+      await type(words)
+      await button.trigger('click')
+      await settle()
+    }
+    expect(sends.bodies.map((b) => b.message.content)).toEqual(['你好', '在吗'])
   })
 
   it('a refused send toasts its msg, shows nothing and keeps the draft; a double tap sends once', async () => {

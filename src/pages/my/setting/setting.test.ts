@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { lastToast } from '@/kit'
+import { lastToast, uiState } from '@/kit'
 import { accountCredential, saveAccount } from '@/common/session'
 import { resetSignOut } from '@/common/signOut'
 import { fakeTimersPerTest, openPage, type LoginHarness } from '@/pages/login/_parts/harness'
@@ -136,6 +136,19 @@ describe('cache row', () => {
     await t.wait(clearingMs(size))
     expect(lastToast()).toBe('已清除缓存')
     expect(t.top().find('[data-row="清除缓存"]').text()).toContain('0M')
+  })
+
+  it('leaving while "清除中" shows takes the indicator away with the page', async () => {
+    await open('pages/mine/mine')
+    await t.kit.open(`/${ROUTE}`)
+    await t.settle()
+    await t.tap('[data-row="清除缓存"]')
+    expect(uiState.toast?.text).toBe('清除中')
+    await t.kit.back()
+    await t.settle()
+    expect(uiState.toast).toBeNull()
+    await t.wait(30_000)
+    expect(uiState.toast).toBeNull()
   })
 })
 

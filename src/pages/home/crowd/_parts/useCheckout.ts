@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { confirmOrder, confirmOrderPage, myCoupons, type Address, type CartLine, type CheckoutData, type MyCoupon, type OrderPay, type Preview, type SkuDetail } from '@/api/buying'
 import type { ApiAnswer } from '@/api/request'
-import { useSubmit } from '@/composables/useSubmit'
+import { useAnswerOnce, useSubmit } from '@/composables/useSubmit'
 import { usePageLater } from '@/composables/usePageLater'
 import { queryJson, showModal, toast, usePageSignals, useKit, type RawQuery } from '@/kit'
 
@@ -130,11 +130,12 @@ export function useCheckout() {
     if (got.defaultAddress && typeof got.defaultAddress === 'object') address.value = got.defaultAddress
   }
 
-  function couItemClick(row: ChosenCoupon): void {
+  // the tapped row turns into "取消使用" while the popup fades: one choice per opening
+  const couItemClick = useAnswerOnce(() => couShow.value).once((row: ChosenCoupon) => {
     couCurrent.value = row
     couShow.value = false
     void getDetail()
-  }
+  })
 
   /** The bottom button: the exchange warning first, then the address check, then pay the kept order or create one. */
   const confirmSubmit = () =>
