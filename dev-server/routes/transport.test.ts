@@ -123,9 +123,9 @@ describe('reviews', () => {
     sim.state.uploads['/uploads/mine.png'] = upload
     expect(await call('/shop/order/order_comment', { order_id: order.id, shop: [entry({ star: 3, detail: '包装很用心', img: '4242' })] })).toMatchObject({ code: 1 })
     const goods = sim.state.catalogue.goods.find((g) => g.spu === order.item[0]!.spu)!
-    const rows = (await call('/shop/goods/goods_comment', { goods_id: goods.id, page: 1 })).data.data
+    const rows = ((await call('/shop/goods/goods_comment', { goods_id: goods.id, page: 1 }))!.data as any).data
     expect(rows[0]).toMatchObject({ member_nmae: '小橙', detail: '包装很用心', star: 3, img: ['/uploads/mine.png'] })
-    const detail = (await call('/shop/goods/getGoodsDetail', { spu: goods.spu })).data.data
+    const detail = ((await call('/shop/goods/getGoodsDetail', { spu: goods.spu }))!.data as any).data
     expect(detail.comment[0]).toMatchObject({ member_name: '小橙', detail: '包装很用心' })
   })
 
