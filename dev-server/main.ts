@@ -1,4 +1,5 @@
 // Entry of the simulated server: `tsx dev-server/main.ts [--dev] [--port N] [--fresh]`.
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
 import { UnreadableDataFile } from './persist'
@@ -7,8 +8,8 @@ import { APP_BASE } from './static'
 
 const DEFAULT_PORT = 5180
 const STOP_GRACE_MS = 3000
-/** Where `npm start` keeps the shop's state between runs (git-ignored). */
-export const DATA_FILE = fileURLToPath(new URL('../.dev-server-data/state.json', import.meta.url))
+/** Where `npm start` keeps the shop's state between runs: `.dev-server-data/` (git-ignored) unless QUORVI_DATA_DIR names another folder. */
+const DATA_FILE = join(process.env.QUORVI_DATA_DIR || fileURLToPath(new URL('../.dev-server-data/', import.meta.url)), 'state.json')
 
 const { values } = parseArgs({
   options: {
