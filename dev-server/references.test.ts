@@ -142,3 +142,17 @@ describe('times', () => {
     expect([before <= joined.create_time, joined.create_time <= shopTime(nowSeconds())]).toEqual([true, true])
   })
 })
+
+describe('ids', () => {
+  it('a deleted footprint\'s id is never given again', async () => {
+    const newest = () => sim.state.footprints.filter((f) => f.member_id === TEST_MEMBER_ID).reduce((a, b) => (b.id > a.id ? b : a))
+    const seen = new Set(sim.state.footprints.map((f) => f.id))
+    for (const g of sim.state.catalogue.goods.slice(-2)) {
+      await call('/shop/goods/getGoodsDetail', { spu: g.spu })
+      const added = newest()
+      expect(seen.has(added.id)).toBe(false)
+      seen.add(added.id)
+      expect((await call('/shop/browser/browser_del', { ids: String(added.id) })).code).toBe(1)
+    }
+  })
+})
