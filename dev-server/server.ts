@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { WebSocketServer } from 'ws'
 import { compressAnswer } from './compress'
+import { createStateStore } from './persist'
 import { MAX_JSON_BODY_BYTES, MAX_MULTIPART_BODY_BYTES, MAX_SOCKET_FRAME_BYTES } from './limits'
 import { BadRequest, createSim, type SimInternals } from './sim'
 import { APP_BASE, serveDist } from './static'
@@ -21,6 +22,10 @@ export interface StartServerOptions {
   sim?: SimInternals
   /** serves the test controls under /__sim/ (for a fresh sim); only test runs turn this on */
   testControls?: boolean
+  /** keeps the state of a fresh sim in this data file across restarts; memory only when absent (tests) */
+  dataFile?: string
+  /** with `dataFile`: begins from the seeds, replacing what the file held */
+  fresh?: boolean
 }
 
 export interface RunningServer {
@@ -94,7 +99,8 @@ async function writeResponse(res: ServerResponse, response: Response, head: bool
 export async function startServer(options: StartServerOptions = {}): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1'
   const log = options.log ?? ((line: string) => console.log(line))
-  const sim = options.sim ?? createSim({ log, testControls: options.testControls })
+  const store = options.dataFile ? createStateStore(options.dataFile) : undefined
+  const sim = options.sim ?? createSim({ log, testControls: options.testControls, store, fresh: options.fresh })
   const httpServer = createHttpServer()
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_SOCKET_FRAME_BYTES })
   let vite: { middlewares: Middleware; close(): Promise<void> } | null = null

@@ -147,7 +147,7 @@ describe('identity', () => {
 
   it('seeds the customer-service account and the test member', () => {
     expect(sim.state.members[1]).toMatchObject({ id: 1, name: 'Quorvi客服' })
-    expect(sim.state.members[1001]).toMatchObject({ mobile: '13800138000', name: '小橙', regcode: '801001', tid: 0, avatar: expect.stringMatching(/^\/img\/avatar\//) })
+    expect(sim.state.members[1001]).toMatchObject({ mobile: '13800138000', name: '小橙', regcode: '801001', tid: 1, avatar: expect.stringMatching(/^\/img\/avatar\//) })
   })
 
   it('seeds invite codes of digits only, as the registration field takes them', () => {

@@ -18,6 +18,7 @@ import {
 import { controlSchemas, isOwnPage } from './controls'
 import { MAX_BODY_DEPTH, MAX_BODY_VALUES, MAX_JSON_BODY_BYTES, MAX_MULTIPART_BODY_BYTES } from './limits'
 import { renderPicture, hashText } from './pictures'
+import type { StateStore } from './persist'
 import { bodyForLog } from './redact'
 import * as registry from './routes/index'
 import { createSocketHub, type SocketHub } from './socket'
@@ -34,6 +35,10 @@ export interface CreateSimOptions {
    * for tests turn them on, and even then they answer only the server's own pages
    */
   testControls?: boolean
+  /** keeps the state in this data file: loaded at start, written after every change; memory only when absent */
+  store?: StateStore
+  /** with a store: begins from the seeds instead of the stored state */
+  fresh?: boolean
 }
 
 export interface SimInternals extends Sim {
@@ -212,6 +217,23 @@ export function createSim(options: CreateSimOptions = {}): SimInternals {
   const fileAreas = areas.flatMap((a) => (a.files ? [a.files] : []))
   const overrides = new Map<string, Handler>()
   const state: SimState = createState(areas)
+  const store = options.store
+  if (store) {
+    const stored = options.fresh ? null : store.load()
+    // slices of areas added since the file was written start from their seeds
+    if (stored) Object.assign(state, stored)
+  }
+
+  /** Writes the state to the data file, when there is one; a failed write is logged, the answer still goes out. */
+  function keep(): void {
+    if (!store) return
+    try {
+      store.save(state)
+    } catch (error) {
+      safely(log, () => `state not saved to ${store.file}: ${error instanceof Error ? error.message : String(error)}`)
+    }
+  }
+  keep()
 
   const sockets = createSocketHub({
     memberOf: (clientId) => state.im?.clients[clientId]?.memberId ?? null,
@@ -254,10 +276,12 @@ export function createSim(options: CreateSimOptions = {}): SimInternals {
     try {
       answer = await run(key, handler, parsed, token)
     } catch (error) {
+      keep()
       safely(log, () => `POST /${key} 500 ${error instanceof Error ? error.stack ?? error.message : String(error)}`)
       // no envelope: the app treats this as a call without an answer, as it would a real server fault
       return text('handler failed', 500)
     }
+    keep()
     const status = statusOf(answer)
     safely(log, () => {
       const ms = Math.round(performance.now() - started)
@@ -286,6 +310,14 @@ export function createSim(options: CreateSimOptions = {}): SimInternals {
     const checked = controlSchemas[action as keyof typeof controlSchemas].safeParse(raw)
     if (!checked.success) return controlAnswer({ ok: false, msg: checked.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; ') }, 400)
     const body = checked.data as Record<string, any>
+    try {
+      return answerControl(action, body)
+    } finally {
+      keep()
+    }
+  }
+
+  function answerControl(action: string, body: Record<string, any>): Response {
     switch (action) {
       case 'reset':
         sim.reset()
@@ -378,18 +410,30 @@ export function createSim(options: CreateSimOptions = {}): SimInternals {
       for (const key of Object.keys(state)) delete (state as unknown as Record<string, unknown>)[key]
       Object.assign(state, fresh)
       overrides.clear()
+      keep()
     },
     override(path, answer) {
       overrides.set(routeKey(path), typeof answer === 'function' ? answer : () => structuredClone(answer))
     },
     clearOverrides: () => overrides.clear(),
-    issueToken: (memberId) => issueToken(state, memberId),
-    revokeToken: (token) => revokeToken(state, token),
+    issueToken(memberId) {
+      const token = issueToken(state, memberId)
+      keep()
+      return token
+    },
+    revokeToken(token) {
+      revokeToken(state, token)
+      keep()
+    },
     async call(path, body = {}, callOptions: CallOptions = {}) {
       const key = routeKey(path)
       const handler = handlerOf(key)
       if (!handler) return null
-      return run(key, handler, { body, files: callOptions.files ?? [] }, callOptions.token ?? '')
+      try {
+        return await run(key, handler, { body, files: callOptions.files ?? [] }, callOptions.token ?? '')
+      } finally {
+        keep()
+      }
     },
     fetch: async (input, init) => (await dispatch(toRequest(input, init))) ?? text('Not Found', 404),
     dispatch,
@@ -397,9 +441,11 @@ export function createSim(options: CreateSimOptions = {}): SimInternals {
     closeSockets: () => sockets.closeAll(),
     pictureLabel(path, label) {
       labelPicture(state, path, label)
+      keep()
     },
     setUpdate(release: UpdateRelease | null) {
       state.update.release = release
+      keep()
     },
   }
   return sim

@@ -147,6 +147,8 @@ test('set a trade password from the chooser and land on the page that opened it'
 })
 
 test('bind an inviter by code', async ({ app, page, server }) => {
+  // the demo member came invited; here it has no inviter yet
+  Object.assign(server.sim.state.members[TEST_MEMBER_ID], { tid: 0, t_member: null })
   await signInFirst(page, app, TEST_MEMBER_ID)
   await app.open('pages/mine/mine')
   await app.top().locator('[data-chip="bind"]').click()

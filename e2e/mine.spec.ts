@@ -13,10 +13,10 @@ test('the mine tab of the default member: chips, every tile, the unread badge, n
   await app.waitRoute('pages/mine/mine')
   const top = app.top()
   await expect(top.locator('.mine__name')).toHaveText('小橙')
-  await expect(top.locator('[data-chip]')).toHaveText(['黄金会员', '成长值 1280', '点击绑定推荐人', '推广达人'])
-  // no inviter: no 我的助力, no 兑换商城, and the 我的目标 cell stays blank
-  await expect(tiles(app)).toHaveText(['合伙人', '代理会员', '我的足迹', '大客户服务', '购物车', '收货地址', '会员中心', '客服', '账号安全', '帮助中心', '意见反馈', '邀请好友', '扫码转赠', '扫码添加亲友', '发快递', '快递列表'])
-  await expect(top.locator('[data-card="我的目标"]')).toHaveText('')
+  await expect(top.locator('[data-chip]')).toHaveText(['黄金会员', '成长值 1280', '推广达人'])
+  // invited: 我的助力, 兑换商城 and the 我的目标 cell are there
+  await expect(tiles(app)).toHaveText(['我的助力', '合伙人', '代理会员', '我的足迹', '大客户服务', '购物车', '收货地址', '会员中心', '客服', '账号安全', '帮助中心', '意见反馈', '兑换商城', '邀请好友', '扫码转赠', '扫码添加亲友', '发快递', '快递列表'])
+  await expect(top.locator('[data-card="我的目标"]')).toContainText('好物助力')
   await expect(tabBadge(page)).toHaveText('3')
   await expect(page.getByRole('dialog')).toHaveCount(0)
   await app.shot('mine-default-member')

@@ -13,7 +13,8 @@ if (!dev) {
 }
 
 // the channel closes when this process ends in any way, even by SIGKILL: the server then stops too
-const child = spawn(process.execPath, ['--import', 'tsx', 'dev-server/main.ts', ...(dev ? ['--dev'] : [])], {
+// the rest of the arguments (`npm start -- --fresh`) go to the server
+const child = spawn(process.execPath, ['--import', 'tsx', 'dev-server/main.ts', ...process.argv.slice(2)], {
   cwd: root,
   stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
   env: process.env,

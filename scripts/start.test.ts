@@ -1,10 +1,17 @@
 // @vitest-environment node
 import { spawn, type ChildProcess } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, describe, expect, it } from 'vitest'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const STARTED = /Quorvi simulated server: (http:\/\/[^/\s]+)/
+
+// the shop's data of these runs stays out of the project's own data file
+const dataDir = mkdtempSync(join(tmpdir(), 'quorvi-start-'))
+afterAll(() => rmSync(dataDir, { recursive: true, force: true }))
 
 const started: ChildProcess[] = []
 afterEach(() => {
@@ -13,7 +20,7 @@ afterEach(() => {
 
 /** `sh -c "node scripts/start.mjs --dev"`, as npm runs it; resolves with the server root once it listens. */
 function startLikeNpm(): Promise<{ sh: ChildProcess; root: string }> {
-  const sh = spawn('sh', ['-c', 'node scripts/start.mjs --dev; true'], { cwd: root, env: { ...process.env, PORT: '0' }, stdio: ['ignore', 'pipe', 'pipe'] })
+  const sh = spawn('sh', ['-c', 'node scripts/start.mjs --dev; true'], { cwd: root, env: { ...process.env, PORT: '0', QUORVI_DATA_DIR: dataDir }, stdio: ['ignore', 'pipe', 'pipe'] })
   started.push(sh)
   return new Promise((resolve, reject) => {
     let out = ''

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { NOT_SIGNED_IN_CODE, type ApiAnswer } from '../core'
 import { GATED_MEMBER_ID } from '../fixtures/accountMembers'
+import { OUTSIDER_ID } from '../fixtures/circle'
 import { FRIEND_MEMBER_ID, SEED_LOGINPASS, SERVICE_MEMBER_ID, TEST_MEMBER_ID } from '../fixtures/members'
 import { createSim, type SimInternals } from '../sim'
 import { DEV_EMAIL_CODE } from './account'
@@ -213,18 +214,19 @@ describe('inviter binding', () => {
   const bind = (regcode: unknown, t = token) => call('/member/personal/changeInfoTid', { regcode }, t)
 
   it('binds a member without an inviter and opens the ambassador gate', async () => {
-    sim.state.members[TEST_MEMBER_ID].is_extension = 0
-    const answer = await bind('800001')
+    sim.state.members[OUTSIDER_ID].is_extension = 0
+    const answer = await bind('800001', sim.issueToken(OUTSIDER_ID))
     expect(answer.code).toBe(1)
-    expect(sim.state.members[TEST_MEMBER_ID]).toMatchObject({ tid: SERVICE_MEMBER_ID, t_member: { name: 'Quorvi客服', mobile: '13900000001' }, is_extension: 1 })
+    expect(sim.state.members[OUTSIDER_ID]).toMatchObject({ tid: SERVICE_MEMBER_ID, t_member: { name: 'Quorvi客服', mobile: '13900000001' }, is_extension: 1 })
   })
 
   it.each([
-    ['an empty code', '', TEST_MEMBER_ID],
-    ['no code', undefined, TEST_MEMBER_ID],
-    ['an unknown code', '809999', TEST_MEMBER_ID],
-    ["the member's own code", '801001', TEST_MEMBER_ID],
+    ['an empty code', '', OUTSIDER_ID],
+    ['no code', undefined, OUTSIDER_ID],
+    ['an unknown code', '809999', OUTSIDER_ID],
+    ["the member's own code", String(800000 + OUTSIDER_ID), OUTSIDER_ID],
     ['a member already bound', '800001', FRIEND_MEMBER_ID],
+    ['the demo member, invited by the shop', '803301', TEST_MEMBER_ID],
   ])('refuses %s', async (_name, code, memberId) => {
     const before = structuredClone(sim.state.members[memberId])
     expect((await bind(code, sim.issueToken(memberId))).code).toBe(0)
@@ -232,7 +234,8 @@ describe('inviter binding', () => {
   })
 
   it('refuses a cycle: an inviter further down the own chain', async () => {
-    // 1002 and 1111 were invited by 1001; binding 1001 to either would close the chain
+    // 1002 and 1111 were invited by 1001; binding 1001 (were it unbound) to either would close the chain
+    Object.assign(sim.state.members[TEST_MEMBER_ID], { tid: 0, t_member: null })
     expect((await bind('801111')).code).toBe(0)
     expect((await bind('801002')).code).toBe(0)
     expect(sim.state.members[TEST_MEMBER_ID].tid).toBe(0)

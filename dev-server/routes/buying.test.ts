@@ -70,6 +70,21 @@ describe('cart', () => {
     expect((await call(path, body)).code).toBe(0)
   })
 
+  it.each([
+    ['the cart, naming no SKU', false, 0],
+    ['the goods detail, naming the SKU', true, 1],
+  ])('an order made from %s leaves %i of its lines in the cart', async (_from, named, left) => {
+    const [a, b] = await cartRows(1)
+    const hand = (l: any) => ({ note: '', goods_item_id: l.shop_goods_item_id, num: l.num, ...(named ? { sku: l.sku } : {}) })
+    // the checkout sends back the lines its preview answered
+    const preview = await call('/shop/order/confirm_order_page', { goods_type: 1, sku_details: [hand(a)] })
+    const echoed = preview.data.items.flatMap((s: any) => s.goods).map((l: any) => ({ goods_item_id: l.shop_goods_item_id, num: l.num, sku: l.sku, note: l.note, shop_id: l.shop_id }))
+    expect((await call('/shop/order/confirm_order', { goods_type: 1, sku_details: echoed, address_id: 1 })).code).toBe(1)
+    const skus = (await cartRows(1)).map((l: any) => l.sku)
+    expect(skus.filter((sku: string) => sku === a.sku)).toHaveLength(left)
+    expect(skus).toContain(b.sku)
+  })
+
   it('offers the cart only for kinds 1 and 3', async () => {
     expect((await call('/shop/cart/add', { sku: goodsOf(6).sku, num: 1 })).code).toBe(0)
     expect((await call('/shop/cart/add', { sku: goodsOf(3).sku, num: 1 })).code).toBe(1)

@@ -33,6 +33,12 @@ function cartOf(state: SimState, memberId: number): CartEntry[] {
   return state.carts[memberId]
 }
 
+/** Drops the member's cart lines of these SKU codes, once an order bought them. */
+export function takeFromCart(state: SimState, memberId: number, skus: readonly string[]): void {
+  if (!state.carts?.[memberId] || !skus.length) return
+  state.carts[memberId] = state.carts[memberId].filter((e) => !skus.includes(e.sku))
+}
+
 /** A cart line as the cart page and the checkout preview read it. */
 export function cartLine(hit: SkuHit, num: number, note = '') {
   const { goods, sku } = hit

@@ -7,7 +7,7 @@ import { crowdfundingStatus, nowSeconds, seedCatalogue, shopTime, type Coupon, t
 import { FRIEND_MEMBER_ID, TEST_MEMBER_ID } from '../fixtures/members'
 import { labelPicture } from '../state'
 import { listOf, skuById, textOf, wholeOf, type SkuHit } from './buying'
-import { byShop, cartLine } from './cart'
+import { byShop, cartLine, takeFromCart } from './cart'
 import { centsText, createOrder, isUnpaid, toCents, type Order, type PricedLine } from './orders'
 
 /** Lines one checkout may carry. */
@@ -44,6 +44,17 @@ const couponListBody = z.object({
 
 /** Exchange goods: pieces of one goods one member may take, over all their orders not cancelled. */
 export const EXCHANGE_LIMIT = 5
+/**
+ * The cart hands its lines to the checkout without a SKU code (the goods detail and the order
+ * pages name one); the preview echoes that, so the order made from them is known as the cart's.
+ */
+const namesSku = (entry: unknown): boolean => {
+  const sku = entry && typeof entry === 'object' ? (entry as Record<string, unknown>).sku : undefined
+  return sku !== undefined && sku !== null && sku !== ''
+}
+const cartSkus = (body: Record<string, unknown>, priced: Priced): string[] =>
+  priced.lines.filter((_, i) => !namesSku(listOf(body.sku_details)?.[i])).map((l) => l.sku)
+
 /** Freight of ordinary goods below the free-delivery amount, and that amount; cents. */
 export const FREIGHT = 800
 export const FREE_FREIGHT_FROM = 9900
@@ -283,8 +294,10 @@ function preview(state: SimState, member: Member, body: Record<string, unknown>)
       ...group,
       goods: group.goods.map((line) => {
         // the catalogue's own price text unless this purchase is charged another one (a group-buy goods bought alone)
-        const charged = priced.lines.find((l) => l.goods_item_id === line.shop_goods_item_id)!.amount
-        return { ...line, price: charged === toCents(line.price) ? line.price : centsText(charged) }
+        const at = priced.lines.findIndex((l) => l.goods_item_id === line.shop_goods_item_id)
+        const charged = priced.lines[at]!.amount
+        const sku = namesSku(listOf(body.sku_details)?.[at]) ? line.sku : ''
+        return { ...line, sku, price: charged === toCents(line.price) ? line.price : centsText(charged) }
       }),
     })),
     delivery_amount: centsText(priced.freight),
@@ -352,6 +365,7 @@ export default defineArea({
       // the stock is the order's from now; a cancel or the end of its payment time gives it back
       shiftStock(state, order.item, -1)
       order.stock_held = true
+      takeFromCart(state, member.id, cartSkus(body, priced))
       return ok({ trade_sn: order.order_trade_id, total_amount: centsText(order.pay_amount), order_sn: order.order_sn, order_id: order.id }, '下单成功')
     })),
 

@@ -7,7 +7,7 @@ import { TEST_MEMBER_ID } from '../fixtures/members'
 import { centsText, type PayType } from './orders'
 import { refundByProvider } from './payment'
 import { move } from './walletBook'
-import { labelPicture } from '../state'
+import { labelPicture, nextId } from '../state'
 
 /** The target type a parcel is paid under. */
 export const PARCEL_TARGET = 'kd'
@@ -132,9 +132,7 @@ export function parcelFee(weightKg: number, count: number, insuredYuan: number):
   return perPackage * count + Math.round((insuredYuan * 100 * INSURANCE_PER_MILLE) / 1000)
 }
 
-function nextParcelId(state: SimState): number {
-  return state.parcels.reduce((max, p) => Math.max(max, p.id), 3000) + 1
-}
+const nextParcelId = (state: SimState): number => nextId(state, 'parcel', 3001)
 
 function book(state: SimState, memberId: number, b: z.output<typeof orderBody>, now = nowSeconds()) {
   const company = b.deliveryType ?? ''
@@ -156,10 +154,11 @@ function book(state: SimState, memberId: number, b: z.output<typeof orderBody>, 
   const insuredYuan = insured === '' ? 0 : Number(insured)
   if (!/^\d+(\.\d{1,2})?$/.test(insured || '0') || insuredYuan > MAX_INSURED_YUAN) return fail('保价金额不正确，上限30w元')
   for (const t of [b.pickUpStartTime, b.pickUpEndTime]) if (t && !WINDOW.test(t)) return fail('上门时间不正确')
+  const id = nextParcelId(state)
   const parcel: Parcel = {
-    id: nextParcelId(state),
+    id,
     member_id: memberId,
-    order_sn: `KD${now}${String(state.parcels.length + 1).padStart(4, '0')}`,
+    order_sn: `KD${now}${String(id).padStart(4, '0')}`,
     status: 1,
     deliveryType: company,
     deliveryBusiness: types[type]!,
@@ -334,7 +333,7 @@ function seedParcels(state: SimState, now: number): void {
       ]),
     },
   ]
-  state.parcels = rows.map((r, i) => ({ ...r, id: 3001 + i, order_sn: `KD${now - 1000 + i}000${i + 1}` }))
+  state.parcels = rows.map((r, i) => ({ ...r, id: nextParcelId(state), order_sn: `KD${now - 1000 + i}000${i + 1}` }))
 }
 
 // ---------- routes ----------

@@ -3,6 +3,7 @@
 import { defineArea, fail, field, noBody, ok, signedIn, withBody, z, type SimState } from '../core'
 import { nowSeconds, seedCatalogue, shopTime } from '../fixtures/catalogue'
 import { TEST_MEMBER_ID } from '../fixtures/members'
+import { nextId } from '../state'
 
 export interface Footprint {
   id: number
@@ -23,7 +24,7 @@ export function recordFootprint(state: SimState, memberId: number, spu: string, 
   if (!state.footprints) return
   const day = shopTime(now, false)
   state.footprints = state.footprints.filter((f) => !(f.member_id === memberId && f.spu === spu && shopTime(f.time, false) === day))
-  const id = state.footprints.reduce((max, f) => Math.max(max, f.id), 0) + 1
+  const id = nextId(state, 'footprint', 1)
   state.footprints.push({ id, member_id: memberId, spu, time: now })
 }
 
@@ -66,7 +67,7 @@ export default defineArea({
   seed(state) {
     const now = nowSeconds()
     state.catalogue ??= seedCatalogue(state, now)
-    state.footprints = SEED.map(([spu, days, hour], i) => ({ id: i + 1, member_id: TEST_MEMBER_ID, spu, time: now - days * DAY - hour * 60 }))
+    state.footprints = SEED.map(([spu, days, hour]) => ({ id: nextId(state, 'footprint', 1), member_id: TEST_MEMBER_ID, spu, time: now - days * DAY - hour * 60 }))
   },
   routes: {
     '/shop/browser/myBrowser': withBody(noBody, signedIn(({ state, member }) => ok(footprintDays(state, member.id)))),

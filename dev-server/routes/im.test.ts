@@ -69,6 +69,13 @@ describe('sending a chat message', () => {
     expect((await send('', 1, { type: 'text', content: 'hi' }))!.code).toBe(NOT_SIGNED_IN_CODE)
   })
 
+  it.each([1, 6])('shows goods of kind %i at the price the goods picker lists', async (kind) => {
+    const g = sim.state.catalogue.goods.find((x) => x.goods_type === kind)!
+    const listed = ((await sim.call('/shop/goods/get_list', { filters: { spu: g.spu }, page: 1 }))!.data as any).data.find((r: any) => r.spu === g.spu)
+    const card = (await send(member, SERVICE_MEMBER_ID, { type: 'goods', content: g.spu }))!.data as any
+    expect(card.message.data).toMatchObject({ price: listed.price, original_price: listed.original_price })
+  })
+
   it('fills in goods and own orders, and takes the member\'s own uploaded picture', async () => {
     const goods = await send(service, TEST_MEMBER_ID, { type: 'goods', content: sim.state.catalogue.goods[0]!.spu })
     expect(goods!.data).toMatchObject({ message: { type: 'goods', data: { spu: sim.state.catalogue.goods[0]!.spu, name: expect.any(String), price: expect.any(String) } } })

@@ -4,6 +4,7 @@ import { CHAT_TYPES, seedChatHistory, sender, type ChatRecord, type ChatType } f
 import { SERVICE_MEMBER_ID } from '../fixtures/members'
 import { nextId } from '../state'
 import { findOrder, orderView } from './orders'
+import { cardPrices } from './shop'
 
 export interface ShakeRecord {
   memberId: number
@@ -57,7 +58,7 @@ function mayReach(state: SimState, from: Member, toId: number): boolean {
 function goodsData(state: SimState, spu: string) {
   const g = state.catalogue?.goods.find((row) => row.spu === spu)
   if (!g) return null
-  return { id: g.id, spu: g.spu, img: g.img, name: g.name, price: g.price, original_price: g.original_price, give_integral: g.give_integral }
+  return { id: g.id, spu: g.spu, img: g.img, name: g.name, ...cardPrices(g), give_integral: g.give_integral }
 }
 
 function orderData(state: SimState, from: Member, toId: number, orderSn: string) {

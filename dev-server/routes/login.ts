@@ -1,8 +1,10 @@
 // Sign-in, registration, password reset, WeChat sign-in and SMS codes.
 import { defineArea, fail, field, notSignedIn, ok, TEXT_LIMITS, withBody, z, type BodyContext, type Member, type SimState } from '../core'
+import { nowSeconds, shopTime } from '../fixtures/catalogue'
 import { memberDefaults } from '../fixtures/members'
 import { issueToken, nextId } from '../state'
 import { answersMatch, MAX_LOGIN_PASSWORD_LENGTH } from './account'
+import { memberRecord } from './announce'
 import { clearLoginPasswordTries, LOGINPASS_WRONG_MSG, loginPasswordRefusal } from './guesses'
 
 /** Every SMS code in development; a code still has to be asked for before it is accepted. */
@@ -51,7 +53,7 @@ function memberByMobile(state: SimState, mobile: string): Member | undefined {
 
 /** The answer of every sign-in: a fresh token and the member record (never a password). */
 function loginData(state: SimState, member: Member, extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return { ...extra, token: { access_token: issueToken(state, member.id), token_type: 'member' }, member: structuredClone(member) }
+  return { ...extra, token: { access_token: issueToken(state, member.id), token_type: 'member' }, member: memberRecord(state, member) }
 }
 
 /** Longest password or one-time code the server takes; longer ones are no typing slip. */
@@ -134,7 +136,7 @@ function createMember(state: SimState, mobile: string, inviter: Member | null): 
     ...memberDefaults(id),
     tid: inviter?.id ?? 0,
     t_member: inviter ? { avatar: inviter.avatar, name: inviter.name, mobile: inviter.mobile } : null,
-    create_time: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    create_time: shopTime(nowSeconds()),
   }
   state.members[id] = member
   return member

@@ -288,7 +288,7 @@ function joinGroup(state: SimState, order: Order): void {
   let group = order.group_type === 3 ? groups.find((g) => g.id === order.group_id) : undefined
   if (!group) {
     const goods = state.catalogue.goods.find((g) => g.id === goodsId)
-    const id = Math.max(0, ...groups.map((g) => g.id)) + 1
+    const id = nextId(state, 'group', Math.max(0, ...groups.map((g) => g.id)) + 1)
     const member = state.members[order.member_id]
     group = {
       id,

@@ -23,6 +23,19 @@ describe('after-sales', () => {
     expect(approved.data.data.data.map((r: any) => r.refund_status_msg)).toEqual(['审核通过待发货'])
   })
 
+  it('never gives a withdrawn application\'s id again', async () => {
+    const order = sim.state.orders.find((o) => o.member_id === TEST_MEMBER_ID && o.status === 1 && o.order_type === 1 && o.item[0]!.refund_status === 0)!
+    const body = { order_id: order.id, refund_cause: '商品破损/少件', transport_status: 1, z_id: order.item[0]!.z_id }
+    const ids: number[] = []
+    for (let i = 0; i < 2; i++) {
+      expect((await call('/shop/Transport/refund_apply', body)).code).toBe(1)
+      ids.push(sim.state.refunds.at(-1)!.id)
+      expect((await call('/shop/Transport/quxiao_refund', { id: ids[i] })).code).toBe(1)
+    }
+    expect(new Set(ids).size).toBe(2)
+    expect(ids.every((id) => id > 505)).toBe(true)
+  })
+
   it('an application moves its line through withdrawal, and again through approval and return', async () => {
     const order = sim.state.orders.find((o) => o.member_id === TEST_MEMBER_ID && o.status === 1 && o.order_type === 1 && o.item[0]!.refund_status === 0)!
     const line = order.item[0]!

@@ -5,6 +5,7 @@
 import { defineArea, fail, field, noBody, ok, paged, signedIn, TEXT_LIMITS, withBody, z, type SimState } from '../core'
 import { nowSeconds, shopTime } from '../fixtures/catalogue'
 import { TEST_MEMBER_ID } from '../fixtures/members'
+import { nextId } from '../state'
 import { centsText, findOrder } from './orders'
 import { setTargetRefundStatus, TARGET_AFTER_SALE_STATUSES, targetSaleLine } from './targets'
 
@@ -238,9 +239,8 @@ function apply(state: SimState, memberId: number, body: z.output<typeof applyBod
   return ok(null, '申请成功')
 }
 
-function nextRefundId(state: SimState): number {
-  return state.refunds.reduce((max, r) => Math.max(max, r.id), 500) + 1
-}
+/** Ids go on counting: a withdrawn application's id is never given again. */
+const nextRefundId = (state: SimState): number => nextId(state, 'refund', 501)
 
 // ---------- seed ----------
 
@@ -276,7 +276,7 @@ function seedRefunds(state: SimState, now: number): void {
     if (!order || !line) return
     const created = Math.round(now - seed.agoHours * HOUR)
     const r: RefundApply = {
-      id: 501 + i,
+      id: nextRefundId(state),
       member_id: TEST_MEMBER_ID,
       order_id: order.id,
       line_id: line.id,

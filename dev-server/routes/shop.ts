@@ -29,8 +29,12 @@ function listPrice(g: GoodsRecord): number {
   return Number(g.goods_type === 6 ? g.group_price : g.price)
 }
 
+/** The price and struck price every goods card shows (lists, pickers, chat): group goods at their group price. */
+export function cardPrices(g: GoodsRecord): { price: string; original_price: string } {
+  return g.goods_type === 6 ? { price: g.group_price, original_price: g.price } : { price: g.price, original_price: g.original_price }
+}
+
 function goodsCard(g: GoodsRecord) {
-  const group = g.goods_type === 6
   return {
     id: g.id,
     spu: g.spu,
@@ -38,8 +42,7 @@ function goodsCard(g: GoodsRecord) {
     goods_type: g.goods_type,
     img: g.img,
     name: g.name,
-    price: group ? g.group_price : g.price,
-    original_price: group ? g.price : g.original_price,
+    ...cardPrices(g),
     give_integral: g.give_integral,
     label: g.label.map((l) => ({ ...l })),
     sales: g.sales,

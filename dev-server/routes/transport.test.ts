@@ -112,8 +112,21 @@ describe('reviews', () => {
     const res = await call('/shop/order/order_comment', { order_id: order.id, shop: [entry({ star: 4, img: '11,12' }), entry(), entry({ is_ni: 1 })] })
     expect(res).toMatchObject({ code: 1 })
     expect(await statusOf(order.id)).toBe(6)
-    expect(sim.state.orderComments.map((c) => [c.star, c.img, c.is_ni])).toEqual([[4, '11,12', 0], [5, '', 0], [5, '', 1]])
+    const posted = sim.state.catalogue.comments.filter((c) => c.review?.order_id === order.id)
+    expect(posted.map((c) => [c.star, c.review!.img, c.review!.is_ni, c.name])).toEqual([[5, '', 1, '匿名用户'], [5, '', 0, '小橙'], [4, '11,12', 0, '小橙']])
     expect(await call('/shop/order/order_comment', { order_id: order.id, shop: [entry(), entry(), entry()] })).toMatchObject({ code: 0 })
+  })
+
+  it('shows a posted review among its goods\' comments, pictures included', async () => {
+    const order = orderWith((o) => o.status === 5 && o.item.length === 1)
+    const upload = { id: 4242, memberId: TEST_MEMBER_ID, kind: 'image' as const, type: 'image/png', name: 'a.png', data: new Uint8Array([1]) }
+    sim.state.uploads['/uploads/mine.png'] = upload
+    expect(await call('/shop/order/order_comment', { order_id: order.id, shop: [entry({ star: 3, detail: '包装很用心', img: '4242' })] })).toMatchObject({ code: 1 })
+    const goods = sim.state.catalogue.goods.find((g) => g.spu === order.item[0]!.spu)!
+    const rows = ((await call('/shop/goods/goods_comment', { goods_id: goods.id, page: 1 }))!.data as any).data
+    expect(rows[0]).toMatchObject({ member_nmae: '小橙', detail: '包装很用心', star: 3, img: ['/uploads/mine.png'] })
+    const detail = ((await call('/shop/goods/getGoodsDetail', { spu: goods.spu }))!.data as any).data
+    expect(detail.comment[0]).toMatchObject({ member_name: '小橙', detail: '包装很用心' })
   })
 
   it.each([

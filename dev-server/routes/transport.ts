@@ -1,7 +1,7 @@
 // The order pages' calls: list, detail and the member's actions on an order, the review and the
 // delivery track. The orders themselves live in the order store (./orders).
 import { defineArea, fail, field, ok, paged, signedIn, TEXT_LIMITS, withBody, z, type SimState } from '../core'
-import { labelPicture } from '../state'
+import { labelPicture, nextId } from '../state'
 import { nowSeconds, shopTime, type GoodsType } from '../fixtures/catalogue'
 import { TEST_MEMBER_ID } from '../fixtures/members'
 import { createOrder, findOrder, orderView, toCents, type Order, type OrderStatus, type PayType } from './orders'
@@ -37,7 +37,6 @@ declare module '../core' {
   interface SimState {
     /** order id → its courier track; orders without one answer with their courier fields and no steps */
     tracks: Record<number, ExpressTrack>
-    orderComments: OrderComment[]
     /** order id → the index of the cause its member cancelled it with */
     cancelCauses: Record<number, number>
   }
@@ -84,6 +83,31 @@ const own = (state: SimState, memberId: number, body: { order_id: number }) => f
 
 type CommentEntry = z.output<typeof commentEntry>
 
+const ANONYMOUS = { name: '匿名用户', avatar: '/img/avatar/anonymous.svg' }
+
+/** A review joins the goods' own comments, newest first: the goods pages read only those. */
+function postReview(state: SimState, review: OrderComment, spu: string): void {
+  const goods = state.catalogue.goods.find((g) => g.spu === spu)
+  if (!goods) return
+  const author = state.members[review.member_id]
+  const shown = review.is_ni || !author ? ANONYMOUS : { name: author.name, avatar: author.avatar }
+  const paths = review.img
+    .split(',')
+    .filter(Boolean)
+    .flatMap((id) => Object.entries(state.uploads ?? {}).filter(([, u]) => String(u.id) === id).map(([path]) => path))
+  const first = state.catalogue.comments.reduce((max, c) => Math.max(max, c.id), 0) + 1
+  state.catalogue.comments.unshift({
+    id: nextId(state, 'goodsComment', first),
+    goods_id: goods.id,
+    ...shown,
+    create_time: shopTime(review.create_time),
+    detail: review.detail,
+    ...(paths.length ? { img: paths } : {}),
+    star: review.star,
+    review,
+  })
+}
+
 /** The review entries, checked against the order's lines; a text when they do not fit. */
 function readComments(order: Order, entries: CommentEntry[]): Omit<OrderComment, 'order_id' | 'member_id' | 'create_time'>[] | string {
   if (entries.length !== order.item.length) return '评价内容不完整'
@@ -109,6 +133,7 @@ const ORDER_PICTURES: Record<string, string> = {
   '/img/address2.png': '定位',
   '/img/empty/order.png': '暂无订单',
   '/img/empty/address.png': '暂无地址',
+  '/img/avatar/anonymous.svg': '匿',
 }
 
 const DAY = 86400
@@ -239,7 +264,6 @@ export default defineArea({
   seed(state) {
     const now = nowSeconds()
     state.tracks = {}
-    state.orderComments = []
     state.cancelCauses = {}
     for (const [path, text] of Object.entries(ORDER_PICTURES)) labelPicture(state, path, text)
     // the order store seeds first (areas seed in name order)
@@ -330,7 +354,7 @@ export default defineArea({
       const entries = readComments(order, body.shop)
       if (typeof entries === 'string') return fail(entries)
       const now = nowSeconds()
-      for (const e of entries) state.orderComments.push({ ...e, order_id: order.id, member_id: member.id, create_time: now })
+      for (const [i, e] of entries.entries()) postReview(state, { ...e, order_id: order.id, member_id: member.id, create_time: now }, order.item[i]!.spu)
       order.status = 6
       return ok(null, '评价成功')
     })),

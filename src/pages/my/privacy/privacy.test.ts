@@ -3,6 +3,7 @@ import { encodeQueryValue } from '@/common/comFun'
 import { lastToast } from '@/kit'
 import { fakeTimersPerTest, openPage, type LoginHarness } from '@/pages/login/_parts/harness'
 import { signedInDevice } from '@/testing/member'
+import { OUTSIDER_ID as UNBOUND } from '../../../../dev-server/fixtures/circle'
 import { FRIEND_MEMBER_ID, TEST_MEMBER_ID } from '../../../../dev-server/fixtures/members'
 import Privacy from './index.vue'
 import SetRegcode from './setRegcode/setRegcode.vue'
@@ -60,15 +61,16 @@ describe('the privacy list', () => {
 })
 
 describe('inviter binding', () => {
+  // the demo member came invited; this member has no inviter yet
   it('an empty code asks for one and sends nothing', async () => {
-    await open(INVITER)
+    await open(INVITER, UNBOUND)
     await t.tapText('绑定')
     expect(lastToast()).toBe('请填写邀请码')
     expect(dialog().exists()).toBe(false)
   })
 
   it('a refused code keeps the dialog open until cancelled', async () => {
-    await open(INVITER)
+    await open(INVITER, UNBOUND)
     await t.type('regcode', '809999')
     await t.tapText('绑定')
     expect(dialog().text()).toContain('邀请码只能填写一次,确认设置吗？')
@@ -78,7 +80,7 @@ describe('inviter binding', () => {
   })
 
   it('a known code binds once, then the mine tab after 1000 ms', async () => {
-    await open(INVITER)
+    await open(INVITER, UNBOUND)
     await t.type('regcode', '800001')
     await t.tapText('绑定')
     const ok = dialog().findAll('button').find((b) => b.text() === '确定')!
@@ -89,6 +91,6 @@ describe('inviter binding', () => {
     expect(lastToast()).toBe('绑定成功')
     await t.wait(1000)
     expect(t.routes()).toEqual(['pages/mine/mine'])
-    expect(t.sim.state.members[TEST_MEMBER_ID].tid).toBe(1)
+    expect(t.sim.state.members[UNBOUND].tid).toBe(1)
   })
 })
