@@ -1,4 +1,4 @@
-import type { TargetOrder } from './target'
+import type { ContributionBody, TargetOrder } from '@/api/targets'
 
 /**
  * Where "我也想助力免费拿" leads: shop goods to their target goods page, typed goods to the entry
@@ -30,8 +30,8 @@ export function meTooTarget(order: TargetOrder | null | undefined): { url: strin
  * The contribution's body: the picked amount choice, or the own amount as typed (possibly empty);
  * with no choice there to pick (an empty list) it goes without `num`.
  */
-export function contributionBody(orderSn: string, tradepwd: string, choices: readonly unknown[], selected: number, own: string): Record<string, unknown> {
-  const body: Record<string, unknown> = { order_sn: orderSn, tradepwd }
+export function contributionBody(orderSn: string, tradepwd: string, choices: readonly unknown[], selected: number, own: string): ContributionBody {
+  const body: ContributionBody = { order_sn: orderSn, tradepwd }
   if (selected === -1) body.num = own
   else if (selected >= 0 && selected < choices.length) body.num = choices[selected]
   return body

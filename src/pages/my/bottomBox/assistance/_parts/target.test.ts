@@ -1,6 +1,15 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { cancelPath, type TargetOrder } from '@/api/targets'
 import { meTooTarget } from './share'
-import { actionPlan, bandOf, barButtons, canAfterSale, cancelPath, countdownText, inviteText, receiverBody, showsConsent, type ReceiverForm, type TargetOrder } from './target'
+import { actionCall, actionPlan, bandOf, barButtons, canAfterSale, countdownText, inviteText, receiverBody, showsConsent, type ReceiverForm } from './target'
+
+const sent = vi.hoisted(() => [] as { path: string; body: unknown }[])
+vi.mock('@/api/request', () => ({
+  post: async (path: string, body: unknown) => {
+    sent.push({ path, body })
+    return { code: 1, msg: '', data: null }
+  },
+}))
 
 const order = (fields: Partial<TargetOrder>): TargetOrder => ({ id: 1, order_sn: 'S1', target: 1, status: 13, ...fields })
 
@@ -35,18 +44,21 @@ describe('target rules', () => {
     [undefined, 'cancelTargetParticipation'],
   ])('role %j cancels through %s', (role, call) => expect(cancelPath(role)).toBe(`/target_order/Target_order/${call}`))
 
+  const form: ReceiverForm = { name: '张三', phone: '13800000000', region: '广东省深圳市南山区', addr: '科技园1号', give: 'yes', friend: null }
   it.each([
-    ['cancel', 'shop', null, '取消助力成功', 'back', 1000],
-    ['cancel', 'typed', null, '取消助力成功', 'back', 500],
-    ['confirm', 'shop', 'setlTask', '已确认收货', 'reloadAll', 0],
-    ['set', 'shop', 'setlTargetTake', '设置收货人成功', 'reload', 500],
-    ['yes', 'typed', 'setlYesTargetTake', '已同意该收货人', 'reload', 500],
-    ['no', 'shop', 'setlNoTargetTake', '已拒绝同意该收货人', 'back', 500],
-  ] as const)('%s on %s: %s, %s, then %s after %d ms', (kind, page, path, toast, next, delay) => {
-    expect(actionPlan(kind, page)).toEqual({ path: path && `/target_order/Target_order/${path}`, toast, next, delay })
+    ['cancel', 'shop', '0', 'cancelTarget', '取消助力成功', 'back', 1000],
+    ['cancel', 'typed', '1', 'cancelTargetParticipation', '取消助力成功', 'back', 500],
+    ['confirm', 'shop', '0', 'setlTask', '已确认收货', 'reloadAll', 0],
+    ['set', 'shop', '0', 'setlTargetTake', '设置收货人成功', 'reload', 500],
+    ['yes', 'typed', '1', 'setlYesTargetTake', '已同意该收货人', 'reload', 500],
+    ['no', 'shop', '1', 'setlNoTargetTake', '已拒绝同意该收货人', 'back', 500],
+  ] as const)('%s on %s by role %s: %s, %s, then %s after %d ms', async (kind, page, role, path, toast, next, delay) => {
+    expect(actionPlan(kind, page)).toEqual({ toast, next, delay })
+    sent.length = 0
+    await actionCall(kind, 'S1', role, form)
+    expect(sent).toEqual([{ path: `/target_order/Target_order/${path}`, body: kind === 'set' ? receiverBody('S1', form) : { order_sn: 'S1' } }])
   })
 
-  const form: ReceiverForm = { name: '张三', phone: '13800000000', region: '广东省深圳市南山区', addr: '科技园1号', give: 'yes', friend: null }
   it.each([
     ['yes with a friend', { friend: { friend_id: 7, name: '李四' } }, 7],
     ['yes without a friend', {}, undefined],

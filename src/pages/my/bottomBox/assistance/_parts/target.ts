@@ -1,85 +1,21 @@
-// The target record both detail pages, the assist page and the lists read, and the rules they share:
-// which buttons the server's flags open, the head band of a state, the cancel call of a role, the
-// receiver body and the invitation text.
+// The rules both detail pages, the assist page and the lists share: which buttons the server's
+// flags open, the head band of a state, the call of a confirmed action, the receiver body and the
+// invitation text.
+import type { ApiAnswer } from '@/api/request'
+import {
+  agreeReceiver,
+  cancelTarget,
+  confirmReceipt,
+  refuseReceiver,
+  setReceiver,
+  type ReceiverBody,
+  type TargetButtons,
+  type TargetKind,
+  type TargetLine,
+  type TargetOrder,
+} from '@/api/targets'
 import { buildInvite } from '@/app/invite'
 import { formatCountdown } from '@/composables/useCountdown'
-
-export interface TargetButtons {
-  is_address_show?: number
-  is_yes_take?: number
-  is_address_set?: number
-  is_cancel?: number
-  is_update_goods?: number
-  is_share?: number
-  is_target_comment?: number
-  is_shipments?: number
-}
-
-export interface TargetLine {
-  id: number
-  spu?: string
-  sku?: string
-  thumb?: string
-  goods_name?: string
-  spece_value_id?: string
-  spece_content?: string
-  specification_msg?: string
-  amount?: string | number
-  price?: string | number
-  num?: number
-  refund_status?: number
-  goods_url?: string
-  goods_details_msg?: string
-  goods_details_ids?: string[]
-  thumb_old?: string
-  goods_details_ids_old?: string
-}
-
-export interface TargetOrder {
-  id: number
-  order_sn: string
-  target: number
-  target_num?: number | string
-  status: number
-  status_msg?: string
-  target_count_down?: number
-  target_percent?: number
-  target_money?: string | number
-  target_yes_num?: number
-  target_img?: string[]
-  target_button?: TargetButtons
-  order_type?: number
-  pay_amount?: string | number
-  total_amount?: string | number
-  coupon_price?: string | number
-  item?: TargetLine[]
-  addressee_name?: string
-  addressee_telphone?: string
-  address?: string
-  give_member_id?: number | string
-  give_member?: { avatar?: string; name?: string; mobile?: string }
-  create_time?: string
-  transport_time?: string
-  transport_msg?: string
-  transport_no?: string
-  transport_code?: string
-  admin_note_show?: string
-  target_msg?: string
-  target_comment?: string
-  target_comment_imgs?: string[]
-  target_comment_time?: string
-}
-
-export interface TargetTopRow {
-  id: number
-  member?: { avatar?: string; name?: string }
-  is_self?: number
-  money?: string | number
-  create_time?: string
-  num?: number
-  is_consent?: number
-  consent_time?: string
-}
 
 export type Flag = keyof TargetButtons
 
@@ -112,17 +48,11 @@ export function bandOf(status: unknown): { grey: boolean; icon: string } {
   return { grey: s === 11 || s === 12, icon: icons[s] ?? '' }
 }
 
-/** Launchers cancel the target; everyone else only their own part in it. An empty role is not the launcher. */
-export function cancelPath(isParticipation: unknown): string {
-  const launcher = isParticipation !== '' && isParticipation !== null && isParticipation !== undefined && Number(isParticipation) === 0
-  return launcher ? '/target_order/Target_order/cancelTarget' : '/target_order/Target_order/cancelTargetParticipation'
-}
-
-export const isMultiKind = (order: TargetOrder | null | undefined, kind: 'shop' | 'typed'): boolean =>
+export const isMultiKind = (order: TargetOrder | null | undefined, kind: TargetKind): boolean =>
   Number(order?.target) === (kind === 'shop' ? 2 : 4) && Number(order?.target_num) > 0
 
 /** Contributors' consent is shown on a multi-person target with a count once it waits for delivery. */
-export const showsConsent = (order: TargetOrder | null | undefined, kind: 'shop' | 'typed'): boolean =>
+export const showsConsent = (order: TargetOrder | null | undefined, kind: TargetKind): boolean =>
   isMultiKind(order, kind) && Number(order?.status) === 16
 
 export const COUNTDOWN_FORMAT = '还剩DD天HH小时mm分自动关闭'
@@ -143,8 +73,8 @@ export interface ReceiverForm {
 }
 
 /** The setlTargetTake body: the friend's id with "是" (left out while none is picked), "" with "否". */
-export function receiverBody(orderSn: string, form: ReceiverForm): Record<string, unknown> {
-  const body: Record<string, unknown> = {
+export function receiverBody(orderSn: string, form: ReceiverForm): ReceiverBody {
+  const body: ReceiverBody = {
     addressee_name: form.name,
     addressee_telphone: form.phone,
     address: form.region + form.addr,
@@ -155,7 +85,7 @@ export function receiverBody(orderSn: string, form: ReceiverForm): Record<string
   return body
 }
 
-export const inviteText = (orderSn: string, kind: 'shop' | 'typed'): string =>
+export const inviteText = (orderSn: string, kind: TargetKind): string =>
   buildInvite({ order_sn: orderSn, type: kind === 'shop' ? 'assistance' : 'assistance2' })
 
 export type PendingKind = 'cancel' | 'confirm' | 'set' | 'yes' | 'no'
@@ -168,19 +98,35 @@ export const MODAL_TEXT: Record<PendingKind, string> = {
   no: '确认拒绝同意该收货人吗？',
 }
 
-/** What a confirmed action sends, what it toasts and what follows on success. */
-export function actionPlan(kind: PendingKind, page: 'shop' | 'typed'): { path: string | null; toast: string; next: 'back' | 'reload' | 'reloadAll'; delay: number } {
+/** What a confirmed action toasts and what follows on success. */
+export function actionPlan(kind: PendingKind, page: TargetKind): { toast: string; next: 'back' | 'reload' | 'reloadAll'; delay: number } {
   switch (kind) {
     case 'cancel':
-      return { path: null, toast: '取消助力成功', next: 'back', delay: page === 'shop' ? 1000 : 500 }
+      return { toast: '取消助力成功', next: 'back', delay: page === 'shop' ? 1000 : 500 }
     case 'confirm':
-      return { path: '/target_order/Target_order/setlTask', toast: '已确认收货', next: 'reloadAll', delay: 0 }
+      return { toast: '已确认收货', next: 'reloadAll', delay: 0 }
     case 'set':
-      return { path: '/target_order/Target_order/setlTargetTake', toast: '设置收货人成功', next: 'reload', delay: 500 }
+      return { toast: '设置收货人成功', next: 'reload', delay: 500 }
     case 'yes':
-      return { path: '/target_order/Target_order/setlYesTargetTake', toast: '已同意该收货人', next: 'reload', delay: 500 }
+      return { toast: '已同意该收货人', next: 'reload', delay: 500 }
     case 'no':
-      return { path: '/target_order/Target_order/setlNoTargetTake', toast: '已拒绝同意该收货人', next: 'back', delay: 500 }
+      return { toast: '已拒绝同意该收货人', next: 'back', delay: 500 }
+  }
+}
+
+/** The call a confirmed action sends: a cancel by the member's role, the receiver with the form's body. */
+export function actionCall(kind: PendingKind, orderSn: string, role: unknown, form: ReceiverForm): Promise<ApiAnswer<null>> {
+  switch (kind) {
+    case 'cancel':
+      return cancelTarget(orderSn, role)
+    case 'confirm':
+      return confirmReceipt(orderSn)
+    case 'set':
+      return setReceiver(receiverBody(orderSn, form))
+    case 'yes':
+      return agreeReceiver(orderSn)
+    case 'no':
+      return refuseReceiver(orderSn)
   }
 }
 

@@ -1,14 +1,12 @@
-import type { TargetOrder } from '@/pages/my/bottomBox/assistance/_parts/target'
+import type { TargetOrder, TypedGoodsForm } from '@/api/targets'
 
-/** The form of typed goods as the launch and the goods change send it; every field a text. */
-export interface TypedGoodsForm {
-  goods_name: string
-  specification_msg: string
-  amount: string
-  goods_url: string
-  thumb: string
-  goods_details_msg: string
-  goods_details_ids: string
+/** What the form starts from: the fields, the picture tiles and their upload ids in the same order. */
+export interface TypedGoodsStart {
+  form: TypedGoodsForm
+  thumbTiles: { url: string }[]
+  detailTiles: { url: string }[]
+  thumbIds: string[]
+  detailIds: string[]
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -17,13 +15,14 @@ const ids = (v: unknown) => text(v).split(',').map((s) => s.trim()).filter(Boole
 /**
  * A form filled from a target on typed goods: its first line, the target's amount, the pictures
  * as tiles and their upload ids in the same order, so removing a tile drops exactly its id.
+ * Without a record the form starts empty.
  */
-export function prefill(record: TargetOrder) {
-  const line = Array.isArray(record.item) ? record.item[0] : undefined
+export function prefill(record: TargetOrder | null | undefined): TypedGoodsStart {
+  const line = record && Array.isArray(record.item) ? record.item[0] : undefined
   const form: TypedGoodsForm = {
     goods_name: text(line?.goods_name),
     specification_msg: text(line?.specification_msg),
-    amount: text(record.total_amount),
+    amount: text(record?.total_amount),
     goods_url: text(line?.goods_url),
     thumb: text(line?.thumb_old),
     goods_details_msg: text(line?.goods_details_msg),
