@@ -55,6 +55,8 @@ test('the four tabs switch, and the address bar follows', async ({ app, page }) 
 })
 
 test('a deep link opens its page above the entry page, and browser back keeps the stack in step', async ({ app, page }) => {
+  // a guest's member pages give way to the sign-in page
+  await signInFirst(page, app, TEST_MEMBER_ID)
   await app.open('pages/my/order/order?status=1')
   await app.waitRoute('pages/my/order/order')
   await expect(app.top().locator('.kit-navbar__title')).toHaveText('订单列表')
