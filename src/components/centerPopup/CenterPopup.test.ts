@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { CenterPopup } from './index'
 
 describe('centre popup', () => {
-  it.each([
+  it.each<[string, { width?: string; place?: 'center' | 'bottom' }, boolean, string]>([
     ['centre', {}, false, '70%'],
     ['centre, wider', { width: '80%' }, false, '80%'],
     ['bottom sheet', { place: 'bottom', width: '80%' }, true, ''],
