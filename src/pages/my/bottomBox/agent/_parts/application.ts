@@ -7,18 +7,6 @@ export function reviewButton(status: unknown): { text: string; submits: boolean 
   return { text: '提交申请', submits: true }
 }
 
-export interface AgentForm {
-  type: number
-  mobile: string
-  name: string
-  site_code: string
-  detail_site: string
-}
-export interface PartnerForm {
-  mobile: string
-  name: string
-}
-
 /** Copies the stored application's form fields over the form; review data (status, reason, ids) stays out of it. */
 export function copyFields<F extends object>(form: F, data: unknown): void {
   if (!data || typeof data !== 'object') return
