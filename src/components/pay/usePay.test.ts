@@ -3,8 +3,9 @@ import { balanceStep, handedOrder, sheetRequest } from './usePay'
 
 describe('the pay step', () => {
   it.each([
-    ['no wallet read yet', 0, '99.00', '1.00', 'setPassword'],
-    ['no trade password', '0', '99.00', '1.00', 'setPassword'],
+    ['no wallet read yet', undefined, '99.00', '1.00', 'setPassword'],
+    ['no trade password', 0, '99.00', '1.00', 'setPassword'],
+    ['no trade password, sent as text', '0', '99.00', '1.00', 'setPassword'],
     ['a balance equal to the amount', 1, '12.00', 12, 'password'],
     ['one cent short', 1, '11.99', '12.00', 'tooLittle'],
     ['a balance of the number 0', 1, 0, '0.01', 'tooLittle'],
