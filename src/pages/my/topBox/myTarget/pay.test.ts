@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { encodeQueryValue } from '@/common/comFun'
+import { useCreatedRecord } from '@/composables/useCreatedRecord'
+import { lastToast } from '@/kit'
 import { fakeTimersPerTest, openPage, type LoginHarness } from '@/pages/login/_parts/harness'
 import { signedInDevice } from '@/testing/member'
 import { FRIEND_MEMBER_ID } from '../../../../../dev-server/fixtures/members'
@@ -10,9 +13,20 @@ const PAY = '/payment/pay/pay'
 
 fakeTimersPerTest()
 
-async function open(query: string): Promise<LoginHarness> {
-  const setup = signedInDevice(FRIEND_MEMBER_ID)
-  const t = await openPage('pages/mine/mine', { [ROUTE]: Pay }, { platform: setup.platform, sim: setup.sim })
+const FORM = 'pages/my/topBox/myTarget/addTarget'
+let formShows = 0
+let launched = ''
+// the launching form as far as the fee page reaches it: it keeps the target it launched
+const Form = defineComponent({
+  setup() {
+    formShows++
+    useCreatedRecord<{ order_sn: string }>({ kind: 'target', snOf: (r) => r.order_sn }).keep({ order_sn: launched })
+    return () => h('div')
+  },
+})
+
+async function open(query: string, first = 'pages/mine/mine', setup = signedInDevice(FRIEND_MEMBER_ID)): Promise<LoginHarness> {
+  const t = await openPage(first, { [ROUTE]: Pay, [FORM]: Form }, { platform: setup.platform, sim: setup.sim })
   await t.kit.open(`/${ROUTE}${query}`)
   await t.settle()
   return t
@@ -46,5 +60,23 @@ describe('the fee page', () => {
     expect(row.element.children[0].textContent).toMatch(/^余额支付（可用余额：[\d.]+）$/)
     expect(row.element.children[1].tagName).toBe('IMG')
     expect(row.element.children[2].classList.contains('fee-mark')).toBe(true)
+  })
+
+  it('a fee paid through a provider goes back to a form that opens afresh', async () => {
+    const setup = signedInDevice(FRIEND_MEMBER_ID)
+    const goods = { goods_name: '台灯', specification_msg: '', amount: '88', goods_url: '', thumb: 'seed-1', goods_details_msg: '', goods_details_ids: '', target: 3, target_num: '' }
+    const made = (await setup.sim.call('/target_order/Target_order/addTargetGoods', goods, { token: setup.token })) as { data: { order_sn: string; pay_money: string } }
+    launched = made.data.order_sn
+    formShows = 0
+    const t = await open(`?data=${encodeQueryValue(JSON.stringify(made.data))}`, `/${FORM}`, setup)
+    expect(formShows).toBe(1)
+    t.platform.payment.next.push({ ok: true })
+    await button(t).trigger('click')
+    await t.settle()
+    expect(lastToast()).toBe('支付成功')
+    await t.wait(1000)
+    expect(t.kit.stack.top.value!.route).toBe(FORM)
+    // the form was replaced by a fresh one: nothing of the paid target stays on it
+    expect(formShows).toBe(2)
   })
 })

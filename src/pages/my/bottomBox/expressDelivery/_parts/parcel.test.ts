@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Address } from '@/api/address'
-import { balanceStep, optionsOf, orNoNote, orPending, parcelBody, pickUpText, volume, type ParcelForm } from './parcel'
+import { optionsOf, orNoNote, orPending, parcelBody, pickUpText, volume, type ParcelForm } from './parcel'
 
 const address = (region: string, name = '小橙'): Address => ({ id: 1, name, phone: '13800138000', addr: '文三路 90 号', is_default: 0, modify_region: { name: region, code: 1 } })
 const form = (sender: Address, receiver: Address): ParcelForm => ({
@@ -46,19 +46,6 @@ describe('parcel request', () => {
 
   it('writes a pick-up moment to the minute', () => {
     expect(pickUpText(new Date(2027, 0, 5, 9, 3))).toBe('2027-01-05 09:03')
-  })
-})
-
-describe('balance payment', () => {
-  it.each([
-    [0, '100.00', '10.00', 'setPassword'],
-    [undefined, '100.00', '10.00', 'setPassword'],
-    [1, '10.00', '10.00', 'password'],
-    [1, '9.99', '10.00', 'tooLittle'],
-    [1, 0.1 + 0.2, '0.30', 'password'],
-    [1, undefined, '10.00', 'password'],
-  ])('trade password %s, balance %s, amount %s: %s', (pwd, balance, money, step) => {
-    expect(balanceStep(pwd, balance, money)).toBe(step)
   })
 })
 

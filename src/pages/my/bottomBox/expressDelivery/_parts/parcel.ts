@@ -90,22 +90,6 @@ export function volume(l: unknown, w: unknown, h: unknown): number {
   return Math.round(n(l) * n(w) * n(h) * 100) / 100
 }
 
-/** Money as integer cents for comparing amounts, null when it is none. */
-export function cents(v: unknown): number | null {
-  if (v === undefined || v === null || v === '') return null
-  const n = Number(v)
-  return Number.isFinite(n) ? Math.round(n * 100) : null
-}
-
-/** What "立即支付" does with the balance chosen. */
-export function balanceStep(isPayPwd: unknown, balance: unknown, money: unknown): 'setPassword' | 'tooLittle' | 'password' {
-  if (!isPayPwd || Number(isPayPwd) === 0) return 'setPassword'
-  const have = cents(balance)
-  const due = cents(money)
-  if (have !== null && due !== null && have < due) return 'tooLittle'
-  return 'password'
-}
-
 /** The parcel state of a booking still to be paid. */
 export const PARCEL_UNPAID = 1
 
