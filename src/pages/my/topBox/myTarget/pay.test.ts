@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { encodeQueryValue } from '@/common/comFun'
-import { fakeTimersPerTest, openPage, type LoginHarness } from '@/pages/login/_parts/harness'
+import { fakeTimersPerTest, openPage, type LoginHarness } from '@/testing/loginHarness'
 import { signedInDevice } from '@/testing/member'
 import { FRIEND_MEMBER_ID } from '../../../../../dev-server/fixtures/members'
 import Pay from './pay.vue'
