@@ -14,6 +14,23 @@ async function getCode(app: AppHelpers, page: Page) {
   await expect(app.top().getByRole('button', { name: /秒重新获取$/ })).toBeVisible()
 }
 
+/** Opens a sign-in page and waits for the shop's logo at its head. */
+async function openWithLogo(app: AppHelpers, route: string, shot: string) {
+  await app.open(route)
+  await app.waitRoute(route)
+  await expect(app.top().locator('img[alt="logo"]')).toBeVisible()
+  await app.shot(shot)
+}
+
+/** Fills the mobile, a fresh SMS code and the password typed twice, by the form's field names. */
+async function fillCodeAndPasswords(app: AppHelpers, page: Page, mobile: string, names: [string, string], pass: string) {
+  await field(app, 'mobile').fill(mobile)
+  await getCode(app, page)
+  await field(app, 'code').fill(DEV_SMS_CODE)
+  await field(app, names[0]).fill(pass)
+  await field(app, names[1]).fill(pass)
+}
+
 async function agreeAndSignIn(app: AppHelpers) {
   await app.top().locator('[data-test="agreement"]').click()
   await app.top().getByRole('button', { name: '登录', exact: true }).click()
@@ -35,11 +52,7 @@ test('register with an invite code, then sign in with the new account', async ({
   await expect(field(app, 'regcode')).toHaveAttribute('readonly', '')
   await app.shot('login-register')
 
-  await field(app, 'mobile').fill(NEW_MOBILE)
-  await getCode(app, page)
-  await field(app, 'code').fill(DEV_SMS_CODE)
-  await field(app, 'loginpass').fill('abc12345')
-  await field(app, 'qloginpass').fill('abc12345')
+  await fillCodeAndPasswords(app, page, NEW_MOBILE, ['loginpass', 'qloginpass'], 'abc12345')
   await app.top().locator('[data-test="agreement"]').click()
   await app.top().getByRole('button', { name: '注册' }).click()
   // an invited newcomer of the web build goes on to the download page
@@ -56,10 +69,7 @@ test('register with an invite code, then sign in with the new account', async ({
 })
 
 test('sign in by password with remember-me; after a restart the mobile is filled in', async ({ app, page }) => {
-  await app.open('pages/login/login')
-  await app.waitRoute('pages/login/login')
-  await expect(app.top().locator('img[alt="logo"]')).toBeVisible()
-  await app.shot('login-password')
+  await openWithLogo(app, 'pages/login/login', 'login-password')
   await signInByPassword(app, page, SEED_LOGINPASS, true)
 
   await page.reload()
@@ -105,11 +115,7 @@ test('reset the password, then sign in with the new one', async ({ app, page }) 
   await app.top().getByText('忘记密码？').click()
   await app.waitRoute('pages/login/forget')
   await app.shot('login-forget')
-  await field(app, 'mobile').fill(MOBILE)
-  await getCode(app, page)
-  await field(app, 'code').fill(DEV_SMS_CODE)
-  await field(app, 'loginpass').fill('new12345')
-  await field(app, 'loginpass_yes').fill('new12345')
+  await fillCodeAndPasswords(app, page, MOBILE, ['loginpass', 'loginpass_yes'], 'new12345')
   await app.top().getByRole('button', { name: '确认修改' }).click()
   await expect(page.getByRole('status')).toHaveText('修改成功，即将前往登录')
   await app.waitRoute('pages/login/login')
@@ -124,10 +130,7 @@ test('reset the password, then sign in with the new one', async ({ app, page }) 
 })
 
 test('WeChat sign-in in the sandbox: bind a mobile once, then one tap signs in', async ({ app, page }) => {
-  await app.open('pages/login/wxLogin')
-  await app.waitRoute('pages/login/wxLogin')
-  await expect(app.top().locator('img[alt="logo"]')).toBeVisible()
-  await app.shot('login-wechat')
+  await openWithLogo(app, 'pages/login/wxLogin', 'login-wechat')
 
   await app.top().getByRole('button', { name: '授权登录' }).click()
   const ask = page.getByRole('dialog').filter({ hasText: '允许Quorvi使用微信登录？' })
@@ -158,11 +161,7 @@ test('a remembered password is found nowhere but sealed in the protected store',
   page.on('console', (msg) => consoleLines.push(msg.text()))
   const secret = 'Zq7-unique-Secret'
   await app.open('pages/login/register')
-  await field(app, 'mobile').fill(NEW_MOBILE)
-  await getCode(app, page)
-  await field(app, 'code').fill(DEV_SMS_CODE)
-  await field(app, 'loginpass').fill(secret)
-  await field(app, 'qloginpass').fill(secret)
+  await fillCodeAndPasswords(app, page, NEW_MOBILE, ['loginpass', 'qloginpass'], secret)
   await app.top().locator('[data-test="agreement"]').click()
   await app.top().getByRole('button', { name: '注册' }).click()
   await app.waitRoute('pages/login/login')

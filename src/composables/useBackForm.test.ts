@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { applyInvite } from '@/api/member'
 import { lastToast } from '@/kit'
-import { fakeTimersPerTest, openPage } from '@/pages/login/_parts/harness'
+import { fakeTimersPerTest, openPage } from '@/testing/loginHarness'
 import { BACK_AFTER_MS, useBackForm } from './useBackForm'
 
 const FIRST = 'pages/mine/mine'

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { NoAnswerError } from '@/api/request'
 import { lastToast, setFetch, uiLog, uiState } from '@/kit'
 import { fail } from '../../../dev-server/core'
-import { fakeTimersPerTest, openPage, type LoginHarness } from '../../pages/login/_parts/harness'
+import { fakeTimersPerTest, openPage, type LoginHarness } from '@/testing/loginHarness'
 import { CodeButton } from './index'
 
 const HOST = 'pages/login/forget'

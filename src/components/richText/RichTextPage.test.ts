@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakeTimersPerTest, openPage } from '../../pages/login/_parts/harness'
+import { fakeTimersPerTest, openPage } from '@/testing/loginHarness'
 import { RichTextPage } from './index'
 
 const ROUTE = 'pages/my/bottomBox/vip/desc'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { fakeTimersPerTest, openPage } from '../../pages/login/_parts/harness'
+import { fakeTimersPerTest, openPage } from '@/testing/loginHarness'
 import { TopBar } from './index'
 
 const FIRST = 'pages/mine/mine'

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { lastToast } from '@/kit'
 import { fail } from '../../../dev-server/core'
 import { DEV_SMS_CODE } from '../../../dev-server/routes/login'
-import { fakeTimersPerTest, openPage, type LoginHarness } from './_parts/harness'
+import { fakeTimersPerTest, openPage, type LoginHarness } from '@/testing/loginHarness'
 import Forget from './forget.vue'
 import Login from './login.vue'
 

@@ -5,7 +5,7 @@ import { fail } from '../../../dev-server/core'
 import { SEED_LOGINPASS, TEST_MEMBER_ID } from '../../../dev-server/fixtures/members'
 import { MAX_WRONG_LOGINPASS } from '../../../dev-server/routes/guesses'
 import { DEV_SMS_CODE } from '../../../dev-server/routes/login'
-import { fakeTimersPerTest, openPage, type LoginHarness } from './_parts/harness'
+import { fakeTimersPerTest, openPage, type LoginHarness } from '@/testing/loginHarness'
 import Login from './login.vue'
 
 const ROUTE = 'pages/login/login'

@@ -4,7 +4,7 @@ import { memoryPlatform, type MemoryPlatform } from '@/kit/memory'
 import { TEST_ROOT } from '@/testing/sim'
 import { fail } from '../../../dev-server/core'
 import { DEV_SMS_CODE } from '../../../dev-server/routes/login'
-import { fakeTimersPerTest, openPage, type LoginHarness } from './_parts/harness'
+import { fakeTimersPerTest, openPage, type LoginHarness } from '@/testing/loginHarness'
 import Register from './register.vue'
 
 const ROUTE = 'pages/login/register'

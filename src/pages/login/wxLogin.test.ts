@@ -5,7 +5,7 @@ import { memoryPlatform, type MemoryPlatform } from '@/kit/memory'
 import { fail } from '../../../dev-server/core'
 import { TEST_MEMBER_ID } from '../../../dev-server/fixtures/members'
 import { DEV_SMS_CODE, SANDBOX_OPENID } from '../../../dev-server/routes/login'
-import { fakeTimersPerTest, openPage, type LoginHarness } from './_parts/harness'
+import { fakeTimersPerTest, openPage, type LoginHarness } from '@/testing/loginHarness'
 import WxLogin from './wxLogin.vue'
 
 const ROUTE = 'pages/login/wxLogin'

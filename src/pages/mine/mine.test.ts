@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { lastToast } from '@/kit'
-import { fakeTimersPerTest, openPage, type LoginHarness } from '@/pages/login/_parts/harness'
+import { fakeTimersPerTest, openPage, type LoginHarness } from '@/testing/loginHarness'
 import { signedInDevice } from '@/testing/member'
 import { fail } from '../../../dev-server/core'
 import { GATED_MEMBER_ID } from '../../../dev-server/fixtures/accountMembers'

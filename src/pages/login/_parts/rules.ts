@@ -18,6 +18,14 @@ export const MOBILE_RULES: Rule[] = [
   { test: isMobile, message: '手机号码不正确' },
 ]
 
+/** The rules of a mobile number, its SMS code and a new password typed twice, with the messages for the two empty passwords. */
+export function codePasswordRules<P extends string, C extends string>(names: readonly [P, C], messages: readonly [string, string]): Record<'mobile' | 'code' | P | C, Rule[]> {
+  const rules = { mobile: MOBILE_RULES, code: [present('请输入验证码')] } as Record<'mobile' | 'code' | P | C, Rule[]>
+  rules[names[0]] = [present(messages[0])]
+  rules[names[1]] = [present(messages[1])]
+  return rules
+}
+
 /** The message of the first rule the value fails, '' when it passes them all. */
 export function check(value: string, rules: readonly Rule[]): string {
   return rules.find((r) => !r.test(value))?.message ?? ''

@@ -1,18 +1,6 @@
-/** A system message or announcement as the message list hands it out. */
-export interface Announce {
-  id: number | string
-  type?: number | string
-  name?: string
-  img?: string
-  sketch?: string
-  create_time?: string
-  /** HTML on the announcement pages, plain text on the message cards */
-  detail?: string
-  /** kinds 1-5: the order, after-sales request or target; kind 6: the after-sales request's id */
-  order_sn?: string
-  is_participation?: number | string
-  orders?: { thumb?: string; goods_name?: string; amount?: string | number; original_price?: string | number } | null
-}
+import type { Announce } from '@/api/messages'
+
+export type { Announce }
 
 export interface CardTarget {
   url: string

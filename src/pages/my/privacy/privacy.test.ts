@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { encodeQueryValue } from '@/common/comFun'
 import { lastToast } from '@/kit'
-import { fakeTimersPerTest, openPage, type LoginHarness } from '@/pages/login/_parts/harness'
+import { fakeTimersPerTest, openPage, type LoginHarness } from '@/testing/loginHarness'
 import { signedInDevice } from '@/testing/member'
 import { OUTSIDER_ID as UNBOUND } from '../../../../dev-server/fixtures/circle'
 import { FRIEND_MEMBER_ID, TEST_MEMBER_ID } from '../../../../dev-server/fixtures/members'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakeTimersPerTest, openPage } from '@/pages/login/_parts/harness'
+import { fakeTimersPerTest, openPage } from '@/testing/loginHarness'
 import { signedInDevice } from '@/testing/member'
 import { TEST_MEMBER_ID } from '../../../../../dev-server/fixtures/members'
 import Agent from './agent.vue'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { answerSheet, lastToast, uiState } from '@/kit'
-import { fakeTimersPerTest, openPage, type LoginHarness } from '@/pages/login/_parts/harness'
+import { fakeTimersPerTest, openPage, type LoginHarness } from '@/testing/loginHarness'
 import { signedInDevice } from '@/testing/member'
 import { encodeQueryValue } from '@/common/comFun'
 import { TEST_MEMBER_ANSWERS } from '../../../../../dev-server/fixtures/accountMembers'

@@ -1,5 +1,8 @@
 // The purpose words of the account-security road and where each one ends.
+import type { SecurityAnswer } from '@/api/account'
 import { decodeQuery, queryJson, type RawQuery } from '@/kit'
+
+export type { SecurityAnswer }
 
 export type Purpose = 'encrypt' | 'forget' | 'trade' | 'modify_old'
 
@@ -39,13 +42,6 @@ export function passOn(q: SecurityQuery): Record<string, string> {
   const out: Record<string, string> = { type: q.type, tips: q.tips }
   if (q.title) out.title = q.title
   return out
-}
-
-/** One answered security question; `title` is the question's text. */
-export interface SecurityAnswer {
-  title: string
-  question_id: number | string
-  answer: string
 }
 
 /** The proof an edit page was opened with; answers that don't parse count as none. */

@@ -1,4 +1,4 @@
-// Test harness of the sign-in pages: the kit on the memory platform, the simulated server in-process.
+// Test harness of the sign-in and member pages: the kit on the memory platform, the simulated server in-process.
 import type { DOMWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, vi } from 'vitest'
 import type { Component } from 'vue'
@@ -6,8 +6,8 @@ import { setFetch } from '@/kit'
 import { memoryPlatform, type MemoryPlatform } from '@/kit/memory'
 import { mountKit, type MountedKit } from '@/kit/testing'
 import { manifest } from '@/page-table'
-import { connectSim } from '@/testing/sim'
-import type { SimInternals } from '../../../../dev-server/sim'
+import { connectSim } from './sim'
+import type { SimInternals } from '../../dev-server/sim'
 
 export interface SentCall {
   path: string
