@@ -3,7 +3,7 @@
 // reaches each kind of record through the calls its pages make.
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { ApiAnswer } from './core'
-import { nowSeconds, shopTime } from './fixtures/catalogue'
+import { nowSeconds, shopTime } from './clock'
 import { SEEDED_UNREAD } from './fixtures/messages'
 import { SERVICE_MEMBER_ID, TEST_MEMBER_ID } from './fixtures/members'
 import { systemMessages } from './routes/announce'

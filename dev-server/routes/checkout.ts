@@ -3,12 +3,14 @@
 // about a price is believed.
 import { createShopTarget, participantCount } from './targets'
 import { defineArea, fail, field, ok, signedIn, withBody, z, type ApiAnswer, type Member, type SimState } from '../core'
-import { crowdfundingStatus, nowSeconds, seedCatalogue, shopTime, type Coupon, type GoodsType } from '../fixtures/catalogue'
+import { crowdfundingStatus, seedCatalogue, type Coupon, type GoodsType } from '../fixtures/catalogue'
 import { FRIEND_MEMBER_ID, TEST_MEMBER_ID } from '../fixtures/members'
 import { labelPicture } from '../state'
 import { listOf, skuById, textOf, wholeOf, type SkuHit } from './buying'
 import { byShop, cartLine, takeFromCart } from './cart'
-import { centsText, createOrder, isUnpaid, toCents, type Order, type PricedLine } from './orders'
+import { createOrder, isUnpaid, type Order, type PricedLine } from './orders'
+import { nowSeconds, shopTime } from '../clock'
+import { centsText, toCents } from '../money'
 
 /** Lines one checkout may carry. */
 const MAX_LINES = 50

@@ -1,9 +1,10 @@
 // The browsing footprint: every goods detail a signed-in member opens is recorded, one record
 // per goods and day (opening it again moves it to the top of that day).
 import { defineArea, fail, field, noBody, ok, signedIn, withBody, z, type SimState } from '../core'
-import { nowSeconds, seedCatalogue, shopTime } from '../fixtures/catalogue'
+import { seedCatalogue } from '../fixtures/catalogue'
 import { TEST_MEMBER_ID } from '../fixtures/members'
 import { nextId } from '../state'
+import { nowSeconds, shopTime } from '../clock'
 
 export interface Footprint {
   id: number

@@ -1,6 +1,6 @@
 // Sign-in, registration, password reset, WeChat sign-in and SMS codes.
 import { defineArea, fail, field, notSignedIn, ok, TEXT_LIMITS, withBody, z, type BodyContext, type Member, type SimState } from '../core'
-import { nowSeconds, shopTime } from '../fixtures/catalogue'
+import { nowSeconds, shopTime } from '../clock'
 import { memberDefaults } from '../fixtures/members'
 import { issueToken, nextId } from '../state'
 import { answersMatch, MAX_LOGIN_PASSWORD_LENGTH } from './account'

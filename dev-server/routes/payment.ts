@@ -3,13 +3,14 @@
 // reports the member paid it ("/payment/sandbox/notify", standing in for the provider's notice).
 import { randomBytes } from 'node:crypto'
 import { defineArea, fail, field, ok, signedIn, withBody, z, type SimState } from '../core'
-import { nowSeconds } from '../fixtures/catalogue'
+import { nowSeconds } from '../clock'
 import { listOf, textOf } from './buying'
-import { centsText, markPaid, ordersOfTrade, seatsGone, toCents, tradeDue, type Order, type PayType } from './orders'
+import { markPaid, ordersOfTrade, seatsGone, tradeDue, type Order, type PayType } from './orders'
 import { feeDue, markFeePaid, targetBySn } from './targets'
 import { move } from './walletBook'
 import { tradePasswordRefusal } from './guesses'
 import { markParcelPaid, PARCEL_TARGET, unpaidParcel } from './courier'
+import { centsText, toCents } from '../money'
 
 /** What the pay control pays; parcels are paid under PARCEL_TARGET, target fees in their own area. */
 export const ORDER_TARGETS = ['orderall', 'crowdfunding_orderall', 'group_orderall'] as const

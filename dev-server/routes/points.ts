@@ -2,7 +2,7 @@
 // repair of a missed day after watching an ad. Every reward is paid once: an ad pays a member
 // once a day and only for a view that lasted its viewing time; a day is signed once.
 import { defineArea, fail, field, noBody, ok, signedIn, withBody, z, type Member, type SimState } from '../core'
-import { nowSeconds, shopDayStart, shopTime } from '../fixtures/catalogue'
+import { nowSeconds, shopDayStart, shopTime } from '../clock'
 import { TEST_MEMBER_ID } from '../fixtures/members'
 import { move } from './walletBook'
 

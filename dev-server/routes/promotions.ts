@@ -1,7 +1,8 @@
 // The promotion zones: more goods for the super-group, flash-sale and group-buy zones, so their
 // lists run over more than one page, and the day's flash-sale slots.
 import { defineArea, noBody, ok, withBody, type SimState } from '../core'
-import { nowSeconds, seckillSlotStates, type GoodsRecord, type GoodsType } from '../fixtures/catalogue'
+import { seckillSlotStates, type GoodsRecord, type GoodsType } from '../fixtures/catalogue'
+import { nowSeconds } from '../clock'
 
 /** Second batches of the zone goods: the same goods in another pack, with ids of their own. */
 const EXTRA_PACKS: Partial<Record<GoodsType, string[]>> = {

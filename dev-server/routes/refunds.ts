@@ -3,11 +3,12 @@
 // step moves the line's `refund_status` in the order store with it. A target's goods line (the
 // target area's own store) may be taken to after-sales the same way once it is an order.
 import { defineArea, fail, field, noBody, ok, paged, signedIn, TEXT_LIMITS, withBody, z, type SimState } from '../core'
-import { nowSeconds, shopTime } from '../fixtures/catalogue'
+import { nowSeconds, shopTime } from '../clock'
 import { TEST_MEMBER_ID } from '../fixtures/members'
 import { nextId } from '../state'
-import { centsText, findOrder } from './orders'
+import { findOrder } from './orders'
 import { setTargetRefundStatus, TARGET_AFTER_SALE_STATUSES, targetSaleLine } from './targets'
+import { centsText } from '../money'
 
 /** 1 待审核, 2 审核通过待发货, 3 已驳回, 4 已退款, 5 已发货等待退款 */
 export type RefundStatus = 1 | 2 | 3 | 4 | 5

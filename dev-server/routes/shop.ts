@@ -1,7 +1,6 @@
 import { defineArea, fail, field, ok, paged, TEXT_LIMITS, withBody, z, type Member, type SimState } from '../core'
 import {
   crowdfundingStatus,
-  nowSeconds,
   residueSeckillTime,
   seedCatalogue,
   type Category,
@@ -10,6 +9,7 @@ import {
 } from '../fixtures/catalogue'
 import { recordSearch } from './search'
 import { recordFootprint } from './footprint'
+import { nowSeconds } from '../clock'
 
 /** Rows of the comment preview inside the goods record. */
 const PREVIEW_COMMENTS = 5

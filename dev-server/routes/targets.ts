@@ -9,13 +9,14 @@
 // Exported: type Target, createShopTarget (the checkout), targetDetail (the order detail route,
 // which answers for targets too), feeDue / markFeePaid / targetBySn (the payment route, target_type "target").
 import { defineArea, fail, field, noBody, ok, paged, signedIn, withBody, z, type Member, type SimState } from '../core'
-import { nowSeconds, shopTime } from '../fixtures/catalogue'
+import { nowSeconds, shopTime } from '../clock'
 import { FRIEND_MEMBER_ID, SERVICE_MEMBER_ID, TEST_MEMBER_ID } from '../fixtures/members'
 import { nextId } from '../state'
-import { centsText, toCents, type PricedLine } from './orders'
+import { type PricedLine } from './orders'
 import { friendsOf } from './friends'
 import { move } from './walletBook'
 import { tradePasswordRefusal } from './guesses'
+import { centsText, toCents } from '../money'
 
 export type TargetKind = 1 | 2 | 3 | 4
 /**

@@ -1,7 +1,7 @@
 // The referral team: who registered through whom, read only. A member sees their own team and
 // any member inside it, never a member outside it.
 import { defineArea, fail, field, noBody, ok, signedIn, withBody, z, type Member, type SimState } from '../core'
-import { nowSeconds, shopTime } from '../fixtures/catalogue'
+import { nowSeconds, shopTime } from '../clock'
 import { DIRECT_IDS, ensureCircle, SECOND_IDS, THIRD_IDS } from '../fixtures/circle'
 import { book, pointsOf, statement } from './walletBook'
 

@@ -2,11 +2,13 @@
 // delivery track. The orders themselves live in the order store (./orders).
 import { defineArea, fail, field, ok, paged, signedIn, TEXT_LIMITS, withBody, z, type SimState } from '../core'
 import { labelPicture, nextId } from '../state'
-import { nowSeconds, shopTime, type GoodsType } from '../fixtures/catalogue'
+import { type GoodsType } from '../fixtures/catalogue'
 import { TEST_MEMBER_ID } from '../fixtures/members'
-import { createOrder, findOrder, orderView, toCents, type Order, type OrderStatus, type PayType } from './orders'
+import { createOrder, findOrder, orderView, type Order, type OrderStatus, type PayType } from './orders'
 import { targetDetail, targetList } from './targets'
 import { releaseUnpaid } from './checkout'
+import { nowSeconds, shopTime } from '../clock'
+import { toCents } from '../money'
 
 export const ORDER_PAGE_SIZE = 10
 

@@ -3,13 +3,13 @@
 // the wallet slice, in cents; points in the points slice, whole points); every movement also
 // writes a statement row, so the statements and the balances always tell the same story.
 import { defineArea, fail, field, noBody, ok, signedIn, withBody, z, type Member, type SimState } from '../core'
-import { nowSeconds, shopDayStart, shopTime } from '../fixtures/catalogue'
+import { nowSeconds, shopDayStart, shopTime } from '../clock'
 import { ensureCircle } from '../fixtures/circle'
 import { FRIEND_MEMBER_ID, TEST_MEMBER_ID } from '../fixtures/members'
 import { nextId } from '../state'
 import { ownUpload } from './files'
 import { tradeLockRefusal, tradePasswordRefusal } from './guesses'
-import { centsText, toCents } from './orders'
+import { centsText, toCents } from '../money'
 import { walletOf } from './wallet'
 
 export type BookKind = 'integral' | 'deposit' | 'voucher' | 'growth'
