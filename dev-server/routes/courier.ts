@@ -5,8 +5,7 @@ import { defineArea, fail, field, noBody, ok, paged, signedIn, TEXT_LIMITS, with
 import { nowSeconds, shopTime } from '../clock'
 import { TEST_MEMBER_ID } from '../fixtures/members'
 import { type PayType } from './orders'
-import { refundByProvider } from './payment'
-import { move } from './walletBook'
+import { move, refundByProvider } from './walletBook'
 import { labelPicture, nextId } from '../state'
 import { centsText } from '../money'
 

@@ -7,7 +7,7 @@ import { nowSeconds } from '../clock'
 import { listOf, textOf } from './buying'
 import { markPaid, ordersOfTrade, seatsGone, tradeDue, type Order, type PayType } from './orders'
 import { feeDue, markFeePaid, targetBySn } from './targets'
-import { move } from './walletBook'
+import { move, refundByProvider } from './walletBook'
 import { tradePasswordRefusal } from './guesses'
 import { markParcelPaid, PARCEL_TARGET, unpaidParcel } from './courier'
 import { centsText, toCents } from '../money'
@@ -40,29 +40,12 @@ export interface PendingPayment {
   target_type?: typeof PARCEL_TARGET | 'target'
 }
 
-/** Money the shop handed back through the provider it came from (the balance is not touched). */
-export interface ProviderRefund {
-  member_id: number
-  /** the trade, parcel or target number the money was paid for */
-  trade_sn: string
-  pay_type: 'wechat' | 'alipay'
-  cents: number
-  reason: string
-  time: number
-}
-
 declare module '../core' {
   interface SimState {
-    providerRefunds: ProviderRefund[]
     payment: {
       pending: PendingPayment[]
     }
   }
-}
-
-/** Sends money paid through WeChat Pay or Alipay back the same way. */
-export function refundByProvider(state: SimState, refund: Omit<ProviderRefund, 'time'>, now = nowSeconds()): void {
-  state.providerRefunds.push({ ...refund, time: now })
 }
 
 function targetOf(orders: readonly Order[], targetType: string): boolean {
@@ -181,7 +164,6 @@ function payFee(state: SimState, memberId: number, body: Record<string, unknown>
 export default defineArea({
   seed(state) {
     state.payment = { pending: [] }
-    state.providerRefunds = []
   },
   routes: {
     '/payment/pay/pay': withBody(payBody, signedIn(({ body, state, member }) => pay(state, member.id, body))),

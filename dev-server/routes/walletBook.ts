@@ -48,9 +48,21 @@ export interface WalletBook {
   cash: CashApplication[]
 }
 
+/** Money the shop handed back through the provider it came from (the balance is not touched). */
+export interface ProviderRefund {
+  member_id: number
+  /** the trade, parcel or target number the money was paid for */
+  trade_sn: string
+  pay_type: 'wechat' | 'alipay'
+  cents: number
+  reason: string
+  time: number
+}
+
 declare module '../core' {
   interface SimState {
     walletBook: WalletBook
+    providerRefunds: ProviderRefund[]
   }
 }
 
@@ -94,6 +106,11 @@ export function move(state: SimState, memberId: number, kind: BookKind, info: st
   }
   book(state, memberId, kind, info, num, time)
   return true
+}
+
+/** Sends money paid through WeChat Pay or Alipay back the same way. */
+export function refundByProvider(state: SimState, refund: Omit<ProviderRefund, 'time'>, now = nowSeconds()): void {
+  state.providerRefunds.push({ ...refund, time: now })
 }
 
 export const pointsOf = (state: SimState, memberId: number): number => state.points.balance[memberId] ?? 0
@@ -223,6 +240,7 @@ function findMember(state: SimState, key: string): Member | undefined {
 export default defineArea({
   seed(state) {
     ensureCircle(state)
+    state.providerRefunds = []
     const book = ensureBook(state)
     book.frozen[TEST_MEMBER_ID] = 120
     book.voucherGained[TEST_MEMBER_ID] = 860_000
@@ -263,11 +281,9 @@ export default defineArea({
       if (refusal) return fail(refusal)
       const cost = pointsForCents(cents, scaled)
       if (cost > pointsOf(state, member.id)) return fail('积分余额不足')
-      addPoints(state, member.id, -cost)
-      walletOf(state, member.id).voucher += cents
+      if (!move(state, member.id, 'integral', '积分兑换zur', -cost)) return fail('积分余额不足')
+      move(state, member.id, 'voucher', '积分兑换zur', cents)
       state.walletBook.voucherGained[member.id] = (state.walletBook.voucherGained[member.id] ?? 0) + cents
-      book(state, member.id, 'integral', '积分兑换zur', -cost)
-      book(state, member.id, 'voucher', '积分兑换zur', cents)
       return ok(null, '兑换成功')
     })),
 
@@ -283,11 +299,9 @@ export default defineArea({
       const feeRaw = Number(state.config.transfer_fee_integral)
       const fee = Number.isInteger(feeRaw) && feeRaw > 0 ? feeRaw : 0
       if (num + fee > pointsOf(state, member.id)) return fail('积分余额不足')
-      addPoints(state, member.id, -(num + fee))
-      addPoints(state, receiver.id, num)
-      book(state, member.id, 'integral', `奖励会员${receiver.name}`, -num)
-      if (fee) book(state, member.id, 'integral', '奖励手续费', -fee)
-      book(state, receiver.id, 'integral', `${member.name}的奖励`, num)
+      move(state, member.id, 'integral', `奖励会员${receiver.name}`, -num)
+      move(state, member.id, 'integral', '奖励手续费', -fee)
+      move(state, receiver.id, 'integral', `${member.name}的奖励`, num)
       return ok(null, '奖励成功')
     })),
 
@@ -316,12 +330,9 @@ export default defineArea({
         if (!ids.every((id) => ownUpload(state, member.id, id, 'image'))) return fail('收款码图片无效，请重新上传')
         app.receiving_code = ids.join(',')
       }
-      const wallet = walletOf(state, member.id)
-      if (cents > wallet.deposit) return fail('可用余额不足')
-      wallet.deposit -= cents
+      if (!move(state, member.id, 'deposit', '提现申请', -cents)) return fail('可用余额不足')
       app.id = nextId(state, 'cash', 1)
       state.walletBook.cash.push(app)
-      book(state, member.id, 'deposit', '提现申请', -cents)
       return ok(null, '申请成功')
     })),
   },
