@@ -1,7 +1,7 @@
 // Account security, profile, inviter binding, e-mail binding and account cancellation.
 // Every final credential call proves the member again (an SMS code is used up there, answers are
 // compared again), so an edit page opened with a made-up proof changes nothing.
-import { defineArea, fail, field, noBody, ok, signedIn, TEXT_LIMITS, withBody, z, type HandlerContext, type Member, type SimState } from '../core'
+import { defineArea, fail, field, noBody, ok, signedIn, TEXT_LIMITS, withBody, z, type HandlerContext, type Member } from '../core'
 import { accountMembers, MINE_PICTURE_LABELS, SECURITY_QUESTIONS, TEST_MEMBER_ANSWERS } from '../fixtures/accountMembers'
 import { SERVICE_MEMBER_ID, TEST_MEMBER_ID } from '../fixtures/members'
 import { clearTradePasswordTries } from './guesses'

@@ -1,7 +1,7 @@
 // The checkout: the priced preview, order creation, the members' coupons and "加入目标".
 // Every amount is judged here from the catalogue, in integer cents; nothing the client says
 // about a price is believed.
-import { createShopTarget, participantCount } from './targets'
+import { createShopTarget, participantCount } from './targetModel'
 import { defineArea, fail, field, ok, signedIn, withBody, z, type ApiAnswer, type Member, type SimState } from '../core'
 import { crowdfundingStatus, seedCatalogue, type Coupon, type GoodsType } from '../fixtures/catalogue'
 import { FRIEND_MEMBER_ID, TEST_MEMBER_ID } from '../fixtures/members'

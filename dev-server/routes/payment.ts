@@ -6,7 +6,7 @@ import { defineArea, fail, field, ok, signedIn, withBody, z, type SimState } fro
 import { nowSeconds } from '../clock'
 import { listOf, textOf } from './buying'
 import { markPaid, ordersOfTrade, seatsGone, tradeDue, type Order, type PayType } from './orders'
-import { feeDue, markFeePaid, targetBySn } from './targets'
+import { feeDue, markFeePaid, targetBySn } from './targetModel'
 import { move, refundByProvider } from './walletBook'
 import { tradePasswordRefusal } from './guesses'
 import { markParcelPaid, PARCEL_TARGET, unpaidParcel } from './courier'

@@ -7,7 +7,7 @@ import { nowSeconds, shopTime } from '../clock'
 import { TEST_MEMBER_ID } from '../fixtures/members'
 import { nextId } from '../state'
 import { findOrder } from './orders'
-import { setTargetRefundStatus, TARGET_AFTER_SALE_STATUSES, targetSaleLine } from './targets'
+import { setTargetRefundStatus, TARGET_AFTER_SALE_STATUSES, targetSaleLine } from './targetModel'
 import { centsText } from '../money'
 
 /** 1 待审核, 2 审核通过待发货, 3 已驳回, 4 已退款, 5 已发货等待退款 */
