@@ -2,7 +2,7 @@
 // Every final credential call proves the member again (an SMS code is used up there, answers are
 // compared again), so an edit page opened with a made-up proof changes nothing.
 import { defineArea, fail, field, noBody, ok, signedIn, TEXT_LIMITS, withBody, z, type HandlerContext, type Member } from '../core'
-import { accountMembers, MINE_PICTURE_LABELS, SECURITY_QUESTIONS, TEST_MEMBER_ANSWERS } from '../fixtures/accountMembers'
+import { SECURITY_QUESTIONS, TEST_MEMBER_ANSWERS } from '../fixtures/accountMembers'
 import { SERVICE_MEMBER_ID, TEST_MEMBER_ID } from '../fixtures/members'
 import { clearTradePasswordTries } from './guesses'
 import { answersMatch, codeRefusal, OWN_MOBILE, proofHolds, readAnswers, SMS_PURPOSES, useCode, type SetAnswer, type SmsPurpose } from '../verification'
@@ -236,10 +236,6 @@ const profileBody = z.object({
 
 export default defineArea({
   seed(state) {
-    const extra = accountMembers()
-    for (const m of extra.members) state.members[m.id] = m
-    Object.assign(state.credentials, extra.credentials)
-    Object.assign(state.pictureLabels, extra.labels, MINE_PICTURE_LABELS)
     state.account = {
       answers: state.members[TEST_MEMBER_ID] ? { [TEST_MEMBER_ID]: TEST_MEMBER_ANSWERS.map((a) => ({ ...a })) } : {},
       emails: {},

@@ -14,7 +14,7 @@
 //   findOrder(state, memberId, { order_id, order_sn })  one of the caller's orders, else null
 //   orderView(order, now?)          the `order` record the app reads (list rows and the detail)
 import { defineArea, type SimState } from '../core'
-import { seedCatalogue, type GoodsType } from '../fixtures/catalogue'
+import type { GoodsType } from '../fixtures/catalogue'
 import { FRIEND_MEMBER_ID, TEST_MEMBER_ID } from '../fixtures/members'
 import { nextId } from '../state'
 import { nowSeconds, shopTime } from '../clock'
@@ -393,7 +393,8 @@ const SEED_ORDERS: SeedOrder[] = [
   { spu: 'QVS0005', num: 1, status: 1, agoHours: 8, payType: 'wechat', member: FRIEND_MEMBER_ID },
 ]
 
-function seedOrders(state: SimState, now: number): void {
+/** The seeded orders of the demo member and the friend, made of catalogue goods. */
+export function seedOrders(state: SimState, now: number): void {
   state.orders = []
   for (const seed of SEED_ORDERS) {
     const goods = state.catalogue.goods.find((g) => g.spu === seed.spu)
@@ -446,12 +447,5 @@ function seedOrders(state: SimState, now: number): void {
   }
 }
 
-export default defineArea({
-  seed(state) {
-    const now = nowSeconds()
-    // areas seed in name order, so the catalogue the orders are made of may not exist yet
-    state.catalogue ??= seedCatalogue(state, now)
-    seedOrders(state, now)
-  },
-  routes: {},
-})
+// the order store serves no path of its own; its seeded orders are shared records (seed.ts)
+export default defineArea({ routes: {} })

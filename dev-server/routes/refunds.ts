@@ -262,7 +262,8 @@ const SEEDS: RefundSeed[] = [
   { status: 5, kind: 1, agoHours: 24 * 3 },
 ]
 
-function seedRefunds(state: SimState, now: number): void {
+/** The demo member's after-sales applications on seeded orders, part of the shared order book (seed.ts). */
+export function seedRefunds(state: SimState, now: number): void {
   state.refunds = []
   // the member's order in after-sales holds the case under review, the refunded order the refunded
   // one; older finished orders hold the rest, so the orders still open stay free to apply from
@@ -305,14 +306,6 @@ function seedRefunds(state: SimState, now: number): void {
 // ---------- routes ----------
 
 export default defineArea({
-  seed(state) {
-    // the order store seeds first (areas seed in name order)
-    if (!state.orders) {
-      state.refunds = []
-      return
-    }
-    seedRefunds(state, nowSeconds())
-  },
   routes: {
     '/shop/Transport/refund_apply': withBody(applyBody, signedIn(({ state, member, body }) => apply(state, member.id, body))),
 

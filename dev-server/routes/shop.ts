@@ -2,7 +2,6 @@ import { defineArea, fail, field, ok, paged, TEXT_LIMITS, withBody, z, type Memb
 import {
   crowdfundingStatus,
   residueSeckillTime,
-  seedCatalogue,
   type Category,
   type GoodsRecord,
   type GroupOrder,
@@ -183,10 +182,6 @@ const specValues = z.preprocess(
 )
 
 export default defineArea({
-  seed(state) {
-    // areas seed in name order; the order store may have built the catalogue already
-    state.catalogue ??= seedCatalogue(state, nowSeconds())
-  },
   routes: {
     '/shop/goods/get_list': withBody(listBody, ({ body, state, member }) => {
       const filters = body.filters ?? {}

@@ -4,7 +4,6 @@ import { nowSeconds, shopTime } from '../clock'
 import { FRIEND_MEMBER_ID, SERVICE_MEMBER_ID, TEST_MEMBER_ID } from '../fixtures/members'
 import { toCents } from '../money'
 import { nextId } from '../state'
-import { friendsOf } from './friends'
 import type { PricedLine } from './orders'
 import { createShopTarget, newTarget, type Picture, type Target } from './targetModel'
 
@@ -14,15 +13,7 @@ const FRIEND = TEST_MEMBER_ID
 /** Targets of every kind, status and role; the launcher is the friend, the demo member contributes. */
 export function seedTargets(state: SimState) {
   const now = nowSeconds()
-  // the launcher may give a target to the friend who contributes
-  if (state.friends && !friendsOf(state, LAUNCHER).some((f) => f.friend_id === FRIEND)) friendsOf(state, LAUNCHER).push({ id: nextId(state, 'friend', 1), friend_id: FRIEND })
-  const goods = state.catalogue?.goods?.filter((g) => g.goods_type === 1) ?? []
-  if (state.catalogue?.collects) {
-    for (const id of [LAUNCHER, FRIEND]) {
-      const list = (state.catalogue.collects[id] ??= [])
-      for (const g of goods.slice(0, 5)) if (!list.includes(g.spu)) list.push(g.spu)
-    }
-  }
+  const goods = state.catalogue.goods.filter((g) => g.goods_type === 1)
   const shopLine = (i: number): PricedLine => {
     const g = goods[i % Math.max(1, goods.length)]
     const sku = g?.skus?.[0]

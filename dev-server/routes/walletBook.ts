@@ -4,7 +4,7 @@
 // writes a statement row, so the statements and the balances always tell the same story.
 import { defineArea, fail, field, noBody, ok, signedIn, withBody, z, type Member, type SimState } from '../core'
 import { nowSeconds, shopDayStart, shopTime } from '../clock'
-import { ensureCircle } from '../fixtures/circle'
+import { teamIncome } from '../fixtures/circle'
 import { FRIEND_MEMBER_ID, TEST_MEMBER_ID } from '../fixtures/members'
 import { nextId } from '../state'
 import { ownUpload } from './files'
@@ -70,7 +70,7 @@ const PER_PAGE = 10
 const FROZEN_MSG =
   '<p>不可用积分为订单赠送但订单尚未完成的积分。</p><p>订单确认收货且过了售后期后，积分自动转为可用积分。</p>'
 
-/** The book's slice; areas seeded before this one may already write rows into it. */
+/** The book's slice, also in a state kept from before it existed. */
 export function ensureBook(state: SimState): WalletBook {
   state.walletBook ??= { rows: {}, frozen: {}, voucherGained: {}, cash: [] }
   return state.walletBook
@@ -239,12 +239,12 @@ function findMember(state: SimState, key: string): Member | undefined {
 
 export default defineArea({
   seed(state) {
-    ensureCircle(state)
     state.providerRefunds = []
-    const book = ensureBook(state)
-    book.frozen[TEST_MEMBER_ID] = 120
-    book.voucherGained[TEST_MEMBER_ID] = 860_000
+    state.walletBook = { rows: {}, frozen: {}, voucherGained: {}, cash: [] }
+    state.walletBook.frozen[TEST_MEMBER_ID] = 120
+    state.walletBook.voucherGained[TEST_MEMBER_ID] = 860_000
     const now = nowSeconds()
+    for (const { id, rows } of teamIncome()) for (const r of rows) book(state, id, 'integral', r.info, r.num, now - r.daysAgo * 86400)
     seedRows(state, TEST_MEMBER_ID, now)
     seedRows(state, FRIEND_MEMBER_ID, now)
   },
