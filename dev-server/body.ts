@@ -1,7 +1,7 @@
 // Body schemas of the API: each endpoint states the fields it reads; what does not fit is refused
 // with HTTP 400 and an envelope `msg` before its handler runs. Re-exported by core.ts.
 import { z } from 'zod'
-import type { ApiAnswer, Handler, HandlerContext } from './core'
+import type { ApiAnswer, Handler, HandlerContext } from './types'
 import { TEXT_LIMITS } from './limits'
 
 export { z }

@@ -1,13 +1,16 @@
 // @vitest-environment node
 // The seeded shop agrees with itself: every record a seed points at exists, and the demo member
 // reaches each kind of record through the calls its pages make.
-import { beforeEach, describe, expect, it } from 'vitest'
-import type { ApiAnswer } from './core'
-import { nowSeconds, shopTime } from './fixtures/catalogue'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { ApiAnswer, Area } from './core'
+import { nowSeconds, shopTime } from './clock'
 import { SEEDED_UNREAD } from './fixtures/messages'
 import { SERVICE_MEMBER_ID, TEST_MEMBER_ID } from './fixtures/members'
+import * as registry from './routes/index'
 import { systemMessages } from './routes/announce'
+import { createState } from './seed'
 import { createSim, type SimInternals } from './sim'
+import { updateArea } from './update'
 
 let sim: SimInternals
 let token: string
@@ -154,5 +157,23 @@ describe('ids', () => {
       seen.add(added.id)
       expect((await call('/shop/browser/browser_del', { ids: String(added.id) })).code).toBe(1)
     }
+  })
+})
+
+describe('seeding', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+  })
+
+  // each area seeds its own slice from the shared records, so the registration order changes nothing
+  it.each([
+    ['reversed', (areas: Area[]) => [...areas].reverse()],
+    ['by path count', (areas: Area[]) => [...areas].sort((a, b) => Object.keys(a.routes).length - Object.keys(b.routes).length)],
+  ])('builds the same state with the areas registered %s', (_name, reorder) => {
+    vi.useFakeTimers({ now: new Date('2027-01-01T04:00:00Z') })
+    vi.spyOn(Math, 'random').mockReturnValue(0.5)
+    const areas: Area[] = [updateArea, ...Object.values(registry)]
+    expect(createState(reorder(areas))).toEqual(createState(areas))
   })
 })

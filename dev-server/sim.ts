@@ -22,7 +22,8 @@ import type { StateStore } from './persist'
 import { bodyForLog } from './redact'
 import * as registry from './routes/index'
 import { createSocketHub, type SocketHub } from './socket'
-import { createState, issueToken, labelPicture, memberByToken, revokeToken } from './state'
+import { createState } from './seed'
+import { issueToken, labelPicture, memberByToken, revokeToken } from './state'
 import { answerUpdateCheck, downloadPage, toRelease, updateArea } from './update'
 
 export interface CreateSimOptions {

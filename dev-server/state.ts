@@ -1,21 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import type { Area, Member, SimState } from './core'
-import { seedMembers } from './fixtures/members'
-
-/** Builds a fresh state: the members first, then each area's own slice. */
-export function createState(areas: readonly Area[]): SimState {
-  const seeded = seedMembers()
-  // the area slices are filled in just below
-  const state = {
-    members: Object.fromEntries(seeded.members.map((m) => [m.id, m])),
-    credentials: seeded.credentials,
-    tokens: {},
-    pictureLabels: { ...seeded.labels },
-    seq: {},
-  } as SimState
-  for (const area of areas) area.seed?.(state)
-  return state
-}
+import type { Member, SimState } from './core'
 
 export function issueToken(state: SimState, memberId: number): string {
   if (!state.members[memberId]) throw new Error(`no member ${memberId}`)

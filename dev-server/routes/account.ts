@@ -1,23 +1,17 @@
 // Account security, profile, inviter binding, e-mail binding and account cancellation.
 // Every final credential call proves the member again (an SMS code is used up there, answers are
 // compared again), so an edit page opened with a made-up proof changes nothing.
-import { defineArea, fail, field, noBody, ok, signedIn, TEXT_LIMITS, withBody, z, type HandlerContext, type Member, type SimState } from '../core'
-import { accountMembers, MINE_PICTURE_LABELS, SECURITY_QUESTIONS, TEST_MEMBER_ANSWERS } from '../fixtures/accountMembers'
+import { defineArea, fail, field, noBody, ok, signedIn, TEXT_LIMITS, withBody, z, type HandlerContext, type Member } from '../core'
+import { SECURITY_QUESTIONS, TEST_MEMBER_ANSWERS } from '../fixtures/accountMembers'
 import { SERVICE_MEMBER_ID, TEST_MEMBER_ID } from '../fixtures/members'
 import { clearTradePasswordTries } from './guesses'
-import { codeRefusal, SMS_PURPOSES, useCode, type SmsPurpose } from './login'
+import { answersMatch, codeRefusal, OWN_MOBILE, proofHolds, readAnswers, SMS_PURPOSES, useCode, type SetAnswer, type SmsPurpose } from '../verification'
 
-export const MAX_LOGIN_PASSWORD_LENGTH = 12
 /** Every e-mail code in development, like the SMS codes. */
 export const DEV_EMAIL_CODE = '246810'
 const MAX_NAME_LENGTH = 20
 const MAX_SITE_LENGTH = 60
 const MAX_INTRODUCE_LENGTH = 120
-
-export interface SetAnswer {
-  question_id: number
-  answer: string
-}
 
 declare module '../core' {
   interface SimState {
@@ -36,58 +30,9 @@ declare module '../core' {
   }
 }
 
-/** Purposes that verify the signed-in member's own mobile. */
-const OWN_MOBILE: readonly SmsPurpose[] = ['encrypt', 'trade', 'modify_old']
-
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const isMobile = (v: string): boolean => /^1[3-9]\d{9}$/.test(v)
 const isEmail = (v: string): boolean => v.length <= 100 && /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v)
-const sameAnswer = (a: string, b: string): boolean => a.trim() === b.trim()
-
-/** The answered list a client hands back (`[{title, question_id, answer}]`), read defensively. */
-function readAnswers(data: unknown): SetAnswer[] | null {
-  let list = data
-  if (typeof data === 'string') {
-    try {
-      list = JSON.parse(data)
-    } catch {
-      return null
-    }
-  }
-  if (!Array.isArray(list)) return null
-  const out: SetAnswer[] = []
-  for (const row of list) {
-    if (!row || typeof row !== 'object') return null
-    const r = row as Record<string, unknown>
-    const id = Number(r.question_id)
-    if (!Number.isInteger(id) || typeof r.answer !== 'string') return null
-    out.push({ question_id: id, answer: r.answer })
-  }
-  return out
-}
-
-/** Whether `data` answers every question the member set, each correctly (order free, nothing left out). */
-export function answersMatch(state: SimState, memberId: number, data: unknown): boolean {
-  const set = state.account?.answers[memberId]
-  const given = readAnswers(data)
-  if (!set || set.length === 0 || !given || given.length !== set.length) return false
-  return set.every((s) => given.some((g) => g.question_id === s.question_id && sameAnswer(g.answer, s.answer)))
-}
-
-/**
- * The proof of a final credential call: `type` 1 an SMS code of the member's own mobile, 2 the
- * answers; the refusal's text when it does not hold (`wrong` for a wrong code).
- */
-function proofHolds(ctx: HandlerContext & { member: Member }, purpose: SmsPurpose, code: unknown, wrong: string): { by: 'sms' | 'answers' } | { refusal: string } {
-  const { body, state, member } = ctx
-  const type = body.type === undefined || body.type === '' ? 1 : Number(body.type)
-  if (type === 1) {
-    const refusal = text(code) === '' ? wrong : codeRefusal(state, purpose, member.mobile, code, wrong)
-    return refusal ? { refusal } : { by: 'sms' }
-  }
-  const answers = type === 2 && (body.member_id === undefined || Number(body.member_id) === member.id) && answersMatch(state, member.id, body.data)
-  return answers ? { by: 'answers' } : { refusal: type === 2 ? '密保答案错误' : wrong }
-}
 
 const inviterOf = (m: Member) => ({ avatar: m.avatar, name: m.name, mobile: m.mobile })
 
@@ -291,10 +236,6 @@ const profileBody = z.object({
 
 export default defineArea({
   seed(state) {
-    const extra = accountMembers()
-    for (const m of extra.members) state.members[m.id] = m
-    Object.assign(state.credentials, extra.credentials)
-    Object.assign(state.pictureLabels, extra.labels, MINE_PICTURE_LABELS)
     state.account = {
       answers: state.members[TEST_MEMBER_ID] ? { [TEST_MEMBER_ID]: TEST_MEMBER_ANSWERS.map((a) => ({ ...a })) } : {},
       emails: {},

@@ -2,7 +2,8 @@
 import { defineArea, fail, field, ok, signedIn, withBody, z, type SimState } from '../core'
 import { TEST_MEMBER_ID } from '../fixtures/members'
 import { listOf, SHOPS, shopOf, skuByCode, textOf, wholeOf, type SkuHit } from './buying'
-import { centsText, toCents } from './orders'
+import { nowSeconds } from '../clock'
+import { centsText, toCents } from '../money'
 
 export const CART_KINDS: readonly number[] = [1, 3]
 
@@ -89,7 +90,7 @@ function skusOf(v: unknown): string[] {
 
 export default defineArea({
   seed(state) {
-    const now = Math.floor(Date.now() / 1000)
+    const now = nowSeconds()
     state.carts = {
       [TEST_MEMBER_ID]: [
         { sku: 'QV000301', num: 2, add_time: now - 3600 },
@@ -113,8 +114,8 @@ export default defineArea({
       if (wanted > hit.sku.stock) return fail('库存不足')
       if (entry) {
         entry.num = wanted
-        entry.add_time = Math.floor(Date.now() / 1000)
-      } else cart.push({ sku: hit.sku.sku, num, add_time: Math.floor(Date.now() / 1000) })
+        entry.add_time = nowSeconds()
+      } else cart.push({ sku: hit.sku.sku, num, add_time: nowSeconds() })
       return ok(null, '加入购物车成功')
     })),
 

@@ -1,14 +1,16 @@
 // The checkout: the priced preview, order creation, the members' coupons and "加入目标".
 // Every amount is judged here from the catalogue, in integer cents; nothing the client says
 // about a price is believed.
-import { createShopTarget, participantCount } from './targets'
+import { createShopTarget, participantCount } from './targetModel'
 import { defineArea, fail, field, ok, signedIn, withBody, z, type ApiAnswer, type Member, type SimState } from '../core'
-import { crowdfundingStatus, nowSeconds, seedCatalogue, shopTime, type Coupon, type GoodsType } from '../fixtures/catalogue'
+import { crowdfundingStatus, SEEDED_COUPONS_TAKEN, type Coupon, type GoodsType } from '../fixtures/catalogue'
 import { FRIEND_MEMBER_ID, TEST_MEMBER_ID } from '../fixtures/members'
 import { labelPicture } from '../state'
 import { listOf, skuById, textOf, wholeOf, type SkuHit } from './buying'
 import { byShop, cartLine, takeFromCart } from './cart'
-import { centsText, createOrder, isUnpaid, toCents, type Order, type PricedLine } from './orders'
+import { createOrder, isUnpaid, type Order, type PricedLine } from './orders'
+import { nowSeconds, shopTime } from '../clock'
+import { centsText, toCents } from '../money'
 
 /** Lines one checkout may carry. */
 const MAX_LINES = 50
@@ -75,7 +77,6 @@ declare module '../core' {
 }
 
 const PICTURES: [path: string, label: string][] = [
-  ['/img/map.png', '地址'],
   ['/img/wxpay.png', '微信'],
   ['/img/alipay.png', '支付宝'],
   ['/img/deposit.png', '余额'],
@@ -324,10 +325,8 @@ function launchTarget(state: SimState, memberId: number, kind: number, count: un
 
 export default defineArea({
   seed(state) {
-    state.catalogue ??= seedCatalogue(state, nowSeconds())
-    // the demo member already holds two coupons (ones the goods pages' tests expect on offer stay untaken)
-    state.couponReceipts = [4, 6].map((couponId, i) => ({ receive_id: 301 + i, member_id: TEST_MEMBER_ID, coupon_id: couponId, order_id: 0 }))
-    state.catalogue.couponsTaken[TEST_MEMBER_ID] = [4, 6]
+    // the receipts of the coupons the catalogue has the demo member hold
+    state.couponReceipts = SEEDED_COUPONS_TAKEN.map((couponId, i) => ({ receive_id: 301 + i, member_id: TEST_MEMBER_ID, coupon_id: couponId, order_id: 0 }))
     // the pictures the checkout, its pay methods and the result page show
     for (const [path, label] of PICTURES) labelPicture(state, path, label)
   },

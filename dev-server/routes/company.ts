@@ -1,7 +1,7 @@
 // Applications for the agent, partner and ambassador roles, reviewed by the shop; and the
 // member's VIP level, which follows the growth value.
 import { defineArea, fail, field, noBody, ok, signedIn, withBody, z, TEXT_LIMITS, type Member, type SimState } from '../core'
-import { nowSeconds, shopTime } from '../fixtures/catalogue'
+import { nowSeconds, shopTime } from '../clock'
 import { TEST_MEMBER_ID } from '../fixtures/members'
 
 /** 0 waiting for review, 1 passed, 2 rejected */

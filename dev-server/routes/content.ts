@@ -1,6 +1,7 @@
 import { defineArea, field, noBody, ok, paged, withBody, z } from '../core'
-import { nowSeconds, seckillSlotStates } from '../fixtures/catalogue'
+import { seckillSlotStates } from '../fixtures/catalogue'
 import { BANNER_PLACES, seedStorefront, type BannerPlace } from '../fixtures/storefront'
+import { nowSeconds } from '../clock'
 
 const ANNOUNCES_PER_PAGE = 10
 const ADVERTS_PER_PAGE = 10

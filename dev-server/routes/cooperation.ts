@@ -1,5 +1,6 @@
 // Business cooperation requests: checked field by field and kept.
 import { defineArea, fail, field, ok, TEXT_LIMITS, withBody, z } from '../core'
+import { nowSeconds } from '../clock'
 import { nextId } from '../state'
 
 export interface CooperationRequest {
@@ -75,7 +76,7 @@ export default defineArea({
     '/member/Collaborate/addCollaborate': withBody(cooperationBody, ({ body, state, member }) => {
       const checked = checkCooperation(body)
       if ('error' in checked) return fail(checked.error)
-      state.cooperation.push({ id: nextId(state, 'cooperation', 1), member_id: member?.id ?? 0, create_time: Math.floor(Date.now() / 1000), ...checked.request })
+      state.cooperation.push({ id: nextId(state, 'cooperation', 1), member_id: member?.id ?? 0, create_time: nowSeconds(), ...checked.request })
       return ok(null, '提交成功')
     }),
   },

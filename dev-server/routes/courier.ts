@@ -2,12 +2,12 @@
 // pick-up, the member's parcels and their tracks. The parcel is paid through "/payment/pay/pay"
 // with the target type "kd" (./payment reads the parcel from here and marks it paid).
 import { defineArea, fail, field, noBody, ok, paged, signedIn, TEXT_LIMITS, withBody, z, type SimState } from '../core'
-import { nowSeconds, shopTime } from '../fixtures/catalogue'
+import { nowSeconds, shopTime } from '../clock'
 import { TEST_MEMBER_ID } from '../fixtures/members'
-import { centsText, type PayType } from './orders'
-import { refundByProvider } from './payment'
-import { move } from './walletBook'
+import { type PayType } from './orders'
+import { move, refundByProvider } from './walletBook'
 import { labelPicture, nextId } from '../state'
+import { centsText } from '../money'
 
 /** The target type a parcel is paid under. */
 export const PARCEL_TARGET = 'kd'

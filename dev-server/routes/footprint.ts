@@ -1,9 +1,9 @@
 // The browsing footprint: every goods detail a signed-in member opens is recorded, one record
 // per goods and day (opening it again moves it to the top of that day).
 import { defineArea, fail, field, noBody, ok, signedIn, withBody, z, type SimState } from '../core'
-import { nowSeconds, seedCatalogue, shopTime } from '../fixtures/catalogue'
 import { TEST_MEMBER_ID } from '../fixtures/members'
 import { nextId } from '../state'
+import { nowSeconds, shopTime } from '../clock'
 
 export interface Footprint {
   id: number
@@ -66,7 +66,6 @@ const SEED: [spu: string, daysAgo: number, hour: number][] = [
 export default defineArea({
   seed(state) {
     const now = nowSeconds()
-    state.catalogue ??= seedCatalogue(state, now)
     state.footprints = SEED.map(([spu, days, hour]) => ({ id: nextId(state, 'footprint', 1), member_id: TEST_MEMBER_ID, spu, time: now - days * DAY - hour * 60 }))
   },
   routes: {

@@ -1,7 +1,7 @@
 // A member's circle of family and friends, and points shared with them.
 import { defineArea, fail, field, ok, signedIn, withBody, z, type Member, type SimState } from '../core'
-import { ensureCircle, SEEDED_FRIENDS } from '../fixtures/circle'
-import { TEST_MEMBER_ID } from '../fixtures/members'
+import { SEEDED_FRIENDS } from '../fixtures/circle'
+import { FRIEND_MEMBER_ID, TEST_MEMBER_ID } from '../fixtures/members'
 import { nextId } from '../state'
 import { move, pointsOf, tradeRefusal } from './walletBook'
 
@@ -32,9 +32,10 @@ const shareLine = z.object({ friend_id: field.id(), money: field.text(20, 'å…±äº
 
 export default defineArea({
   seed(state) {
-    ensureCircle(state)
     state.friends = {}
     for (const id of SEEDED_FRIENDS) friendsOf(state, TEST_MEMBER_ID).push({ id: nextId(state, 'friend', 1), friend_id: id })
+    // the friend may give one of their targets to the demo member, who contributes to them
+    friendsOf(state, FRIEND_MEMBER_ID).push({ id: nextId(state, 'friend', 1), friend_id: TEST_MEMBER_ID })
   },
   routes: {
     '/member/Friend/friendList': withBody(z.object({ page: field.page() }), signedIn(({ body, state, member }) => {

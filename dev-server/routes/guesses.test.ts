@@ -4,7 +4,8 @@ import type { ApiAnswer } from '../core'
 import { FRIEND_MEMBER_ID, SEED_LOGINPASS, TEST_MEMBER_ID } from '../fixtures/members'
 import { createSim, type SimInternals } from '../sim'
 import { LOGINPASS_LOCK_SECONDS, MAX_WRONG_LOGINPASS, MAX_WRONG_TRADEPWD, TRADEPWD_LOCK_SECONDS, waitText } from './guesses'
-import { CODE_SPENT_MSG, DEV_SMS_CODE, MAX_WRONG_CODE } from './login'
+import { DEV_SMS_CODE } from './login'
+import { CODE_SPENT_MSG, MAX_WRONG_CODE } from '../verification'
 
 const MOBILE = '13800138000' // member 1001, trade password 123456
 const NEW_MOBILE = '13612345678'

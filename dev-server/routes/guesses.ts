@@ -2,7 +2,7 @@
 // call shares; the login password one per mobile. A run of wrong guesses locks for a while on the
 // server clock; a right guess during the lock is refused like a wrong one.
 import type { SimState } from '../core'
-import { nowSeconds } from '../fixtures/catalogue'
+import { nowSeconds } from '../clock'
 
 /** Wrong trade passwords in a row that lock spending by password. */
 export const MAX_WRONG_TRADEPWD = 5

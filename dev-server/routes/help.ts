@@ -1,6 +1,6 @@
 // Help articles and the members' feedback.
 import { defineArea, fail, field, noBody, ok, signedIn, withBody, z } from '../core'
-import { nowSeconds, shopTime } from '../fixtures/catalogue'
+import { nowSeconds, shopTime } from '../clock'
 import { nextId } from '../state'
 import { ownUpload } from './files'
 

@@ -1,5 +1,5 @@
 import { defineArea, fail, field, noBody, ok, signedIn, TEXT_LIMITS, withBody, z, type Member, type SimState } from '../core'
-import { nowSeconds, shopTime } from '../fixtures/catalogue'
+import { nowSeconds, shopTime } from '../clock'
 import { CHAT_TYPES, seedChatHistory, sender, type ChatRecord, type ChatType } from '../fixtures/chat'
 import { SERVICE_MEMBER_ID } from '../fixtures/members'
 import { nextId } from '../state'

@@ -1,4 +1,5 @@
-// The server's areas, one export line each. A seed builds only its own slice (the members exist already).
+// The server's areas, one export line each, in any order: a seed builds only its own slice, from
+// the shared records (members, catalogue, order book) that seed.ts builds before them.
 export { default as system } from './system'
 export { default as member } from './member'
 export { default as im } from './im'
@@ -18,8 +19,7 @@ export { default as account } from './account'
 export { default as address } from './address'
 export { default as transport } from './transport'
 export { default as announce } from './announce'
-// seeded after the catalogue: the areas are seeded in the order of their names
-export { default as zones } from './promotions'
+export { default as promotions } from './promotions'
 export { default as points } from './points'
 export { default as cooperation } from './cooperation'
 export { default as walletBook } from './walletBook'

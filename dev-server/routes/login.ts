@@ -1,27 +1,18 @@
 // Sign-in, registration, password reset, WeChat sign-in and SMS codes.
 import { defineArea, fail, field, notSignedIn, ok, TEXT_LIMITS, withBody, z, type BodyContext, type Member, type SimState } from '../core'
-import { nowSeconds, shopTime } from '../fixtures/catalogue'
+import { nowSeconds, shopTime } from '../clock'
 import { memberDefaults } from '../fixtures/members'
 import { issueToken, nextId } from '../state'
-import { answersMatch, MAX_LOGIN_PASSWORD_LENGTH } from './account'
 import { memberRecord } from './announce'
 import { clearLoginPasswordTries, LOGINPASS_WRONG_MSG, loginPasswordRefusal } from './guesses'
+import { answersMatch, codeRefusal, MAX_LOGIN_PASSWORD_LENGTH, OWN_MOBILE, rememberCode, SMS_PURPOSES, useCode, type SmsPurpose } from '../verification'
 
 /** Every SMS code in development; a code still has to be asked for before it is accepted. */
 export const DEV_SMS_CODE = '123456'
 export const MIN_PASSWORD_LENGTH = 6
-/** Wrong tries of one sent code before it is used up and a new one must be asked for. */
-export const MAX_WRONG_CODE = 5
-export const CODE_WRONG_MSG = '验证码错误或已失效'
-export const CODE_SPENT_MSG = '验证码错误次数过多，请重新获取验证码'
 /** The sandbox WeChat login hands out codes of this form; they all stand for one WeChat user. */
 export const SANDBOX_CODE_PREFIX = 'sandbox-'
 export const SANDBOX_OPENID = 'o_sandbox_wechat_user'
-
-export const SMS_PURPOSES = ['login', 'register', 'forget', 'binding', 'encrypt', 'trade', 'modify_old', 'modify'] as const
-export type SmsPurpose = (typeof SMS_PURPOSES)[number]
-/** Purposes that verify the signed-in member's own mobile. */
-const OWN_MOBILE: readonly SmsPurpose[] = ['encrypt', 'trade', 'modify_old']
 
 declare module '../core' {
   interface SimState {
@@ -91,31 +82,6 @@ const forgetBody = z.object({
 const wxBody = z.object({ code: field.optional(field.text(256, '授权码')) })
 const bindingBody = z.object({ openid_xcx: field.optional(field.text(128, 'openid')), mobile: mobileField, code: codeField })
 
-const codeKey = (purpose: string, mobile: string) => `${purpose}:${mobile}`
-
-/**
- * Null when `code` is the one sent for this purpose and number (`useCode` spends it), else the
- * refusal: `wrong` for a wrong or missing code, or the ask for a new one once wrong tries used it up.
- */
-export function codeRefusal(state: SimState, purpose: SmsPurpose, mobile: string, code: unknown, wrong = CODE_WRONG_MSG): string | null {
-  const key = codeKey(purpose, mobile)
-  const tries = Object.hasOwn(state.login.codeTries, key) ? state.login.codeTries[key] : 0
-  const sent = Object.hasOwn(state.login.codes, key) ? state.login.codes[key] : undefined
-  if (sent === undefined) return tries >= MAX_WRONG_CODE ? CODE_SPENT_MSG : wrong
-  const typed = text(code)
-  if (typed === sent) return null
-  if (!typed) return wrong
-  state.login.codeTries[key] = tries + 1
-  if (tries + 1 < MAX_WRONG_CODE) return wrong
-  delete state.login.codes[key]
-  return CODE_SPENT_MSG
-}
-
-export function useCode(state: SimState, purpose: SmsPurpose, mobile: string): void {
-  delete state.login.codes[codeKey(purpose, mobile)]
-  delete state.login.codeTries[codeKey(purpose, mobile)]
-}
-
 function checkNewPassword(pass: string, again: string): string | null {
   if (!pass) return '请输入登录密码'
   if (pass.length < MIN_PASSWORD_LENGTH) return `密码长度不能少于${MIN_PASSWORD_LENGTH}位`
@@ -151,8 +117,7 @@ function sendSms({ body, state, member }: BodyContext<z.output<typeof smsBody>>)
   if ((purpose === 'login' || purpose === 'forget') && !owner) return fail('该手机号未注册')
   if ((purpose === 'register' || purpose === 'modify') && owner) return fail('该手机号已注册')
   if (OWN_MOBILE.includes(purpose) && (!member || member.mobile !== mobile)) return fail('请使用本人手机号获取验证码')
-  state.login.codes[codeKey(purpose, mobile)] = DEV_SMS_CODE
-  delete state.login.codeTries[codeKey(purpose, mobile)]
+  rememberCode(state, purpose, mobile, DEV_SMS_CODE)
   state.login.sent.push({ mobile, purpose, code: DEV_SMS_CODE })
   if (!quiet()) console.log(`[sms] ${purpose} code for ${mobile}: ${DEV_SMS_CODE}`)
   return ok(null, '验证码已发送')

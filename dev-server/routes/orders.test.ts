@@ -2,7 +2,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { FRIEND_MEMBER_ID, TEST_MEMBER_ID } from '../fixtures/members'
 import { createSim, type SimInternals } from '../sim'
-import { centsText, createOrder, findOrder, markPaid, orderView, ordersOfTrade, toCents, tradeDue, UNPAID_SECONDS, type PricedLine } from './orders'
+import { createOrder, findOrder, markPaid, orderView, ordersOfTrade, tradeDue, UNPAID_SECONDS, type PricedLine } from './orders'
+import { centsText, toCents } from '../money'
 
 let sim: SimInternals
 beforeEach(() => {

@@ -13,12 +13,12 @@
 //                                               a group seat that is gone refuses it before `charge`
 //   findOrder(state, memberId, { order_id, order_sn })  one of the caller's orders, else null
 //   orderView(order, now?)          the `order` record the app reads (list rows and the detail)
-//   centsText(cents)                cents as "12.30"
-//   toCents(value)                  a money text or number as integer cents, null when it is none
 import { defineArea, type SimState } from '../core'
-import { nowSeconds, seedCatalogue, shopTime, type GoodsType } from '../fixtures/catalogue'
+import type { GoodsType } from '../fixtures/catalogue'
 import { FRIEND_MEMBER_ID, TEST_MEMBER_ID } from '../fixtures/members'
 import { nextId } from '../state'
+import { nowSeconds, shopTime } from '../clock'
+import { centsText, toCents } from '../money'
 
 /** 0 待支付, 1 待发货, 3 售后中, 4 待收货, 5 待评价, 6 已完成, 9 待成团, 10 已成团, 11 已取消, 12 已退款 */
 export type OrderStatus = 0 | 1 | 3 | 4 | 5 | 6 | 9 | 10 | 11 | 12
@@ -142,20 +142,6 @@ export interface NewOrderInput {
   group_type?: '' | 2 | 3
   group_id?: number
   address?: { id: number; name: string; phone: string; region: string; addr: string } | null
-}
-
-export function centsText(cents: number): string {
-  const sign = cents < 0 ? '-' : ''
-  const abs = Math.abs(Math.round(cents))
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
-}
-
-/** "12.3", "12.30" or 12.3 as 1230; null for anything that is no amount (negative, NaN, text). */
-export function toCents(value: unknown): number | null {
-  const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : typeof value === 'string' ? value.trim() : ''
-  const m = /^(\d+)(?:\.(\d{1,2})\d*)?$/.exec(text)
-  if (!m) return null
-  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
 }
 
 const linesCents = (lines: readonly { amount: number; num: number }[]) => lines.reduce((sum, l) => sum + l.amount * l.num, 0)
@@ -407,7 +393,8 @@ const SEED_ORDERS: SeedOrder[] = [
   { spu: 'QVS0005', num: 1, status: 1, agoHours: 8, payType: 'wechat', member: FRIEND_MEMBER_ID },
 ]
 
-function seedOrders(state: SimState, now: number): void {
+/** The seeded orders of the demo member and the friend, made of catalogue goods. */
+export function seedOrders(state: SimState, now: number): void {
   state.orders = []
   for (const seed of SEED_ORDERS) {
     const goods = state.catalogue.goods.find((g) => g.spu === seed.spu)
@@ -460,12 +447,5 @@ function seedOrders(state: SimState, now: number): void {
   }
 }
 
-export default defineArea({
-  seed(state) {
-    const now = nowSeconds()
-    // areas seed in name order, so the catalogue the orders are made of may not exist yet
-    state.catalogue ??= seedCatalogue(state, now)
-    seedOrders(state, now)
-  },
-  routes: {},
-})
+// the order store serves no path of its own; its seeded orders are shared records (seed.ts)
+export default defineArea({ routes: {} })

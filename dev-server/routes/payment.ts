@@ -3,13 +3,14 @@
 // reports the member paid it ("/payment/sandbox/notify", standing in for the provider's notice).
 import { randomBytes } from 'node:crypto'
 import { defineArea, fail, field, ok, signedIn, withBody, z, type SimState } from '../core'
-import { nowSeconds } from '../fixtures/catalogue'
+import { nowSeconds } from '../clock'
 import { listOf, textOf } from './buying'
-import { centsText, markPaid, ordersOfTrade, seatsGone, toCents, tradeDue, type Order, type PayType } from './orders'
-import { feeDue, markFeePaid, targetBySn } from './targets'
-import { move } from './walletBook'
+import { markPaid, ordersOfTrade, seatsGone, tradeDue, type Order, type PayType } from './orders'
+import { feeDue, markFeePaid, targetBySn } from './targetModel'
+import { move, refundByProvider } from './walletBook'
 import { tradePasswordRefusal } from './guesses'
 import { markParcelPaid, PARCEL_TARGET, unpaidParcel } from './courier'
+import { centsText, toCents } from '../money'
 
 /** What the pay control pays; parcels are paid under PARCEL_TARGET, target fees in their own area. */
 export const ORDER_TARGETS = ['orderall', 'crowdfunding_orderall', 'group_orderall'] as const
@@ -39,29 +40,12 @@ export interface PendingPayment {
   target_type?: typeof PARCEL_TARGET | 'target'
 }
 
-/** Money the shop handed back through the provider it came from (the balance is not touched). */
-export interface ProviderRefund {
-  member_id: number
-  /** the trade, parcel or target number the money was paid for */
-  trade_sn: string
-  pay_type: 'wechat' | 'alipay'
-  cents: number
-  reason: string
-  time: number
-}
-
 declare module '../core' {
   interface SimState {
-    providerRefunds: ProviderRefund[]
     payment: {
       pending: PendingPayment[]
     }
   }
-}
-
-/** Sends money paid through WeChat Pay or Alipay back the same way. */
-export function refundByProvider(state: SimState, refund: Omit<ProviderRefund, 'time'>, now = nowSeconds()): void {
-  state.providerRefunds.push({ ...refund, time: now })
 }
 
 function targetOf(orders: readonly Order[], targetType: string): boolean {
@@ -180,7 +164,6 @@ function payFee(state: SimState, memberId: number, body: Record<string, unknown>
 export default defineArea({
   seed(state) {
     state.payment = { pending: [] }
-    state.providerRefunds = []
   },
   routes: {
     '/payment/pay/pay': withBody(payBody, signedIn(({ body, state, member }) => pay(state, member.id, body))),

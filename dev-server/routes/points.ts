@@ -2,7 +2,8 @@
 // repair of a missed day after watching an ad. Every reward is paid once: an ad pays a member
 // once a day and only for a view that lasted its viewing time; a day is signed once.
 import { defineArea, fail, field, noBody, ok, signedIn, withBody, z, type Member, type SimState } from '../core'
-import { nowSeconds, shopDayStart, shopTime } from '../fixtures/catalogue'
+import { nowSeconds, shopDayStart, shopTime } from '../clock'
+import { teamIncome } from '../fixtures/circle'
 import { TEST_MEMBER_ID } from '../fixtures/members'
 import { move } from './walletBook'
 
@@ -71,6 +72,11 @@ export function seedPoints(state: SimState, now = nowSeconds()): PointsState {
   points.signed[TEST_MEMBER_ID] = [days[0], days[1], days[3], days[5]]
   // and already rewarded today for the second ad
   points.adPaid[TEST_MEMBER_ID] = [paidKey(2, dayText(now))]
+  // the team's income, whose rows the statements hold
+  for (const { id, balance } of teamIncome()) {
+    points.balance[id] = balance
+    points.earned[id] = balance
+  }
   return points
 }
 

@@ -3,11 +3,12 @@
 // step moves the line's `refund_status` in the order store with it. A target's goods line (the
 // target area's own store) may be taken to after-sales the same way once it is an order.
 import { defineArea, fail, field, noBody, ok, paged, signedIn, TEXT_LIMITS, withBody, z, type SimState } from '../core'
-import { nowSeconds, shopTime } from '../fixtures/catalogue'
+import { nowSeconds, shopTime } from '../clock'
 import { TEST_MEMBER_ID } from '../fixtures/members'
 import { nextId } from '../state'
-import { centsText, findOrder } from './orders'
-import { setTargetRefundStatus, TARGET_AFTER_SALE_STATUSES, targetSaleLine } from './targets'
+import { findOrder } from './orders'
+import { setTargetRefundStatus, TARGET_AFTER_SALE_STATUSES, targetSaleLine } from './targetModel'
+import { centsText } from '../money'
 
 /** 1 待审核, 2 审核通过待发货, 3 已驳回, 4 已退款, 5 已发货等待退款 */
 export type RefundStatus = 1 | 2 | 3 | 4 | 5
@@ -261,7 +262,8 @@ const SEEDS: RefundSeed[] = [
   { status: 5, kind: 1, agoHours: 24 * 3 },
 ]
 
-function seedRefunds(state: SimState, now: number): void {
+/** The demo member's after-sales applications on seeded orders, part of the shared order book (seed.ts). */
+export function seedRefunds(state: SimState, now: number): void {
   state.refunds = []
   // the member's order in after-sales holds the case under review, the refunded order the refunded
   // one; older finished orders hold the rest, so the orders still open stay free to apply from
@@ -304,14 +306,6 @@ function seedRefunds(state: SimState, now: number): void {
 // ---------- routes ----------
 
 export default defineArea({
-  seed(state) {
-    // the order store seeds first (areas seed in name order)
-    if (!state.orders) {
-      state.refunds = []
-      return
-    }
-    seedRefunds(state, nowSeconds())
-  },
   routes: {
     '/shop/Transport/refund_apply': withBody(applyBody, signedIn(({ state, member, body }) => apply(state, member.id, body))),
 

@@ -1,15 +1,14 @@
 import { defineArea, fail, field, ok, paged, TEXT_LIMITS, withBody, z, type Member, type SimState } from '../core'
 import {
   crowdfundingStatus,
-  nowSeconds,
   residueSeckillTime,
-  seedCatalogue,
   type Category,
   type GoodsRecord,
   type GroupOrder,
 } from '../fixtures/catalogue'
 import { recordSearch } from './search'
 import { recordFootprint } from './footprint'
+import { nowSeconds } from '../clock'
 
 /** Rows of the comment preview inside the goods record. */
 const PREVIEW_COMMENTS = 5
@@ -183,10 +182,6 @@ const specValues = z.preprocess(
 )
 
 export default defineArea({
-  seed(state) {
-    // areas seed in name order; the order store may have built the catalogue already
-    state.catalogue ??= seedCatalogue(state, nowSeconds())
-  },
   routes: {
     '/shop/goods/get_list': withBody(listBody, ({ body, state, member }) => {
       const filters = body.filters ?? {}

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { FRIEND_MEMBER_ID, TEST_MEMBER_ID } from '../fixtures/members'
 import { createSim, type SimInternals } from '../sim'
-import type { Target } from './targets'
+import type { Target } from './targetModel'
 
 let sim: SimInternals
 const tokens: Record<number, string> = {}

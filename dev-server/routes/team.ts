@@ -1,9 +1,8 @@
 // The referral team: who registered through whom, read only. A member sees their own team and
 // any member inside it, never a member outside it.
 import { defineArea, fail, field, noBody, ok, signedIn, withBody, z, type Member, type SimState } from '../core'
-import { nowSeconds, shopTime } from '../fixtures/catalogue'
-import { DIRECT_IDS, ensureCircle, SECOND_IDS, THIRD_IDS } from '../fixtures/circle'
-import { book, pointsOf, statement } from './walletBook'
+import { nowSeconds, shopTime } from '../clock'
+import { pointsOf, statement } from './walletBook'
 
 const PER_PAGE = 10
 
@@ -57,22 +56,6 @@ function paged<T>(rows: T[], page: number) {
 const memberBody = z.object({ member_id: field.optional(field.int()), page: field.page() })
 
 export default defineArea({
-  seed(state) {
-    ensureCircle(state)
-    const now = nowSeconds()
-    // some points of the team, and income rows; the first direct referral earned two pages of them
-    for (const [i, id] of [...DIRECT_IDS, ...SECOND_IDS, ...THIRD_IDS].entries()) {
-      const count = id === DIRECT_IDS[0] ? 14 : 1 + (i % 4)
-      let total = 0
-      for (let k = 0; k < count; k++) {
-        const num = k % 5 === 3 ? 0 : k % 5 === 4 ? -5 : 10 + k
-        total += num
-        book(state, id, 'integral', ['推广奖励', '团队收益', '签到奖励', '活动调整', '积分兑换zur'][k % 5], num, now - (count - k) * 86400)
-      }
-      state.points.balance[id] = Math.max(0, total) + 100
-      state.points.earned[id] = state.points.balance[id]
-    }
-  },
   routes: {
     '/member/team/team_list_stat': withBody(noBody, signedIn(({ state, member }) => {
       const team = teamOf(state, member.id)

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { shopTime, nowSeconds } from '../fixtures/catalogue'
+import { shopTime, nowSeconds } from '../clock'
 import { FRIEND_MEMBER_ID, TEST_MEMBER_ID } from '../fixtures/members'
 import { createSim, type SimInternals } from '../sim'
 

@@ -2,11 +2,13 @@
 // delivery track. The orders themselves live in the order store (./orders).
 import { defineArea, fail, field, ok, paged, signedIn, TEXT_LIMITS, withBody, z, type SimState } from '../core'
 import { labelPicture, nextId } from '../state'
-import { nowSeconds, shopTime, type GoodsType } from '../fixtures/catalogue'
+import { type GoodsType } from '../fixtures/catalogue'
 import { TEST_MEMBER_ID } from '../fixtures/members'
-import { createOrder, findOrder, orderView, toCents, type Order, type OrderStatus, type PayType } from './orders'
-import { targetDetail, targetList } from './targets'
+import { createOrder, findOrder, orderView, type Order, type OrderStatus, type PayType } from './orders'
+import { targetDetail, targetList } from './targetModel'
 import { releaseUnpaid } from './checkout'
+import { nowSeconds, shopTime } from '../clock'
+import { toCents } from '../money'
 
 export const ORDER_PAGE_SIZE = 10
 
@@ -129,6 +131,7 @@ const ORDER_PICTURES: Record<string, string> = {
   '/img/order2.png': '关闭',
   '/img/order3.png': '订单',
   '/img/order_bg.png': '',
+  // also the address row of the checkout
   '/img/map.png': '收货',
   '/img/address2.png': '定位',
   '/img/empty/order.png': '暂无订单',
@@ -233,6 +236,13 @@ function seedExtraOrders(state: SimState, now: number): void {
   }
 }
 
+/** The order pages' further orders and the tracks of the shipped ones, part of the shared order book (seed.ts). */
+export function seedShippedOrders(state: SimState, now: number): void {
+  state.tracks = {}
+  seedExtraOrders(state, now)
+  seedTracks(state, now)
+}
+
 /** Tracks of the order store's shipped orders: three steps for the one on its way, one for the one delivered. */
 function seedTracks(state: SimState, now: number): void {
   const shipped = state.orders.filter((o) => o.member_id === TEST_MEMBER_ID && o.delivery && o.order_type !== 3)
@@ -262,14 +272,8 @@ function seedTracks(state: SimState, now: number): void {
 
 export default defineArea({
   seed(state) {
-    const now = nowSeconds()
-    state.tracks = {}
     state.cancelCauses = {}
     for (const [path, text] of Object.entries(ORDER_PICTURES)) labelPicture(state, path, text)
-    // the order store seeds first (areas seed in name order)
-    if (!state.orders) return
-    seedExtraOrders(state, now)
-    seedTracks(state, now)
   },
   routes: {
     '/shop/transport/order_list': withBody(listBody, signedIn(({ state, member, body }) => {

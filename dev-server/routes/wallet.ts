@@ -4,7 +4,7 @@
 // only through walletBook's `move`, which writes the statement row with the change.
 import { defineArea, noBody, ok, signedIn, withBody, type SimState } from '../core'
 import { FRIEND_MEMBER_ID, TEST_MEMBER_ID } from '../fixtures/members'
-import { centsText } from './orders'
+import { centsText } from '../money'
 
 export type WalletKind = 'deposit' | 'voucher'
 

@@ -3,13 +3,13 @@
 // the wallet slice, in cents; points in the points slice, whole points); every movement also
 // writes a statement row, so the statements and the balances always tell the same story.
 import { defineArea, fail, field, noBody, ok, signedIn, withBody, z, type Member, type SimState } from '../core'
-import { nowSeconds, shopDayStart, shopTime } from '../fixtures/catalogue'
-import { ensureCircle } from '../fixtures/circle'
+import { nowSeconds, shopDayStart, shopTime } from '../clock'
+import { teamIncome } from '../fixtures/circle'
 import { FRIEND_MEMBER_ID, TEST_MEMBER_ID } from '../fixtures/members'
 import { nextId } from '../state'
 import { ownUpload } from './files'
 import { tradeLockRefusal, tradePasswordRefusal } from './guesses'
-import { centsText, toCents } from './orders'
+import { centsText, toCents } from '../money'
 import { walletOf } from './wallet'
 
 export type BookKind = 'integral' | 'deposit' | 'voucher' | 'growth'
@@ -48,9 +48,21 @@ export interface WalletBook {
   cash: CashApplication[]
 }
 
+/** Money the shop handed back through the provider it came from (the balance is not touched). */
+export interface ProviderRefund {
+  member_id: number
+  /** the trade, parcel or target number the money was paid for */
+  trade_sn: string
+  pay_type: 'wechat' | 'alipay'
+  cents: number
+  reason: string
+  time: number
+}
+
 declare module '../core' {
   interface SimState {
     walletBook: WalletBook
+    providerRefunds: ProviderRefund[]
   }
 }
 
@@ -58,7 +70,7 @@ const PER_PAGE = 10
 const FROZEN_MSG =
   '<p>不可用积分为订单赠送但订单尚未完成的积分。</p><p>订单确认收货且过了售后期后，积分自动转为可用积分。</p>'
 
-/** The book's slice; areas seeded before this one may already write rows into it. */
+/** The book's slice, also in a state kept from before it existed. */
 export function ensureBook(state: SimState): WalletBook {
   state.walletBook ??= { rows: {}, frozen: {}, voucherGained: {}, cash: [] }
   return state.walletBook
@@ -94,6 +106,11 @@ export function move(state: SimState, memberId: number, kind: BookKind, info: st
   }
   book(state, memberId, kind, info, num, time)
   return true
+}
+
+/** Sends money paid through WeChat Pay or Alipay back the same way. */
+export function refundByProvider(state: SimState, refund: Omit<ProviderRefund, 'time'>, now = nowSeconds()): void {
+  state.providerRefunds.push({ ...refund, time: now })
 }
 
 export const pointsOf = (state: SimState, memberId: number): number => state.points.balance[memberId] ?? 0
@@ -222,11 +239,12 @@ function findMember(state: SimState, key: string): Member | undefined {
 
 export default defineArea({
   seed(state) {
-    ensureCircle(state)
-    const book = ensureBook(state)
-    book.frozen[TEST_MEMBER_ID] = 120
-    book.voucherGained[TEST_MEMBER_ID] = 860_000
+    state.providerRefunds = []
+    state.walletBook = { rows: {}, frozen: {}, voucherGained: {}, cash: [] }
+    state.walletBook.frozen[TEST_MEMBER_ID] = 120
+    state.walletBook.voucherGained[TEST_MEMBER_ID] = 860_000
     const now = nowSeconds()
+    for (const { id, rows } of teamIncome()) for (const r of rows) book(state, id, 'integral', r.info, r.num, now - r.daysAgo * 86400)
     seedRows(state, TEST_MEMBER_ID, now)
     seedRows(state, FRIEND_MEMBER_ID, now)
   },
@@ -263,11 +281,9 @@ export default defineArea({
       if (refusal) return fail(refusal)
       const cost = pointsForCents(cents, scaled)
       if (cost > pointsOf(state, member.id)) return fail('积分余额不足')
-      addPoints(state, member.id, -cost)
-      walletOf(state, member.id).voucher += cents
+      if (!move(state, member.id, 'integral', '积分兑换zur', -cost)) return fail('积分余额不足')
+      move(state, member.id, 'voucher', '积分兑换zur', cents)
       state.walletBook.voucherGained[member.id] = (state.walletBook.voucherGained[member.id] ?? 0) + cents
-      book(state, member.id, 'integral', '积分兑换zur', -cost)
-      book(state, member.id, 'voucher', '积分兑换zur', cents)
       return ok(null, '兑换成功')
     })),
 
@@ -283,11 +299,9 @@ export default defineArea({
       const feeRaw = Number(state.config.transfer_fee_integral)
       const fee = Number.isInteger(feeRaw) && feeRaw > 0 ? feeRaw : 0
       if (num + fee > pointsOf(state, member.id)) return fail('积分余额不足')
-      addPoints(state, member.id, -(num + fee))
-      addPoints(state, receiver.id, num)
-      book(state, member.id, 'integral', `奖励会员${receiver.name}`, -num)
-      if (fee) book(state, member.id, 'integral', '奖励手续费', -fee)
-      book(state, receiver.id, 'integral', `${member.name}的奖励`, num)
+      move(state, member.id, 'integral', `奖励会员${receiver.name}`, -num)
+      move(state, member.id, 'integral', '奖励手续费', -fee)
+      move(state, receiver.id, 'integral', `${member.name}的奖励`, num)
       return ok(null, '奖励成功')
     })),
 
@@ -316,12 +330,9 @@ export default defineArea({
         if (!ids.every((id) => ownUpload(state, member.id, id, 'image'))) return fail('收款码图片无效，请重新上传')
         app.receiving_code = ids.join(',')
       }
-      const wallet = walletOf(state, member.id)
-      if (cents > wallet.deposit) return fail('可用余额不足')
-      wallet.deposit -= cents
+      if (!move(state, member.id, 'deposit', '提现申请', -cents)) return fail('可用余额不足')
       app.id = nextId(state, 'cash', 1)
       state.walletBook.cash.push(app)
-      book(state, member.id, 'deposit', '提现申请', -cents)
       return ok(null, '申请成功')
     })),
   },
