@@ -27,6 +27,8 @@ export default tseslint.config(
       'no-undef': 'off',
       // Chinese texts use the ideographic space
       'no-irregular-whitespace': ['error', { skipStrings: true, skipTemplates: true }],
+      // one import line per module (a type-only import of it may stand apart)
+      'no-duplicate-imports': ['error', { allowSeparateTypeImports: true }],
     },
   },
   { files: ['**/*.d.ts'], rules: { '@typescript-eslint/no-unused-vars': 'off' } },

@@ -1,7 +1,6 @@
 import { defineStore } from 'pinia'
 import { shallowRef, ref } from 'vue'
-import { post } from '@/api/request'
-import { baseUrl } from '@/api/request'
+import { baseUrl, post } from '@/api/request'
 import { socketUrl } from '@/common/server-root'
 import { onSessionChange } from '@/common/sessionEvents'
 import { useKit, type KitSocket } from '@/kit'
