@@ -38,8 +38,8 @@ export function formFrom(record: Record<string, unknown>): ProfileForm {
 
 /** "yyyy-mm-dd" from the date picker's chosen year, month and day (the local date, no time zone). */
 export function birthdayText(values: (string | number)[]): string {
-  const [y, m, d] = values.map((v) => String(v))
-  return `${y}-${m.padStart(2, '0')}-${d.padStart(2, '0')}`
+  const [y, m, d] = values.map(Number)
+  return formatDate(new Date(y!, m! - 1, d!), 'yyyy-mm-dd')
 }
 
 /**
