@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { formatDate, formatShopDate, relativeTime, shopToday, type Moment } from './dates'
+import { formatDate, relativeTime, shopToday, type Moment } from './dates'
 
 const ZONE = process.env.TZ
 afterEach(() => {
@@ -27,11 +27,6 @@ describe('formatDate', () => {
     expect(formatDate(at, pattern)).toBe(text)
   })
 
-  it.each(['UTC', 'America/New_York', 'Asia/Shanghai'])('the shop clock reads the same with the phone in %s', (zone) => {
-    process.env.TZ = zone
-    expect(formatShopDate(AT)).toBe('2027-01-05 09:03:09')
-    expect(formatShopDate(0)).toBe('')
-  })
 })
 
 describe('shopToday', () => {

@@ -19,19 +19,6 @@ function toDate(at: Moment): Date | null {
   return Number.isFinite(s) && s > 0 ? new Date(s * 1000) : null
 }
 
-interface Fields {
-  yyyy: number
-  mm: number
-  dd: number
-  hh: number
-  MM: number
-  ss: number
-}
-
-function write(f: Fields, pattern: string): string {
-  return pattern.replace(/yyyy|mm|dd|hh|MM|ss/g, (t) => (t === 'yyyy' ? String(f.yyyy) : two(f[t as keyof Fields])))
-}
-
 /**
  * A moment as text in the phone's zone: `yyyy` year, `mm` month, `dd` day, `hh` hour (00-23),
  * `MM` minute, `ss` second; other characters stay. A missing or bad moment reads "".
@@ -39,15 +26,8 @@ function write(f: Fields, pattern: string): string {
 export function formatDate(at: Moment, pattern = 'yyyy-mm-dd hh:MM:ss'): string {
   const d = toDate(at)
   if (!d) return ''
-  return write({ yyyy: d.getFullYear(), mm: d.getMonth() + 1, dd: d.getDate(), hh: d.getHours(), MM: d.getMinutes(), ss: d.getSeconds() }, pattern)
-}
-
-/** `formatDate` on the shop's clock (UTC+8), whatever the phone's zone. */
-export function formatShopDate(at: Moment, pattern = 'yyyy-mm-dd hh:MM:ss'): string {
-  const d = toDate(at)
-  if (!d) return ''
-  const s = new Date(d.getTime() + SHOP_UTC_OFFSET_MS)
-  return write({ yyyy: s.getUTCFullYear(), mm: s.getUTCMonth() + 1, dd: s.getUTCDate(), hh: s.getUTCHours(), MM: s.getUTCMinutes(), ss: s.getUTCSeconds() }, pattern)
+  const fields: Record<string, number> = { mm: d.getMonth() + 1, dd: d.getDate(), hh: d.getHours(), MM: d.getMinutes(), ss: d.getSeconds() }
+  return pattern.replace(/yyyy|mm|dd|hh|MM|ss/g, (t) => (t === 'yyyy' ? String(d.getFullYear()) : two(fields[t]!)))
 }
 
 /** The shop's date at `nowMs`, as a Date at 00:00 on the phone's clock (the fields date pickers read). */
