@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, effectScope, h } from 'vue'
 import { mountKit } from '@/kit/testing'
 import { manifest } from '@/page-table'
-import { formatCountdown, useCountdown } from './useCountdown'
+import { countdownEnd, formatCountdown, secondsLeft, splitTime, useCountdown } from './useCountdown'
 
 afterEach(() => vi.useRealTimers())
 
@@ -20,6 +20,35 @@ describe('count-down texts', () => {
     [5, 'ss秒后可获得奖励', '05秒后可获得奖励'],
   ])('%s seconds as %j read %j', (seconds, format, text) => {
     expect(formatCountdown(seconds, format)).toBe(text)
+  })
+})
+
+describe('time left', () => {
+  const SINCE = 1_000_000
+  it.each([
+    [5, 0, 5],
+    [5, 1, 5],
+    [5, 999, 5],
+    [5, 1000, 4],
+    [5, 4001, 1],
+    [5, 5000, 0],
+    [5, 9000, 0],
+    [5, -2000, 7],
+    [59.9, 0, 59],
+    ['30', 0, 30],
+    [-3, 0, 0],
+    [Number.NaN, 0, 0],
+    [undefined, 0, 0],
+  ])('%j seconds sent, read %i ms later, leave %i', (seconds, later, left) => {
+    expect(secondsLeft(countdownEnd(seconds, SINCE), SINCE + later)).toBe(left)
+  })
+
+  it.each([
+    [30 * 3_600_000 - 1, { days: 1, hours: 5, minutes: 59, seconds: 59, milliseconds: 999 }],
+    [90_061_000, { days: 1, hours: 1, minutes: 1, seconds: 1, milliseconds: 0 }],
+    [-5, { days: 0, hours: 0, minutes: 0, seconds: 0, milliseconds: 0 }],
+  ])('%i ms split into %j', (ms, parts) => {
+    expect(splitTime(ms)).toEqual(parts)
   })
 })
 

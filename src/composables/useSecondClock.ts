@@ -1,5 +1,5 @@
-import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
-import { onPageUnload } from '@/kit'
+import { ref, type Ref } from 'vue'
+import { countdownEnd, secondsLeft, useTicker } from './useCountdown'
 
 export interface UseSecondClockReturn {
   /** milliseconds of the clock's last tick */
@@ -14,16 +14,8 @@ export interface UseSecondClockReturn {
  */
 export function useSecondClock(): UseSecondClockReturn {
   const now = ref(Date.now())
-  const timer = setInterval(() => {
+  useTicker(() => {
     now.value = Date.now()
-  }, 1000)
-  const stop = () => clearInterval(timer)
-  onPageUnload(stop)
-  if (getCurrentScope()) onScopeDispose(stop)
-  const left = (seconds: unknown, since: number): number => {
-    const s = Math.floor(Number(seconds))
-    if (!Number.isFinite(s) || s <= 0) return 0
-    return Math.max(0, s - Math.floor((now.value - since) / 1000))
-  }
-  return { now, left }
+  }).start()
+  return { now, left: (seconds, since) => secondsLeft(countdownEnd(seconds, since), now.value) }
 }

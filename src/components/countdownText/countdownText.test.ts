@@ -66,6 +66,20 @@ describe('CountdownText', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it('without `since` it counts from when the seconds arrived', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] })
+    const w = mount(CountdownText, { props: { seconds: 600, format: 'mm:ss' } })
+    expect(w.text()).toBe('10:00')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(w.text()).toBe('09:55')
+    // a reloaded list sends what is left now: counted from now, not from the first mount
+    await w.setProps({ seconds: 595 })
+    expect(w.text()).toBe('09:55')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(w.text()).toBe('09:54')
+    w.unmount()
+  })
+
   it('a tick with the same text leaves the text node alone', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] })
     const w = mount(CountdownText, { props: { seconds: 150, since: Date.now(), format: 'mm' } })

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import type { GoodsDetail } from '@/api/goodsDetail'
-import { GoodsHead, headControlFor, relativeTime, ZhongchouDetailTop } from '.'
+import { relativeTime } from '@/common/dates'
+import { GoodsHead, headControlFor, ZhongchouDetailTop } from '.'
 
 const HOUR = 3600
 const DAY = 86400

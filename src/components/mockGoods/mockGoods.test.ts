@@ -6,7 +6,7 @@ import { connectSim } from '@/testing/sim'
 import CateDetail from '@/pages/shop/detail.vue'
 import Cate from '@/pages/shop/cate.vue'
 import GroupDetail from '@/pages/home/piecing/detail.vue'
-import { timeSplit } from './timeSplit'
+import { splitTime } from '@/composables/useCountdown'
 
 const HOUR = 3600000
 const wrappers: VueWrapper[] = []
@@ -20,7 +20,7 @@ describe('the flash-sale sample count-down', () => {
     [24 * HOUR - 1000, '23:59:59'],
     [-5, '0:0:0'],
   ])('%i ms left reads %s (days not shown)', (ms, text) => {
-    const t = timeSplit(ms)
+    const t = splitTime(ms)
     expect(`${t.hours}:${t.minutes}:${t.seconds}`).toBe(text)
   })
 })

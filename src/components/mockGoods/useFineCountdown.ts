@@ -1,6 +1,6 @@
-import { onBeforeUnmount, shallowRef } from 'vue'
-import { onPageHide, onPageShow, onPageUnload } from '@/kit'
-import { timeSplit, type TimeSplit } from './timeSplit'
+import { shallowRef } from 'vue'
+import { onPageHide, onPageShow } from '@/kit'
+import { msLeft, splitTime, useTicker, type TimeSplit } from '@/composables/useCountdown'
 
 /** How often the fine count-down reads the clock. */
 const FINE_TICK_MS = 50
@@ -10,27 +10,21 @@ const FINE_TICK_MS = 50
  * 50 ms; it rests while its page is hidden and ends with the page.
  */
 export function useFineCountdown(totalMs: number) {
-  const endsAt = Date.now() + totalMs
-  const timeData = shallowRef<TimeSplit>(timeSplit(totalMs))
-  let timer: ReturnType<typeof setInterval> | undefined
+  const end = Date.now() + totalMs
+  const timeData = shallowRef<TimeSplit>(splitTime(totalMs))
   const tick = () => {
-    const left = endsAt - Date.now()
-    timeData.value = timeSplit(left)
-    if (left <= 0) stop()
+    const left = msLeft(end)
+    timeData.value = splitTime(left)
+    if (left <= 0) ticker.stop()
   }
-  const stop = () => {
-    clearInterval(timer)
-    timer = undefined
-  }
+  const ticker = useTicker(tick, FINE_TICK_MS)
   const run = () => {
-    if (timer || endsAt <= Date.now()) return
+    if (ticker.running() || end <= Date.now()) return
     tick()
-    timer = setInterval(tick, FINE_TICK_MS)
+    ticker.start()
   }
   run()
   onPageShow(run)
-  onPageHide(stop)
-  onPageUnload(stop)
-  onBeforeUnmount(stop)
+  onPageHide(ticker.stop)
   return { timeData }
 }

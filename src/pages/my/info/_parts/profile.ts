@@ -1,3 +1,4 @@
+import { formatDate, shopToday } from '@/common/dates'
 import { queryJson, type RawQuery } from '@/kit'
 import { storedMember } from '../../_parts/member'
 
@@ -37,8 +38,8 @@ export function formFrom(record: Record<string, unknown>): ProfileForm {
 
 /** "yyyy-mm-dd" from the date picker's chosen year, month and day (the local date, no time zone). */
 export function birthdayText(values: (string | number)[]): string {
-  const [y, m, d] = values.map((v) => String(v))
-  return `${y}-${m.padStart(2, '0')}-${d.padStart(2, '0')}`
+  const [y, m, d] = values.map(Number)
+  return formatDate(new Date(y!, m! - 1, d!), 'yyyy-mm-dd')
 }
 
 /**
@@ -46,16 +47,14 @@ export function birthdayText(values: (string | number)[]): string {
  * epoch, as the local midnight the date picker reads its columns from, whatever the phone's zone.
  */
 export function earliestBirthday(): Date {
-  const text = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit', day: '2-digit' }).format(86400)
-  const [y, m, d] = text.split('-').map(Number)
-  return new Date(y, m - 1, d)
+  return shopToday(86400)
 }
 
 /** The date picker's columns for a stored birthday; today when it is missing or bad. */
 export function birthdayColumns(text: string, today = new Date()): string[] {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
   if (m) return [m[1], m[2], m[3]]
-  return [String(today.getFullYear()), String(today.getMonth() + 1).padStart(2, '0'), String(today.getDate()).padStart(2, '0')]
+  return formatDate(today, 'yyyy-mm-dd').split('-')
 }
 
 /** The region row: the three names with a blank between, "点击选择" in place of an empty district. */

@@ -2,7 +2,7 @@ import { reactive, ref, shallowRef, type Ref } from 'vue'
 import type { Order } from '@/api/orders'
 import { post } from '@/api/request'
 import { jump, setClipboardData } from '@/common/comFun'
-import { shopToday } from '@/common/shopDay'
+import { formatDate, shopToday } from '@/common/dates'
 import { usePageLater } from '@/composables/usePageLater'
 import { useSubmit } from '@/composables/useSubmit'
 import { showActionSheet, showModal, toast, useKit } from '@/kit'
@@ -45,8 +45,7 @@ export interface UseOrderActionsReturn {
   tap(button: OrderButton, order: Order): Promise<void>
 }
 
-const two = (v: number) => String(v).padStart(2, '0')
-export const ymd = (d: Date): string => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+export const ymd = (d: Date): string => formatDate(d, 'yyyy-mm-dd')
 
 /**
  * Every order action behind one submit guard: from the tap through the cause sheet or date

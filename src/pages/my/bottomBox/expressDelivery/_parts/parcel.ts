@@ -1,4 +1,5 @@
 import type { Address } from '@/api/address'
+import { formatDate } from '@/common/dates'
 
 export interface Option {
   name: string
@@ -73,8 +74,7 @@ export function parcelBody(f: ParcelForm, memberId: unknown): Record<string, unk
 
 /** "yyyy-mm-dd hh:MM" of a moment. */
 export function pickUpText(d: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
+  return formatDate(d, 'yyyy-mm-dd hh:MM')
 }
 
 /** The parcel card's texts: a courier detail not known yet reads "暂未分配", a missing note "无备注". */

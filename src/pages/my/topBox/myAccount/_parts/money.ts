@@ -1,7 +1,9 @@
+import { formatDate } from '@/common/dates'
+
 const two = (n: number) => String(n).padStart(2, '0')
 
 /** A local day as "yyyy-mm-dd". */
-export const dayText = (d: Date): string => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+export const dayText = (d: Date): string => formatDate(d, 'yyyy-mm-dd')
 
 export type PeriodName = '今日' | '本月' | '自定义'
 
