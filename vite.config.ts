@@ -7,6 +7,7 @@ import { defineConfig, type Plugin } from 'vite'
 import { earlyScript, ENTRY_CALLS } from './src/app/early-calls.ts'
 import { manifest } from './src/page-table.ts'
 import { rootVarsOn, VARS_ON_CONTROL } from './src/styles/vant-vars.ts'
+import { iconCssWithoutFont } from './src/styles/vant-icons.ts'
 
 /**
  * The entry page's code is a lazy chunk like every page; preloading it (and its CSS) from
@@ -111,6 +112,17 @@ function vantVarsOnControl(): Plugin {
   }
 }
 
+/** Vant's icon CSS without its icon font: the few glyphs its controls draw are SVG masks instead. */
+function vantIconsWithoutFont(): Plugin {
+  return {
+    name: 'quorvi-vant-icons-without-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return iconCssWithoutFont(code)
+    },
+  }
+}
+
 /** Starts the entry page's first calls from index.html; only when the app talks to its own origin. */
 function earlyCalls(): Plugin {
   return {
@@ -133,6 +145,7 @@ export default defineConfig({
     preloadEntryPage(),
     compileFirstLoadEagerly(),
     vantVarsOnControl(),
+    vantIconsWithoutFont(),
     earlyCalls(),
   ],
   define: {
