@@ -437,7 +437,7 @@ describe('home tab: scanner', () => {
 })
 
 describe('home tab: first screen first', () => {
-  it('asks for the lower blocks once the first banner picture is drawn, or after a short wait', async () => {
+  it('asks for the blocks under the banner with the notices, not after the banner picture', async () => {
     let asked = 0
     sim.override('/shop/Seckill/getConfig', () => {
       asked++
@@ -445,15 +445,11 @@ describe('home tab: first screen first', () => {
     })
     const m = await mountKit({ manifest, platform: memoryPlatform(), pages: { [HOME]: Home } })
     await m.settle()
-    expect(asked).toBe(0)
+    expect(page(m).find('.home-banner__pic').exists()).toBe(true)
+    expect(asked).toBe(1)
+    // the banner picture coming in later asks for nothing again
     await page(m).find('.home-banner__pic').trigger('load')
     await m.settle()
     expect(asked).toBe(1)
-
-    const late = await mountKit({ manifest, platform: memoryPlatform(), pages: { [HOME]: Home } })
-    await late.settle()
-    await new Promise((r) => setTimeout(r, 700))
-    await late.settle()
-    expect(asked).toBe(2)
   })
 })
