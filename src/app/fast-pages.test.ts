@@ -151,3 +151,15 @@ describe('idle-time fetch of linked pages', () => {
     await vi.waitFor(() => expect(loaded).toEqual([DETAIL]))
   })
 })
+
+describe('the pages one tap away', () => {
+  it('names only pages of the page table, each page at most once in a row', async () => {
+    const { LINKED_PAGES } = await import('./fast-pages')
+    const known = new Set(manifest.pages.map((p) => p.route))
+    for (const [from, to] of Object.entries(LINKED_PAGES)) {
+      expect(known.has(from), from).toBe(true)
+      for (const r of to) expect(known.has(r), r).toBe(true)
+      expect(new Set(to).size).toBe(to.length)
+    }
+  })
+})

@@ -123,9 +123,17 @@ export function rememberGoodsIds(rows: unknown): void {
   }
 }
 
-/** The pages each tab's links lead to; their code is fetched once the tab is drawn and the thread is idle. */
+/**
+ * The pages one tap away from a page, most tapped first; their code is fetched once the page is
+ * drawn and the thread is idle. The bench counts these bytes in the home's first 8 s.
+ */
 export const LINKED_PAGES: Record<string, string[]> = {
-  'pages/home/home': ['pages/home/content/detail', 'pages/home/content/search', 'pages/home/content/searchList'],
+  'pages/home/home': ['pages/home/content/detail', 'pages/home/content/search', 'pages/home/content/searchList', 'pages/home/seckill/seckill', 'pages/mine/mine'],
+  'pages/mine/mine': ['pages/my/order/order', 'pages/my/car/index', 'pages/my/topBox/myAccount/myAccount', 'pages/my/topBox/myTarget/myGoal', 'pages/my/im/im'],
+  'pages/my/order/order': ['pages/my/order/orderDetail'],
+  'pages/my/car/index': ['pages/home/crowd/order'],
+  'pages/my/topBox/myAccount/myAccount': ['pages/my/topBox/myAccount/detailed'],
+  'pages/my/topBox/myTarget/myGoal': ['pages/my/topBox/myTarget/detail'],
 }
 
 /** The kit's `willOpen`: starts the page's first call, if it has one. */
@@ -189,7 +197,7 @@ function afterLoad(run: () => void): void {
   else window.addEventListener('load', () => run(), { once: true })
 }
 
-/** The page plugin: a tab page in `links` fetches its linked pages' code once it is ready. */
+/** The page plugin: a page in `links` fetches its linked pages' code once it is ready. */
 export function prefetchLinkedPages(load: (route: string) => Promise<unknown>, links: Record<string, string[]> = LINKED_PAGES): PagePlugin {
   return (ctx) => {
     const routes = links[ctx.entry.route]

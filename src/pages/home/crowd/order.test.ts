@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FRIEND_MEMBER_ID, TEST_MEMBER_ID } from '../../../../dev-server/fixtures/members'
 import { answerModal, decodeQuery, lastToast, uiLog, uiState } from '@/kit'
 import { mountKit, type MountedKit } from '@/kit/testing'
@@ -78,6 +78,31 @@ describe('pay control: what it offers', () => {
 })
 
 describe('checkout: preview', () => {
+  it('a long order draws its first lines with the preview and the rest a few a frame; pictures under the first screen load lazily', async () => {
+    const sku_details = sim.state.catalogue.goods
+      .filter((g) => g.goods_type === 1 && g.restrict_num <= 1)
+      .flatMap((g) => g.skus.filter((k) => k.stock > 0).map((k) => ({ goods_item_id: k.id, num: 1, sku: k.sku })))
+      .slice(0, 50)
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] })
+    try {
+      const m = await openCheckout({ data: { sku_details, goods_type: 1 } })
+      const total = m.page().text().match(/共(\d+)件商品/)![1]
+      const rows = () => m.page().findAll('[data-testid="checkout-line"]')
+      expect(Number(total)).toBeGreaterThan(12)
+      expect(rows().length).toBeLessThan(Number(total))
+      for (let f = 0; f < 20 && rows().length < Number(total); f++) {
+        vi.advanceTimersToNextFrame()
+        await m.settle()
+      }
+      expect(rows()).toHaveLength(Number(total))
+      const loading = m.page().findAll('.co__pic').map((img) => img.attributes('loading'))
+      expect(loading.slice(0, 4).every((l) => l === 'eager')).toBe(true)
+      expect(loading.slice(4).every((l) => l === 'lazy')).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('asks for the preview on show with the hand-over, "" as address and no coupon, and draws the default address', async () => {
     const g = goods(1)
     const m = await openCheckout({ data: dataOf(g, 3) })
