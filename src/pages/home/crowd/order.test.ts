@@ -95,9 +95,9 @@ describe('checkout: preview', () => {
         await m.settle()
       }
       expect(rows()).toHaveLength(Number(total))
-      const loading = m.page().findAll('.co__pic').map((img) => img.attributes('loading'))
-      expect(loading.slice(0, 4).every((l) => l === 'eager')).toBe(true)
-      expect(loading.slice(4).every((l) => l === 'lazy')).toBe(true)
+      const loading: string[] = m.page().findAll('.co__pic').map((img: { attributes(name: string): string }) => img.attributes('loading'))
+      expect(loading.slice(0, 4)).toEqual(['eager', 'eager', 'eager', 'eager'])
+      expect(new Set(loading.slice(4))).toEqual(new Set(['lazy']))
     } finally {
       vi.useRealTimers()
     }
