@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test'
 import { build } from 'vite'
 import { startServer } from '../dev-server/server'
+import { hasIconFont } from '../src/styles/vant-icons'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const OUT = join(ROOT, 'bench/.out')
@@ -31,6 +32,20 @@ const LOAD_LONG_TASK_MS_MAX = 100
 const IDLE_WINDOW_MS = 10000
 const IDLE_TASK_MS_MAX = 100
 const SEARCH_WORD = '茶'
+/** the home's first goods text, at most this many times the reference page's, on the slow profile */
+const GOODS_TEXT_RATIO_MAX = 1.1
+/** bytes downloaded in the home's first LOAD_WINDOW_MS, code fetched ahead included (gzip as sent), and their count */
+const FIRST_WINDOW_KB_MAX = 330
+const FIRST_WINDOW_FILES_MAX = 90
+/** of those, the code of the pages one tap away fetched ahead */
+const AHEAD_KB_MAX = 60
+/** the checkout of this many lines, opened from the cart on the slow profile: its long tasks */
+const LONG_CHECKOUT_LINES = 50
+const CHECKOUT_WINDOW_MS = 3000
+const CHECKOUT_LONG_TASKS_MAX = 2
+const CHECKOUT_LONG_TASK_MS_MAX = 100
+/** the member the page taps are made as: has orders, targets, a chat and an inviter */
+const BENCH_MEMBER_ID = 1002
 
 interface Profile {
   name: string
@@ -68,6 +83,10 @@ interface Load {
   files: { url: string; raw: number; gzip: number; type: 'js' | 'css' }[]
   fcp: number
   lcp: number
+  /** the first frame that shows a goods' text on the first screen */
+  goodsText: number
+  /** what the first LOAD_WINDOW_MS downloaded (slow profile only): all of it, and the code fetched ahead */
+  window?: { bytes: number; files: number; aheadBytes: number; aheadFiles: number }
   /** long tasks in the first LOAD_WINDOW_MS (slow profile only) */
   longTasks?: number[]
   /** main-thread busy ms and style recalculations over IDLE_WINDOW_MS while nobody touches the page */
@@ -80,11 +99,13 @@ interface Load {
 interface Target {
   url: string
   localFile: (u: string) => Buffer | null
+  /** elements that show a goods' text on the first screen */
+  goodsText: string
   /** the app: taps into its pages are measured too */
   app?: boolean
 }
 
-type Win = { __lcp: number; __long: number[]; __tapAt: number }
+type Win = { __lcp: number; __long: number[]; __tapAt: number; __goodsAt: number }
 
 /** Milliseconds from the next touch to the first frame in which `selector` shows text. */
 async function timeTap(page: Page, tap: () => Promise<void>, selector: string): Promise<number> {
@@ -138,6 +159,17 @@ async function measure(browser: Browser, target: Target, profile: Profile): Prom
   const slow = profile.cpu > 1
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   const page = await context.newPage()
+  // a text script (see timeTap): the first frame in which a goods' text shows on the first screen
+  await page.addInitScript(`(() => {
+    const sel = ${JSON.stringify(target.goodsText)}
+    window.__goodsAt = NaN
+    const look = () => {
+      const el = Array.from(document.querySelectorAll(sel)).find((x) => x.textContent.trim() && x.getBoundingClientRect().top < innerHeight && x.offsetParent !== null)
+      if (el) window.__goodsAt = performance.now()
+      else requestAnimationFrame(look)
+    }
+    requestAnimationFrame(look)
+  })()`)
   await page.addInitScript((windowMs) => {
     const w = window as unknown as Win
     w.__lcp = 0
@@ -173,9 +205,11 @@ async function measure(browser: Browser, target: Target, profile: Profile): Prom
   await page.waitForTimeout(300)
   // on a loaded machine the largest paint may come after the network went quiet
   await page.waitForFunction(() => (window as unknown as Win).__lcp > 0, undefined, { timeout: 15000 }).catch(() => undefined)
-  const { fcp, lcp } = await page.evaluate(() => ({
+  await page.waitForFunction(() => !Number.isNaN((window as unknown as Win).__goodsAt), undefined, { timeout: 15000 }).catch(() => undefined)
+  const { fcp, lcp, goodsText } = await page.evaluate(() => ({
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     lcp: (window as unknown as Win).__lcp,
+    goodsText: (window as unknown as Win).__goodsAt,
   }))
   // what the first load fetched: not the code the app fetches ahead for later taps, nor what the taps fetch
   const ahead = await page.evaluate(() => {
@@ -185,11 +219,19 @@ async function measure(browser: Browser, target: Target, profile: Profile): Prom
       .filter((r) => r.startTime >= mark)
       .map((r) => r.name)
   })
-  const load: Load = { files: files.filter((f) => !ahead.includes(f.url)), fcp, lcp }
+  const load: Load = { files: files.filter((f) => !ahead.includes(f.url)), fcp, lcp, goodsText }
   if (slow) {
     // the loading window is over: count its long tasks, then leave the page alone and watch
     await page.waitForFunction((ms) => performance.now() > ms, LOAD_WINDOW_MS, { timeout: LOAD_WINDOW_MS * 3 })
     load.longTasks = await page.evaluate(() => (window as unknown as Win).__long)
+    load.window = await page.evaluate((ms) => {
+      const mark = performance.getEntriesByName('quorvi:prefetch')[0]?.startTime ?? Infinity
+      const nav = performance.getEntriesByType('navigation')[0] as PerformanceResourceTiming | undefined
+      const got = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((r) => r.responseEnd > 0 && r.responseEnd <= ms)
+      const code = got.filter((r) => r.startTime >= mark && /\.(m?js|css)(\?|$)/.test(r.name))
+      const sum = (rs: PerformanceResourceTiming[]) => rs.reduce((a, r) => a + (r.transferSize || r.encodedBodySize || 0), 0)
+      return { bytes: sum(got) + (nav?.transferSize ?? 0), files: got.length + 1, aheadBytes: sum(code), aheadFiles: code.length }
+    }, LOAD_WINDOW_MS)
     await page.waitForTimeout(2000)
     await cdp.send('Performance.enable')
     const before = await metrics(cdp)
@@ -262,12 +304,171 @@ function report(label: string, loads: Record<string, Load[]>) {
   const runsOf = (k: 'tapDetail' | 'tapSearch') => slow.map((x) => (x[k] ?? NaN).toFixed(0)).join(', ')
   console.log(`  ${PROFILES[1].name}, LCP by run: ${slow.map((x) => x.lcp.toFixed(0)).join(', ')} ms`)
   console.log(`  long tasks in the first ${LOAD_WINDOW_MS / 1000} s: median ${longCount} tasks, longest ${longMax.toFixed(0)} ms, ${longSum.toFixed(0)} ms in all`)
+  const goodsText = (name: string) => median(loads[name].map((x) => x.goodsText))
+  console.log(`  first goods text: median ${goodsText(PROFILES[0].name).toFixed(0)} ms unthrottled, ${goodsText(PROFILES[1].name).toFixed(0)} ms slow (runs ${slow.map((x) => x.goodsText.toFixed(0)).join(', ')})`)
+  const win = (k: 'bytes' | 'files' | 'aheadBytes' | 'aheadFiles') => median(slow.map((x) => x.window?.[k] ?? NaN))
+  console.log(`  downloaded in the first ${LOAD_WINDOW_MS / 1000} s: median ${kb(win('bytes'))} KB in ${win('files')} files, of it code fetched ahead ${kb(win('aheadBytes'))} KB in ${win('aheadFiles')} files`)
   console.log(`  idle page: ${idleMs.toFixed(0)} ms of main-thread time and ${recalcs} style recalculations per ${IDLE_WINDOW_MS / 1000} s (median)`)
   if (slow.some((x) => x.tapDetail !== undefined)) {
     console.log(`  tap goods card → goods name drawn: median ${tapDetail.toFixed(0)} ms (runs ${runsOf('tapDetail')})`)
     console.log(`  tap search → first result drawn: median ${tapSearch.toFixed(0)} ms (runs ${runsOf('tapSearch')})`)
   }
-  return { files: first.files.length, gzip: sum(first.files, 'gzip'), lcpSlow: median(slow.map((x) => x.lcp)), longCount, longMax, idleMs, tapDetail, tapSearch }
+  return {
+    files: first.files.length,
+    gzip: sum(first.files, 'gzip'),
+    lcpSlow: median(slow.map((x) => x.lcp)),
+    longCount,
+    longMax,
+    idleMs,
+    tapDetail,
+    tapSearch,
+    goodsTextSlow: goodsText(PROFILES[1].name),
+    windowBytes: win('bytes'),
+    windowFiles: win('files'),
+    aheadBytes: win('aheadBytes'),
+  }
+}
+
+/** The pages a member opens by a tap, each from the page before it: [name, the tap, the page's content]. */
+interface MemberTap {
+  name: string
+  /** the page tapped on, its element, and the page whose content shows */
+  from: string
+  tap: string
+  to: string
+  content: string
+  /** how many steps back after it (0: go on from the page opened) */
+  back: number
+}
+const R = (route: string) => `.kit-page[data-route="${route}"]`
+const MEMBER_TAPS: MemberTap[] = [
+  { name: 'flash-sale zone', from: 'pages/home/home', tap: '[data-test="seckill-more"]', to: 'pages/home/seckill/seckill', content: '[data-test="seckill-row"]', back: 1 },
+  { name: 'mine', from: '', tap: '.kit-tabbar__item:has-text("我的")', to: 'pages/mine/mine', content: '.mine__name', back: 0 },
+  { name: 'order list', from: 'pages/mine/mine', tap: '.mine__order', to: 'pages/my/order/order', content: '[data-testid="order-card"]', back: 0 },
+  { name: 'order detail', from: 'pages/my/order/order', tap: '[data-testid="order-card"] .order-line__name', to: 'pages/my/order/orderDetail', content: '[data-testid="detail-line"]', back: 2 },
+  { name: 'cart', from: 'pages/mine/mine', tap: '[data-tile="购物车"]', to: 'pages/my/car/index', content: '[data-testid="cart-line"]', back: 0 },
+  { name: 'checkout', from: 'pages/my/car/index', tap: '[data-testid="cart-settle"]', to: 'pages/home/crowd/order', content: '[data-testid="checkout-line"]', back: 2 },
+  { name: 'wallet', from: 'pages/mine/mine', tap: '[data-card="我的账户"]', to: 'pages/my/topBox/myAccount/myAccount', content: '[data-test="wallet-row"]', back: 0 },
+  { name: 'statement', from: 'pages/my/topBox/myAccount/myAccount', tap: '[data-test="deposit-line"]', to: 'pages/my/topBox/myAccount/detailed', content: '[data-test="wallet-row"]', back: 2 },
+  { name: 'target list', from: 'pages/mine/mine', tap: '[data-card="我的目标"]', to: 'pages/my/topBox/myTarget/myGoal', content: '[data-testid="goal-card"]', back: 0 },
+  { name: 'target detail', from: 'pages/my/topBox/myTarget/myGoal', tap: '[data-testid="goal-card"]', to: 'pages/my/topBox/myTarget/detail', content: '.goods-head__name', back: 2 },
+  { name: 'chat', from: 'pages/mine/mine', tap: '[data-tile="客服"]', to: 'pages/my/im/im', content: '.msg', back: 1 },
+]
+/** the taps whose times have a budget */
+const TIMED_TAPS = ['order list', 'order detail', 'checkout', 'cart', 'chat', 'wallet', 'statement', 'target detail', 'flash-sale zone', 'mine']
+
+/** A fresh context on the slow profile, signed in as the bench's member. */
+async function memberPage(browser: Browser, serverUrl: string): Promise<{ page: Page; close(): Promise<void> }> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const res = await fetch(`${serverUrl}/__sim/token`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ member_id: BENCH_MEMBER_ID }) })
+  const { token, member } = (await res.json()) as { token: string; member: unknown }
+  const page = await context.newPage()
+  await page.addInitScript(
+    ([t, m]) => {
+      if (sessionStorage.getItem('bench-signed')) return
+      sessionStorage.setItem('bench-signed', '1')
+      localStorage.setItem('token', JSON.stringify(t))
+      localStorage.setItem('userInfo', JSON.stringify(m))
+    },
+    [token, member] as const,
+  )
+  const cdp = await context.newCDPSession(page)
+  const slow = PROFILES[1]
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slow.cpu })
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: slow.latency!, downloadThroughput: slow.throughput!, uploadThroughput: (750 * 1024) / 8 })
+  return { page, close: () => context.close() }
+}
+
+/** Closes a reminder the mine tab may put over itself, so the next tap reaches the page. */
+async function closeReminders(page: Page): Promise<void> {
+  for (const text of ['不再提示', '完善资料']) {
+    const button = page.getByText(text, { exact: true })
+    if (await button.isVisible().catch(() => false)) await button.click().catch(() => undefined)
+  }
+}
+
+/** One member's walk through the pages, on the slow profile: touch → content drawn, by page. */
+async function memberSession(browser: Browser, serverUrl: string): Promise<Record<string, number>> {
+  const { page, close } = await memberPage(browser, serverUrl)
+  const out: Record<string, number> = {}
+  try {
+    await page.goto(`${serverUrl}/h5/`, { waitUntil: 'networkidle' })
+    await page.locator(`${R('pages/home/home')} [data-test="seckill-more"]`).waitFor({ state: 'visible', timeout: 30000 })
+    // the home's linked pages come in idle moments
+    await page.waitForTimeout(3000)
+    for (const t of MEMBER_TAPS) {
+      if (t.from === 'pages/mine/mine') await closeReminders(page)
+      const el = page.locator(t.from ? `${R(t.from)} ${t.tap}` : t.tap).first()
+      await el.waitFor({ state: 'visible', timeout: 15000 })
+      if (t.name === 'checkout') {
+        await page.locator(`${R(t.from)} .car__all`).tap()
+        await page.waitForTimeout(800)
+      }
+      await el.scrollIntoViewIfNeeded()
+      out[t.name] = await timeTap(page, () => el.tap(), `${R(t.to)} ${t.content}`)
+      // the page's own links come in idle moments too
+      await page.waitForTimeout(2000)
+      for (let i = 0; i < t.back; i++) {
+        await page.evaluate(() => history.back())
+        await page.waitForTimeout(700)
+      }
+    }
+  } finally {
+    await close()
+  }
+  return out
+}
+
+/** The checkout of LONG_CHECKOUT_LINES lines opened from the cart: the long tasks from the touch on. */
+async function longCheckout(browser: Browser, serverUrl: string): Promise<{ tap: number; longTasks: number[] }> {
+  const { page, close } = await memberPage(browser, serverUrl)
+  try {
+    await page.goto(`${serverUrl}/h5/#/pages/my/car/index`, { waitUntil: 'networkidle' })
+    const cart = R('pages/my/car/index')
+    await page.locator(`${cart} [data-testid="cart-line"]`).first().waitFor({ state: 'visible', timeout: 30000 })
+    await page.waitForTimeout(2000)
+    await page.locator(`${cart} .car__all`).tap()
+    await page.waitForTimeout(1500)
+    await page.evaluate(`(() => {
+      window.__checkoutLong = []
+      addEventListener('pointerdown', (e) => {
+        const at = e.timeStamp
+        new PerformanceObserver((list) => {
+          for (const x of list.getEntries()) if (x.startTime >= at - 1 && x.startTime < at + ${CHECKOUT_WINDOW_MS}) window.__checkoutLong.push(x.duration)
+        }).observe({ type: 'longtask' })
+      }, { capture: true, once: true })
+    })()`)
+    const tap = await timeTap(page, () => page.locator(`${cart} [data-testid="cart-settle"]`).tap(), `${R('pages/home/crowd/order')} [data-testid="checkout-line"]`)
+    await page.waitForTimeout(CHECKOUT_WINDOW_MS + 500)
+    const longTasks = (await page.evaluate('window.__checkoutLong')) as number[]
+    return { tap, longTasks }
+  } finally {
+    await close()
+  }
+}
+
+/** Gives the bench's member a cart of `count` ordinary goods lines, each a goods of its own; returns the cart it had. */
+function seedLongCart(sim: Awaited<ReturnType<typeof startServer>>['sim'], count: number): () => void {
+  const state = sim.state as unknown as { carts: Record<number, unknown[]>; catalogue: { goods: { goods_type: number; skus: { id: number; sku: string; stock: number }[] }[] } }
+  const goods = state.catalogue.goods
+  const model = goods.find((g) => g.goods_type === 1 && g.skus.length)!
+  const made = Array.from({ length: count }, (_, i) => ({
+    ...model,
+    id: 20000 + i,
+    spu: `BENCHCART${i}`,
+    name: `长单好物 ${i + 1}`,
+    restrict_num: 0,
+    skus: [{ ...model.skus[0]!, id: 900000 + i, sku: `BENCHCART${i}-1`, stock: 99 }],
+  }))
+  goods.push(...made)
+  const kept = state.carts[BENCH_MEMBER_ID]
+  const now = Math.floor(Date.now() / 1000)
+  state.carts[BENCH_MEMBER_ID] = made.map((g, i) => ({ sku: g.skus[0]!.sku, num: 1, add_time: now - i }))
+  return () => {
+    state.carts[BENCH_MEMBER_ID] = kept ?? []
+  }
 }
 
 /** Scrolls the home tab until this many goods cards are loaded and reports the longest task while scrolling. */
@@ -324,10 +525,11 @@ async function main() {
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
   let ok = true
   try {
+    const homeGoods = `${R('pages/home/home')} [data-test="strip-goods"], ${R('pages/home/home')} .goods-card__name`
     const [homeLoads, refLoads] = await runs(browser, [
-      { url: `${server.url}/h5/`, localFile: fromDist, app: true },
+      { url: `${server.url}/h5/`, localFile: fromDist, app: true, goodsText: homeGoods },
       // the reference page takes its pictures from the same simulated server
-      { url: `${ref.url}/index.html?root=${encodeURIComponent(server.url)}`, localFile: fromRef },
+      { url: `${ref.url}/index.html?root=${encodeURIComponent(server.url)}`, localFile: fromRef, goodsText: '.goods-name' },
     ])
     const home = report('Entry route pages/home/home (first load)', homeLoads)
     const reference = report('Reference page (plain Vue + Vant)', refLoads)
@@ -337,6 +539,8 @@ async function main() {
     const chunks = readdirGzip(join(dist, 'assets')).filter((c) => !frame.names.has(`assets/${c.name}`))
     const biggest = chunks.sort((a, b) => b.gzip - a.gzip)[0]
     console.log(`Largest page or shared chunk: ${biggest?.name} ${kb(biggest?.gzip ?? 0)} KB gzip`)
+    const iconFontSheets = readdirSync(join(dist, 'assets')).filter((n) => n.endsWith('.css') && hasIconFont(readFileSync(join(dist, 'assets', n), 'utf8')))
+    console.log(`Style sheets with the icon font: ${iconFontSheets.length ? iconFontSheets.join(', ') : 'none'}`)
 
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
     const page = await context.newPage()
@@ -344,6 +548,28 @@ async function main() {
     const scroll = await scrollCheck(page)
     await context.close()
     console.log(`Scrolling ${scroll.cards} goods cards: longest task ${scroll.longest.toFixed(0)} ms`)
+
+    // the member's pages on the slow profile, signed in, each opened by a tap from the page before
+    const carts = (server.sim.state as unknown as { carts: Record<number, unknown[]> }).carts
+    carts[BENCH_MEMBER_ID] = structuredClone(carts[1001] ?? [])
+    const sessions: Record<string, number>[] = []
+    for (let i = 0; i < RUNS; i++) sessions.push(await memberSession(browser, server.url))
+    const tapMs = Object.fromEntries(MEMBER_TAPS.map((t) => [t.name, median(sessions.map((x) => x[t.name] ?? NaN))]))
+    console.log(`\n${PROFILES[1].name}, signed in: tap → content drawn (median of ${RUNS})`)
+    for (const t of MEMBER_TAPS) console.log(`  ${t.name}: ${tapMs[t.name]!.toFixed(0)} ms (runs ${sessions.map((x) => (x[t.name] ?? NaN).toFixed(0)).join(', ')})`)
+    const restore = seedLongCart(server.sim, LONG_CHECKOUT_LINES)
+    const longRuns: { tap: number; longTasks: number[] }[] = []
+    try {
+      for (let i = 0; i < RUNS; i++) longRuns.push(await longCheckout(browser, server.url))
+    } finally {
+      restore()
+    }
+    const checkoutCount = median(longRuns.map((r) => r.longTasks.length))
+    const checkoutMax = median(longRuns.map((r) => Math.max(0, ...r.longTasks)))
+    const checkoutTap = median(longRuns.map((r) => r.tap))
+    console.log(
+      `  checkout of ${LONG_CHECKOUT_LINES} lines: tap → first line ${checkoutTap.toFixed(0)} ms; long tasks in ${CHECKOUT_WINDOW_MS / 1000} s: median ${checkoutCount}, longest ${checkoutMax.toFixed(0)} ms (runs ${longRuns.map((r) => `[${r.longTasks.map((d) => d.toFixed(0)).join(' ')}]`).join(', ')})`,
+    )
 
     const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`
     const checks: [string, boolean][] = [
@@ -365,6 +591,21 @@ async function main() {
         home.idleMs <= IDLE_TASK_MS_MAX,
       ],
       [`no page chunk over ${PAGE_CHUNK_MAX_KB} KB gzip`, (biggest?.gzip ?? 0) / 1024 <= PAGE_CHUNK_MAX_KB],
+      [`no style sheet carries the icon font`, iconFontSheets.length === 0],
+      [
+        `throttled first goods text at most ${GOODS_TEXT_RATIO_MAX}x the reference (${home.goodsTextSlow.toFixed(0)} vs ${reference.goodsTextSlow.toFixed(0)} ms, ${ratio(home.goodsTextSlow, reference.goodsTextSlow)})`,
+        home.goodsTextSlow <= reference.goodsTextSlow * GOODS_TEXT_RATIO_MAX,
+      ],
+      [
+        `throttled first ${LOAD_WINDOW_MS / 1000} s at most ${FIRST_WINDOW_KB_MAX} KB in ${FIRST_WINDOW_FILES_MAX} files, code fetched ahead included (${kb(home.windowBytes)} KB, ${home.windowFiles} files; reference ${kb(reference.windowBytes)} KB, ${reference.windowFiles} files)`,
+        home.windowBytes / 1024 <= FIRST_WINDOW_KB_MAX && home.windowFiles <= FIRST_WINDOW_FILES_MAX,
+      ],
+      [`throttled code fetched ahead in the first ${LOAD_WINDOW_MS / 1000} s at most ${AHEAD_KB_MAX} KB (${kb(home.aheadBytes)} KB)`, home.aheadBytes / 1024 <= AHEAD_KB_MAX],
+      ...TIMED_TAPS.map((name): [string, boolean] => [`throttled signed-in tap → ${name} drawn at most ${TAP_MS_MAX} ms (${tapMs[name]!.toFixed(0)} ms, ${ratio(tapMs[name]!, TAP_MS_MAX)} of it)`, tapMs[name]! <= TAP_MS_MAX]),
+      [
+        `throttled checkout of ${LONG_CHECKOUT_LINES} lines at most ${CHECKOUT_LONG_TASKS_MAX} long tasks, none over ${CHECKOUT_LONG_TASK_MS_MAX} ms (${checkoutCount} tasks, longest ${checkoutMax.toFixed(0)} ms)`,
+        checkoutCount <= CHECKOUT_LONG_TASKS_MAX && checkoutMax <= CHECKOUT_LONG_TASK_MS_MAX,
+      ],
       [`no task over ${LONG_TASK_MS} ms while scrolling ${SCROLL_CARDS} cards`, scroll.cards >= SCROLL_CARDS && scroll.longest <= LONG_TASK_MS],
     ]
     console.log('')
