@@ -170,7 +170,7 @@ export default defineConfig({
             {
               // parts of the kit that pages load on first use stay out of it
               name: 'app',
-              test: /[\\/]node_modules[\\/](@vue|vue|pinia|ky|@vant[\\/]use)[\\/]|[\\/]node_modules[\\/]vant[\\/]es[\\/](pull-refresh|loading|utils|composables|style|locale|config-provider)[\\/]|[\\/]src[\\/](kit[\\/](?!secure-storage|scanner-view|scanner-fallback|payment-sheet|payment-sandbox|wechat-sandbox)|app[\\/](?!page-modules|PendingPage)|store[\\/]|styles[\\/])|[\\/]src[\\/]api[\\/]request|[\\/]src[\\/]common[\\/](comFun|pageRefresh|server-root|img|sessionEvents|webAddress)\b|[\\/]src[\\/](main|App|page-table)\b|plugin-vue:export-helper/,
+              test: /[\\/]node_modules[\\/](@vue|vue|pinia|ky|@vant[\\/]use)[\\/]|[\\/]node_modules[\\/]vant[\\/]es[\\/](pull-refresh|loading|utils|composables|style|locale|config-provider)[\\/]|[\\/]src[\\/](kit[\\/](?!secure-storage|scanner-view|scanner-fallback|payment-sheet|payment-sandbox|wechat-sandbox)|app[\\/](?!page-modules|PendingPage|first-calls)|store[\\/]|styles[\\/])|[\\/]src[\\/]api[\\/]request|[\\/]src[\\/]common[\\/](comFun|pageRefresh|server-root|img|sessionEvents|webAddress)\b|[\\/]src[\\/](main|App|page-table)\b|plugin-vue:export-helper/,
               priority: 3,
             },
             // the HTML sanitiser only for the pages that show server HTML

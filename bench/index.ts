@@ -10,6 +10,7 @@ import { chromium, type Browser, type CDPSession, type Page } from '@playwright/
 import { build } from 'vite'
 import { startServer } from '../dev-server/server'
 import { hasIconFont } from '../src/styles/vant-icons'
+import { BENCH_MEMBER_ID, CHECKOUT_WINDOW_MS, LONG_CHECKOUT_LINES, longCheckout, MEMBER_TAPS, memberSession, R, seedLongCart, TIMED_TAPS, timeTap } from './members'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const OUT = join(ROOT, 'bench/.out')
@@ -39,13 +40,9 @@ const FIRST_WINDOW_KB_MAX = 330
 const FIRST_WINDOW_FILES_MAX = 90
 /** of those, the code of the pages one tap away fetched ahead */
 const AHEAD_KB_MAX = 60
-/** the checkout of this many lines, opened from the cart on the slow profile: its long tasks */
-const LONG_CHECKOUT_LINES = 50
-const CHECKOUT_WINDOW_MS = 3000
+/** the checkout of LONG_CHECKOUT_LINES lines, opened from the cart on the slow profile: its long tasks */
 const CHECKOUT_LONG_TASKS_MAX = 2
 const CHECKOUT_LONG_TASK_MS_MAX = 100
-/** the member the page taps are made as: has orders, targets, a chat and an inviter */
-const BENCH_MEMBER_ID = 1002
 
 interface Profile {
   name: string
@@ -106,30 +103,6 @@ interface Target {
 }
 
 type Win = { __lcp: number; __long: number[]; __tapAt: number; __goodsAt: number }
-
-/** Milliseconds from the next touch to the first frame in which `selector` shows text. */
-async function timeTap(page: Page, tap: () => Promise<void>, selector: string): Promise<number> {
-  // a text script: the bench runs through a transpiler whose helpers don't exist in the page
-  await page.evaluate(`(() => {
-    const sel = ${JSON.stringify(selector)}
-    window.__tapAt = NaN
-    addEventListener('pointerdown', (e) => (window.__tapAt = e.timeStamp), { capture: true, once: true })
-    window.__drawn = new Promise((resolve) => {
-      const look = () => {
-        const el = Array.from(document.querySelectorAll(sel)).find((x) => x.offsetParent !== null && x.textContent.trim())
-        if (el) resolve(performance.now())
-        else requestAnimationFrame(look)
-      }
-      requestAnimationFrame(look)
-    })
-  })()`)
-  await tap()
-  return page.evaluate(async () => {
-    const w = window as unknown as Win & { __drawn: Promise<number> }
-    const drawn = await Promise.race([w.__drawn, new Promise<number>((r) => setTimeout(() => r(NaN), 20000))])
-    return drawn - w.__tapAt
-  })
-}
 
 /** The app after its first load, as a new member would go on: wait, look, tap a goods card, come back, search. */
 async function appSession(page: Page, cdp: CDPSession, load: Load): Promise<void> {
@@ -224,14 +197,16 @@ async function measure(browser: Browser, target: Target, profile: Profile): Prom
     // the loading window is over: count its long tasks, then leave the page alone and watch
     await page.waitForFunction((ms) => performance.now() > ms, LOAD_WINDOW_MS, { timeout: LOAD_WINDOW_MS * 3 })
     load.longTasks = await page.evaluate(() => (window as unknown as Win).__long)
-    load.window = await page.evaluate((ms) => {
+    // a text script (see timeTap)
+    load.window = (await page.evaluate(`(() => {
+      const ms = ${LOAD_WINDOW_MS}
       const mark = performance.getEntriesByName('quorvi:prefetch')[0]?.startTime ?? Infinity
-      const nav = performance.getEntriesByType('navigation')[0] as PerformanceResourceTiming | undefined
-      const got = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((r) => r.responseEnd > 0 && r.responseEnd <= ms)
-      const code = got.filter((r) => r.startTime >= mark && /\.(m?js|css)(\?|$)/.test(r.name))
-      const sum = (rs: PerformanceResourceTiming[]) => rs.reduce((a, r) => a + (r.transferSize || r.encodedBodySize || 0), 0)
-      return { bytes: sum(got) + (nav?.transferSize ?? 0), files: got.length + 1, aheadBytes: sum(code), aheadFiles: code.length }
-    }, LOAD_WINDOW_MS)
+      const nav = performance.getEntriesByType('navigation')[0]
+      const got = performance.getEntriesByType('resource').filter((r) => r.responseEnd > 0 && r.responseEnd <= ms)
+      const code = got.filter((r) => r.startTime >= mark && /\\.(m?js|css)(\\?|$)/.test(r.name))
+      const sum = (rs) => rs.reduce((a, r) => a + (r.transferSize || r.encodedBodySize || 0), 0)
+      return { bytes: sum(got) + (nav ? nav.transferSize : 0), files: got.length + 1, aheadBytes: sum(code), aheadFiles: code.length }
+    })()`)) as Load['window']
     await page.waitForTimeout(2000)
     await cdp.send('Performance.enable')
     const before = await metrics(cdp)
@@ -329,148 +304,6 @@ function report(label: string, loads: Record<string, Load[]>) {
   }
 }
 
-/** The pages a member opens by a tap, each from the page before it: [name, the tap, the page's content]. */
-interface MemberTap {
-  name: string
-  /** the page tapped on, its element, and the page whose content shows */
-  from: string
-  tap: string
-  to: string
-  content: string
-  /** how many steps back after it (0: go on from the page opened) */
-  back: number
-}
-const R = (route: string) => `.kit-page[data-route="${route}"]`
-const MEMBER_TAPS: MemberTap[] = [
-  { name: 'flash-sale zone', from: 'pages/home/home', tap: '[data-test="seckill-more"]', to: 'pages/home/seckill/seckill', content: '[data-test="seckill-row"]', back: 1 },
-  { name: 'mine', from: '', tap: '.kit-tabbar__item:has-text("我的")', to: 'pages/mine/mine', content: '.mine__name', back: 0 },
-  { name: 'order list', from: 'pages/mine/mine', tap: '.mine__order', to: 'pages/my/order/order', content: '[data-testid="order-card"]', back: 0 },
-  { name: 'order detail', from: 'pages/my/order/order', tap: '[data-testid="order-card"] .order-line__name', to: 'pages/my/order/orderDetail', content: '[data-testid="detail-line"]', back: 2 },
-  { name: 'cart', from: 'pages/mine/mine', tap: '[data-tile="购物车"]', to: 'pages/my/car/index', content: '[data-testid="cart-line"]', back: 0 },
-  { name: 'checkout', from: 'pages/my/car/index', tap: '[data-testid="cart-settle"]', to: 'pages/home/crowd/order', content: '[data-testid="checkout-line"]', back: 2 },
-  { name: 'wallet', from: 'pages/mine/mine', tap: '[data-card="我的账户"]', to: 'pages/my/topBox/myAccount/myAccount', content: '[data-test="wallet-row"]', back: 0 },
-  { name: 'statement', from: 'pages/my/topBox/myAccount/myAccount', tap: '[data-test="deposit-line"]', to: 'pages/my/topBox/myAccount/detailed', content: '[data-test="wallet-row"]', back: 2 },
-  { name: 'target list', from: 'pages/mine/mine', tap: '[data-card="我的目标"]', to: 'pages/my/topBox/myTarget/myGoal', content: '[data-testid="goal-card"]', back: 0 },
-  { name: 'target detail', from: 'pages/my/topBox/myTarget/myGoal', tap: '[data-testid="goal-card"]', to: 'pages/my/topBox/myTarget/detail', content: '.goods-head__name', back: 2 },
-  { name: 'chat', from: 'pages/mine/mine', tap: '[data-tile="客服"]', to: 'pages/my/im/im', content: '.msg', back: 1 },
-]
-/** the taps whose times have a budget */
-const TIMED_TAPS = ['order list', 'order detail', 'checkout', 'cart', 'chat', 'wallet', 'statement', 'target detail', 'flash-sale zone', 'mine']
-
-/** A fresh context on the slow profile, signed in as the bench's member. */
-async function memberPage(browser: Browser, serverUrl: string): Promise<{ page: Page; close(): Promise<void> }> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  const res = await fetch(`${serverUrl}/__sim/token`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ member_id: BENCH_MEMBER_ID }) })
-  const { token, member } = (await res.json()) as { token: string; member: unknown }
-  const page = await context.newPage()
-  await page.addInitScript(
-    ([t, m]) => {
-      if (sessionStorage.getItem('bench-signed')) return
-      sessionStorage.setItem('bench-signed', '1')
-      localStorage.setItem('token', JSON.stringify(t))
-      localStorage.setItem('userInfo', JSON.stringify(m))
-    },
-    [token, member] as const,
-  )
-  const cdp = await context.newCDPSession(page)
-  const slow = PROFILES[1]
-  await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slow.cpu })
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: slow.latency!, downloadThroughput: slow.throughput!, uploadThroughput: (750 * 1024) / 8 })
-  return { page, close: () => context.close() }
-}
-
-/** Closes a reminder the mine tab may put over itself, so the next tap reaches the page. */
-async function closeReminders(page: Page): Promise<void> {
-  for (const text of ['不再提示', '完善资料']) {
-    const button = page.getByText(text, { exact: true })
-    if (await button.isVisible().catch(() => false)) await button.click().catch(() => undefined)
-  }
-}
-
-/** One member's walk through the pages, on the slow profile: touch → content drawn, by page. */
-async function memberSession(browser: Browser, serverUrl: string): Promise<Record<string, number>> {
-  const { page, close } = await memberPage(browser, serverUrl)
-  const out: Record<string, number> = {}
-  try {
-    await page.goto(`${serverUrl}/h5/`, { waitUntil: 'networkidle' })
-    await page.locator(`${R('pages/home/home')} [data-test="seckill-more"]`).waitFor({ state: 'visible', timeout: 30000 })
-    // the home's linked pages come in idle moments
-    await page.waitForTimeout(3000)
-    for (const t of MEMBER_TAPS) {
-      if (t.from === 'pages/mine/mine') await closeReminders(page)
-      const el = page.locator(t.from ? `${R(t.from)} ${t.tap}` : t.tap).first()
-      await el.waitFor({ state: 'visible', timeout: 15000 })
-      if (t.name === 'checkout') {
-        await page.locator(`${R(t.from)} .car__all`).tap()
-        await page.waitForTimeout(800)
-      }
-      await el.scrollIntoViewIfNeeded()
-      out[t.name] = await timeTap(page, () => el.tap(), `${R(t.to)} ${t.content}`)
-      // the page's own links come in idle moments too
-      await page.waitForTimeout(2000)
-      for (let i = 0; i < t.back; i++) {
-        await page.evaluate(() => history.back())
-        await page.waitForTimeout(700)
-      }
-    }
-  } finally {
-    await close()
-  }
-  return out
-}
-
-/** The checkout of LONG_CHECKOUT_LINES lines opened from the cart: the long tasks from the touch on. */
-async function longCheckout(browser: Browser, serverUrl: string): Promise<{ tap: number; longTasks: number[] }> {
-  const { page, close } = await memberPage(browser, serverUrl)
-  try {
-    await page.goto(`${serverUrl}/h5/#/pages/my/car/index`, { waitUntil: 'networkidle' })
-    const cart = R('pages/my/car/index')
-    await page.locator(`${cart} [data-testid="cart-line"]`).first().waitFor({ state: 'visible', timeout: 30000 })
-    await page.waitForTimeout(2000)
-    await page.locator(`${cart} .car__all`).tap()
-    await page.waitForTimeout(1500)
-    await page.evaluate(`(() => {
-      window.__checkoutLong = []
-      addEventListener('pointerdown', (e) => {
-        const at = e.timeStamp
-        new PerformanceObserver((list) => {
-          for (const x of list.getEntries()) if (x.startTime >= at - 1 && x.startTime < at + ${CHECKOUT_WINDOW_MS}) window.__checkoutLong.push(x.duration)
-        }).observe({ type: 'longtask' })
-      }, { capture: true, once: true })
-    })()`)
-    const tap = await timeTap(page, () => page.locator(`${cart} [data-testid="cart-settle"]`).tap(), `${R('pages/home/crowd/order')} [data-testid="checkout-line"]`)
-    await page.waitForTimeout(CHECKOUT_WINDOW_MS + 500)
-    const longTasks = (await page.evaluate('window.__checkoutLong')) as number[]
-    return { tap, longTasks }
-  } finally {
-    await close()
-  }
-}
-
-/** Gives the bench's member a cart of `count` ordinary goods lines, each a goods of its own; returns the cart it had. */
-function seedLongCart(sim: Awaited<ReturnType<typeof startServer>>['sim'], count: number): () => void {
-  const state = sim.state as unknown as { carts: Record<number, unknown[]>; catalogue: { goods: { goods_type: number; skus: { id: number; sku: string; stock: number }[] }[] } }
-  const goods = state.catalogue.goods
-  const model = goods.find((g) => g.goods_type === 1 && g.skus.length)!
-  const made = Array.from({ length: count }, (_, i) => ({
-    ...model,
-    id: 20000 + i,
-    spu: `BENCHCART${i}`,
-    name: `长单好物 ${i + 1}`,
-    restrict_num: 0,
-    skus: [{ ...model.skus[0]!, id: 900000 + i, sku: `BENCHCART${i}-1`, stock: 99 }],
-  }))
-  goods.push(...made)
-  const kept = state.carts[BENCH_MEMBER_ID]
-  const now = Math.floor(Date.now() / 1000)
-  state.carts[BENCH_MEMBER_ID] = made.map((g, i) => ({ sku: g.skus[0]!.sku, num: 1, add_time: now - i }))
-  return () => {
-    state.carts[BENCH_MEMBER_ID] = kept ?? []
-  }
-}
-
 /** Scrolls the home tab until this many goods cards are loaded and reports the longest task while scrolling. */
 async function scrollCheck(page: Page): Promise<{ cards: number; longest: number }> {
   await page.evaluate(() => {
@@ -552,15 +385,17 @@ async function main() {
     // the member's pages on the slow profile, signed in, each opened by a tap from the page before
     const carts = (server.sim.state as unknown as { carts: Record<number, unknown[]> }).carts
     carts[BENCH_MEMBER_ID] = structuredClone(carts[1001] ?? [])
+    // a complete profile with its security questions set: the mine tab asks for nothing over itself
+    Object.assign(server.sim.state.members[BENCH_MEMBER_ID]!, { site: '浙江省 杭州市 西湖区', is_encrypt_answer: 1 })
     const sessions: Record<string, number>[] = []
-    for (let i = 0; i < RUNS; i++) sessions.push(await memberSession(browser, server.url))
+    for (let i = 0; i < RUNS; i++) sessions.push(await memberSession(browser, server.url, server.sim))
     const tapMs = Object.fromEntries(MEMBER_TAPS.map((t) => [t.name, median(sessions.map((x) => x[t.name] ?? NaN))]))
     console.log(`\n${PROFILES[1].name}, signed in: tap → content drawn (median of ${RUNS})`)
     for (const t of MEMBER_TAPS) console.log(`  ${t.name}: ${tapMs[t.name]!.toFixed(0)} ms (runs ${sessions.map((x) => (x[t.name] ?? NaN).toFixed(0)).join(', ')})`)
     const restore = seedLongCart(server.sim, LONG_CHECKOUT_LINES)
     const longRuns: { tap: number; longTasks: number[] }[] = []
     try {
-      for (let i = 0; i < RUNS; i++) longRuns.push(await longCheckout(browser, server.url))
+      for (let i = 0; i < RUNS; i++) longRuns.push(await longCheckout(browser, server.url, server.sim))
     } finally {
       restore()
     }

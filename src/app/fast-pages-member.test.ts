@@ -19,13 +19,15 @@ import Wallet from '@/pages/my/topBox/myAccount/myAccount.vue'
 import Statement from '@/pages/my/topBox/myAccount/detailed.vue'
 import TargetDetail from '@/pages/my/topBox/myTarget/detail.vue'
 import TargetList from '@/pages/my/topBox/myTarget/myGoal.vue'
-import { FIRST_CALLS, resetPrefetch, startFirstCall } from './fast-pages'
+import { loadFastPages, resetPrefetch, startFirstCall } from './fast-pages'
+import { FIRST_CALLS } from './first-calls'
 
 let sim: SimInternals
 let sent: SentCall[]
 let mounted: MountedKit | null = null
 
-beforeEach(() => {
+beforeEach(async () => {
+  await loadFastPages()
   clearAhead()
   resetPrefetch()
   sim = connectSim()

@@ -41,3 +41,21 @@ describe('lazyOverlay', () => {
     expect(w.find('.sheet').attributes('data-show')).toBe('true')
   })
 })
+
+describe('lazyOverlay after a failed fetch', () => {
+  it('tries again on the next showing', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ default: Sheet })
+    const Lazy = lazyOverlay(load)
+    const show = ref(true)
+    const w = mount(() => h(Lazy, { show: show.value }))
+    await flushPromises()
+    expect(w.find('.sheet').exists()).toBe(false)
+    show.value = false
+    await nextTick()
+    show.value = true
+    await nextTick()
+    await flushPromises()
+    expect(load).toHaveBeenCalledTimes(2)
+    expect(w.find('.sheet').attributes('data-show')).toBe('true')
+  })
+})
