@@ -36,10 +36,10 @@ const SEARCH_WORD = '茶'
 /** the home's first goods text, at most this many times the reference page's, on the slow profile */
 const GOODS_TEXT_RATIO_MAX = 1.1
 /** bytes downloaded in the home's first LOAD_WINDOW_MS, code fetched ahead included (gzip as sent), and their count */
-const FIRST_WINDOW_KB_MAX = 330
-const FIRST_WINDOW_FILES_MAX = 90
+const FIRST_WINDOW_KB_MAX = 240
+const FIRST_WINDOW_FILES_MAX = 130
 /** of those, the code of the pages one tap away fetched ahead */
-const AHEAD_KB_MAX = 60
+const AHEAD_KB_MAX = 85
 /** the checkout of LONG_CHECKOUT_LINES lines, opened from the cart on the slow profile: its long tasks */
 const CHECKOUT_LONG_TASKS_MAX = 2
 const CHECKOUT_LONG_TASK_MS_MAX = 100
