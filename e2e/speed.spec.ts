@@ -115,3 +115,23 @@ test('no style sheet of the build carries the icon font; a clearable field still
   await app.shot('speed-clear-glyph')
   expect(fonts).toEqual([])
 })
+
+test('the order list and the statement open without the code of their pickers; the statement fetches it on the first date tap', async ({ app, page }) => {
+  const scripts: string[] = []
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname
+    if (path.endsWith('.js')) scripts.push(path)
+  })
+  const pickerCode = () => scripts.filter((s) => /\/assets\/(DelayPicker|DaySheet|picker)-/.test(s))
+  await signInFirst(page, app, TEST_MEMBER_ID)
+  await app.open('pages/my/order/order')
+  await expect(app.top().locator('[data-testid="order-card"]').first()).toBeVisible()
+  await app.open('pages/my/topBox/myAccount/detailed')
+  await expect(app.top().locator('[data-test="wallet-row"]').first()).toBeVisible()
+  expect(pickerCode()).toEqual([])
+  await app.top().locator('[data-test="period"]').click()
+  await app.top().getByText('自定义').click()
+  await page.locator('[data-test="date-start"]').click()
+  await expect(page.locator('.van-picker')).toBeVisible()
+  expect(pickerCode().some((s) => s.includes('/DaySheet-'))).toBe(true)
+})
