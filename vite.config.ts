@@ -8,6 +8,7 @@ import { earlyScript, ENTRY_CALLS } from './src/app/early-calls.ts'
 import { manifest } from './src/page-table.ts'
 import { rootVarsOn, VARS_ON_CONTROL } from './src/styles/vant-vars.ts'
 import { rpxUnit } from './src/styles/rpx-unit.ts'
+import { iconCssWithoutFont } from './src/styles/vant-icons.ts'
 
 /**
  * The entry page's code is a lazy chunk like every page; preloading it (and its CSS) from
@@ -112,6 +113,17 @@ function vantVarsOnControl(): Plugin {
   }
 }
 
+/** Vant's icon CSS without its icon font: the few glyphs its controls draw are SVG masks instead. */
+function vantIconsWithoutFont(): Plugin {
+  return {
+    name: 'quorvi-vant-icons-without-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return iconCssWithoutFont(code)
+    },
+  }
+}
+
 /** Starts the entry page's first calls from index.html; only when the app talks to its own origin. */
 function earlyCalls(): Plugin {
   return {
@@ -134,6 +146,7 @@ export default defineConfig({
     preloadEntryPage(),
     compileFirstLoadEagerly(),
     vantVarsOnControl(),
+    vantIconsWithoutFont(),
     earlyCalls(),
   ],
   define: {
@@ -160,7 +173,7 @@ export default defineConfig({
             {
               // parts of the kit that pages load on first use stay out of it
               name: 'app',
-              test: /[\\/]node_modules[\\/](@vue|vue|pinia|ky|@vant[\\/]use)[\\/]|[\\/]node_modules[\\/]vant[\\/]es[\\/](pull-refresh|loading|utils|composables|style|locale|config-provider)[\\/]|[\\/]src[\\/](kit[\\/](?!secure-storage|scanner-view|scanner-fallback|payment-sheet|payment-sandbox|wechat-sandbox)|app[\\/](?!page-modules|PendingPage)|store[\\/]|styles[\\/])|[\\/]src[\\/]api[\\/]request|[\\/]src[\\/]common[\\/](comFun|pageRefresh|server-root|img|sessionEvents|webAddress)\b|[\\/]src[\\/](main|App|page-table)\b|plugin-vue:export-helper/,
+              test: /[\\/]node_modules[\\/](@vue|vue|pinia|ky|@vant[\\/]use)[\\/]|[\\/]node_modules[\\/]vant[\\/]es[\\/](pull-refresh|loading|utils|composables|style|locale|config-provider)[\\/]|[\\/]src[\\/](kit[\\/](?!secure-storage|scanner-view|scanner-fallback|payment-sheet|payment-sandbox|wechat-sandbox)|app[\\/](?!page-modules|PendingPage|first-calls)|store[\\/]|styles[\\/])|[\\/]src[\\/]api[\\/]request|[\\/]src[\\/]common[\\/](comFun|pageRefresh|server-root|img|sessionEvents|webAddress)\b|[\\/]src[\\/](main|App|page-table)\b|plugin-vue:export-helper/,
               priority: 3,
             },
             // the HTML sanitiser only for the pages that show server HTML

@@ -9,6 +9,8 @@ import { chromium, type Browser, type CDPSession, type Page } from '@playwright/
 import { build } from 'vite'
 import { startServer } from '../dev-server/server'
 import { findChromium } from '../scripts/chromium.mjs'
+import { hasIconFont } from '../src/styles/vant-icons'
+import { BENCH_MEMBER_ID, CHECKOUT_WINDOW_MS, LONG_CHECKOUT_LINES, longCheckout, MEMBER_TAPS, memberSession, R, seedLongCart, TIMED_TAPS, timeTap } from './members'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const OUT = join(ROOT, 'bench/.out')
@@ -31,6 +33,16 @@ const LOAD_LONG_TASK_MS_MAX = 100
 const IDLE_WINDOW_MS = 10000
 const IDLE_TASK_MS_MAX = 100
 const SEARCH_WORD = '茶'
+/** the home's first goods text, at most this many times the reference page's, on the slow profile */
+const GOODS_TEXT_RATIO_MAX = 1.1
+/** bytes downloaded in the home's first LOAD_WINDOW_MS, code fetched ahead included (gzip as sent), and their count */
+const FIRST_WINDOW_KB_MAX = 240
+const FIRST_WINDOW_FILES_MAX = 130
+/** of those, the code of the pages one tap away fetched ahead */
+const AHEAD_KB_MAX = 85
+/** the checkout of LONG_CHECKOUT_LINES lines, opened from the cart on the slow profile: its long tasks */
+const CHECKOUT_LONG_TASKS_MAX = 2
+const CHECKOUT_LONG_TASK_MS_MAX = 100
 
 interface Profile {
   name: string
@@ -60,6 +72,10 @@ interface Load {
   files: { url: string; raw: number; gzip: number; type: 'js' | 'css' }[]
   fcp: number
   lcp: number
+  /** the first frame that shows a goods' text on the first screen */
+  goodsText: number
+  /** what the first LOAD_WINDOW_MS downloaded (slow profile only): all of it, and the code fetched ahead */
+  window?: { bytes: number; files: number; aheadBytes: number; aheadFiles: number }
   /** long tasks in the first LOAD_WINDOW_MS (slow profile only) */
   longTasks?: number[]
   /** main-thread busy ms and style recalculations over IDLE_WINDOW_MS while nobody touches the page */
@@ -72,35 +88,13 @@ interface Load {
 interface Target {
   url: string
   localFile: (u: string) => Buffer | null
+  /** elements that show a goods' text on the first screen */
+  goodsText: string
   /** the app: taps into its pages are measured too */
   app?: boolean
 }
 
-type Win = { __lcp: number; __long: number[]; __tapAt: number }
-
-/** Milliseconds from the next touch to the first frame in which `selector` shows text. */
-async function timeTap(page: Page, tap: () => Promise<void>, selector: string): Promise<number> {
-  // a text script: the bench runs through a transpiler whose helpers don't exist in the page
-  await page.evaluate(`(() => {
-    const sel = ${JSON.stringify(selector)}
-    window.__tapAt = NaN
-    addEventListener('pointerdown', (e) => (window.__tapAt = e.timeStamp), { capture: true, once: true })
-    window.__drawn = new Promise((resolve) => {
-      const look = () => {
-        const el = Array.from(document.querySelectorAll(sel)).find((x) => x.offsetParent !== null && x.textContent.trim())
-        if (el) resolve(performance.now())
-        else requestAnimationFrame(look)
-      }
-      requestAnimationFrame(look)
-    })
-  })()`)
-  await tap()
-  return page.evaluate(async () => {
-    const w = window as unknown as Win & { __drawn: Promise<number> }
-    const drawn = await Promise.race([w.__drawn, new Promise<number>((r) => setTimeout(() => r(NaN), 20000))])
-    return drawn - w.__tapAt
-  })
-}
+type Win = { __lcp: number; __long: number[]; __tapAt: number; __goodsAt: number }
 
 /** The app after its first load, as a new member would go on: wait, look, tap a goods card, come back, search. */
 async function appSession(page: Page, cdp: CDPSession, load: Load): Promise<void> {
@@ -130,6 +124,17 @@ async function measure(browser: Browser, target: Target, profile: Profile): Prom
   const slow = profile.cpu > 1
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   const page = await context.newPage()
+  // a text script (see timeTap): the first frame in which a goods' text shows on the first screen
+  await page.addInitScript(`(() => {
+    const sel = ${JSON.stringify(target.goodsText)}
+    window.__goodsAt = NaN
+    const look = () => {
+      const el = Array.from(document.querySelectorAll(sel)).find((x) => x.textContent.trim() && x.getBoundingClientRect().top < innerHeight && x.offsetParent !== null)
+      if (el) window.__goodsAt = performance.now()
+      else requestAnimationFrame(look)
+    }
+    requestAnimationFrame(look)
+  })()`)
   await page.addInitScript((windowMs) => {
     const w = window as unknown as Win
     w.__lcp = 0
@@ -165,9 +170,11 @@ async function measure(browser: Browser, target: Target, profile: Profile): Prom
   await page.waitForTimeout(300)
   // on a loaded machine the largest paint may come after the network went quiet
   await page.waitForFunction(() => (window as unknown as Win).__lcp > 0, undefined, { timeout: 15000 }).catch(() => undefined)
-  const { fcp, lcp } = await page.evaluate(() => ({
+  await page.waitForFunction(() => !Number.isNaN((window as unknown as Win).__goodsAt), undefined, { timeout: 15000 }).catch(() => undefined)
+  const { fcp, lcp, goodsText } = await page.evaluate(() => ({
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     lcp: (window as unknown as Win).__lcp,
+    goodsText: (window as unknown as Win).__goodsAt,
   }))
   // what the first load fetched: not the code the app fetches ahead for later taps, nor what the taps fetch
   const ahead = await page.evaluate(() => {
@@ -177,11 +184,21 @@ async function measure(browser: Browser, target: Target, profile: Profile): Prom
       .filter((r) => r.startTime >= mark)
       .map((r) => r.name)
   })
-  const load: Load = { files: files.filter((f) => !ahead.includes(f.url)), fcp, lcp }
+  const load: Load = { files: files.filter((f) => !ahead.includes(f.url)), fcp, lcp, goodsText }
   if (slow) {
     // the loading window is over: count its long tasks, then leave the page alone and watch
     await page.waitForFunction((ms) => performance.now() > ms, LOAD_WINDOW_MS, { timeout: LOAD_WINDOW_MS * 3 })
     load.longTasks = await page.evaluate(() => (window as unknown as Win).__long)
+    // a text script (see timeTap)
+    load.window = (await page.evaluate(`(() => {
+      const ms = ${LOAD_WINDOW_MS}
+      const mark = performance.getEntriesByName('quorvi:prefetch')[0]?.startTime ?? Infinity
+      const nav = performance.getEntriesByType('navigation')[0]
+      const got = performance.getEntriesByType('resource').filter((r) => r.responseEnd > 0 && r.responseEnd <= ms)
+      const code = got.filter((r) => r.startTime >= mark && /\\.(m?js|css)(\\?|$)/.test(r.name))
+      const sum = (rs) => rs.reduce((a, r) => a + (r.transferSize || r.encodedBodySize || 0), 0)
+      return { bytes: sum(got) + (nav ? nav.transferSize : 0), files: got.length + 1, aheadBytes: sum(code), aheadFiles: code.length }
+    })()`)) as Load['window']
     await page.waitForTimeout(2000)
     await cdp.send('Performance.enable')
     const before = await metrics(cdp)
@@ -254,12 +271,29 @@ function report(label: string, loads: Record<string, Load[]>) {
   const runsOf = (k: 'tapDetail' | 'tapSearch') => slow.map((x) => (x[k] ?? NaN).toFixed(0)).join(', ')
   console.log(`  ${PROFILES[1].name}, LCP by run: ${slow.map((x) => x.lcp.toFixed(0)).join(', ')} ms`)
   console.log(`  long tasks in the first ${LOAD_WINDOW_MS / 1000} s: median ${longCount} tasks, longest ${longMax.toFixed(0)} ms, ${longSum.toFixed(0)} ms in all`)
+  const goodsText = (name: string) => median(loads[name].map((x) => x.goodsText))
+  console.log(`  first goods text: median ${goodsText(PROFILES[0].name).toFixed(0)} ms unthrottled, ${goodsText(PROFILES[1].name).toFixed(0)} ms slow (runs ${slow.map((x) => x.goodsText.toFixed(0)).join(', ')})`)
+  const win = (k: 'bytes' | 'files' | 'aheadBytes' | 'aheadFiles') => median(slow.map((x) => x.window?.[k] ?? NaN))
+  console.log(`  downloaded in the first ${LOAD_WINDOW_MS / 1000} s: median ${kb(win('bytes'))} KB in ${win('files')} files, of it code fetched ahead ${kb(win('aheadBytes'))} KB in ${win('aheadFiles')} files`)
   console.log(`  idle page: ${idleMs.toFixed(0)} ms of main-thread time and ${recalcs} style recalculations per ${IDLE_WINDOW_MS / 1000} s (median)`)
   if (slow.some((x) => x.tapDetail !== undefined)) {
     console.log(`  tap goods card → goods name drawn: median ${tapDetail.toFixed(0)} ms (runs ${runsOf('tapDetail')})`)
     console.log(`  tap search → first result drawn: median ${tapSearch.toFixed(0)} ms (runs ${runsOf('tapSearch')})`)
   }
-  return { files: first.files.length, gzip: sum(first.files, 'gzip'), lcpSlow: median(slow.map((x) => x.lcp)), longCount, longMax, idleMs, tapDetail, tapSearch }
+  return {
+    files: first.files.length,
+    gzip: sum(first.files, 'gzip'),
+    lcpSlow: median(slow.map((x) => x.lcp)),
+    longCount,
+    longMax,
+    idleMs,
+    tapDetail,
+    tapSearch,
+    goodsTextSlow: goodsText(PROFILES[1].name),
+    windowBytes: win('bytes'),
+    windowFiles: win('files'),
+    aheadBytes: win('aheadBytes'),
+  }
 }
 
 /** Scrolls the home tab until this many goods cards are loaded and reports the longest task while scrolling. */
@@ -316,10 +350,11 @@ async function main() {
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
   let ok = true
   try {
+    const homeGoods = `${R('pages/home/home')} [data-test="strip-goods"], ${R('pages/home/home')} .goods-card__name`
     const [homeLoads, refLoads] = await runs(browser, [
-      { url: `${server.url}/h5/`, localFile: fromDist, app: true },
+      { url: `${server.url}/h5/`, localFile: fromDist, app: true, goodsText: homeGoods },
       // the reference page takes its pictures from the same simulated server
-      { url: `${ref.url}/index.html?root=${encodeURIComponent(server.url)}`, localFile: fromRef },
+      { url: `${ref.url}/index.html?root=${encodeURIComponent(server.url)}`, localFile: fromRef, goodsText: '.goods-name' },
     ])
     const home = report('Entry route pages/home/home (first load)', homeLoads)
     const reference = report('Reference page (plain Vue + Vant)', refLoads)
@@ -329,6 +364,8 @@ async function main() {
     const chunks = readdirGzip(join(dist, 'assets')).filter((c) => !frame.names.has(`assets/${c.name}`))
     const biggest = chunks.sort((a, b) => b.gzip - a.gzip)[0]
     console.log(`Largest page or shared chunk: ${biggest?.name} ${kb(biggest?.gzip ?? 0)} KB gzip`)
+    const iconFontSheets = readdirSync(join(dist, 'assets')).filter((n) => n.endsWith('.css') && hasIconFont(readFileSync(join(dist, 'assets', n), 'utf8')))
+    console.log(`Style sheets with the icon font: ${iconFontSheets.length ? iconFontSheets.join(', ') : 'none'}`)
 
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
     const page = await context.newPage()
@@ -336,6 +373,30 @@ async function main() {
     const scroll = await scrollCheck(page)
     await context.close()
     console.log(`Scrolling ${scroll.cards} goods cards: longest task ${scroll.longest.toFixed(0)} ms`)
+
+    // the member's pages on the slow profile, signed in, each opened by a tap from the page before
+    const carts = (server.sim.state as unknown as { carts: Record<number, unknown[]> }).carts
+    carts[BENCH_MEMBER_ID] = structuredClone(carts[1001] ?? [])
+    // a complete profile with its security questions set: the mine tab asks for nothing over itself
+    Object.assign(server.sim.state.members[BENCH_MEMBER_ID]!, { site: '浙江省 杭州市 西湖区', is_encrypt_answer: 1 })
+    const sessions: Record<string, number>[] = []
+    for (let i = 0; i < RUNS; i++) sessions.push(await memberSession(browser, server.url, server.sim))
+    const tapMs = Object.fromEntries(MEMBER_TAPS.map((t) => [t.name, median(sessions.map((x) => x[t.name] ?? NaN))]))
+    console.log(`\n${PROFILES[1].name}, signed in: tap → content drawn (median of ${RUNS})`)
+    for (const t of MEMBER_TAPS) console.log(`  ${t.name}: ${tapMs[t.name]!.toFixed(0)} ms (runs ${sessions.map((x) => (x[t.name] ?? NaN).toFixed(0)).join(', ')})`)
+    const restore = seedLongCart(server.sim, LONG_CHECKOUT_LINES)
+    const longRuns: { tap: number; longTasks: number[] }[] = []
+    try {
+      for (let i = 0; i < RUNS; i++) longRuns.push(await longCheckout(browser, server.url, server.sim))
+    } finally {
+      restore()
+    }
+    const checkoutCount = median(longRuns.map((r) => r.longTasks.length))
+    const checkoutMax = median(longRuns.map((r) => Math.max(0, ...r.longTasks)))
+    const checkoutTap = median(longRuns.map((r) => r.tap))
+    console.log(
+      `  checkout of ${LONG_CHECKOUT_LINES} lines: tap → first line ${checkoutTap.toFixed(0)} ms; long tasks in ${CHECKOUT_WINDOW_MS / 1000} s: median ${checkoutCount}, longest ${checkoutMax.toFixed(0)} ms (runs ${longRuns.map((r) => `[${r.longTasks.map((d) => d.toFixed(0)).join(' ')}]`).join(', ')})`,
+    )
 
     const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`
     const checks: [string, boolean][] = [
@@ -357,6 +418,21 @@ async function main() {
         home.idleMs <= IDLE_TASK_MS_MAX,
       ],
       [`no page chunk over ${PAGE_CHUNK_MAX_KB} KB gzip`, (biggest?.gzip ?? 0) / 1024 <= PAGE_CHUNK_MAX_KB],
+      [`no style sheet carries the icon font`, iconFontSheets.length === 0],
+      [
+        `throttled first goods text at most ${GOODS_TEXT_RATIO_MAX}x the reference (${home.goodsTextSlow.toFixed(0)} vs ${reference.goodsTextSlow.toFixed(0)} ms, ${ratio(home.goodsTextSlow, reference.goodsTextSlow)})`,
+        home.goodsTextSlow <= reference.goodsTextSlow * GOODS_TEXT_RATIO_MAX,
+      ],
+      [
+        `throttled first ${LOAD_WINDOW_MS / 1000} s at most ${FIRST_WINDOW_KB_MAX} KB in ${FIRST_WINDOW_FILES_MAX} files, code fetched ahead included (${kb(home.windowBytes)} KB, ${home.windowFiles} files; reference ${kb(reference.windowBytes)} KB, ${reference.windowFiles} files)`,
+        home.windowBytes / 1024 <= FIRST_WINDOW_KB_MAX && home.windowFiles <= FIRST_WINDOW_FILES_MAX,
+      ],
+      [`throttled code fetched ahead in the first ${LOAD_WINDOW_MS / 1000} s at most ${AHEAD_KB_MAX} KB (${kb(home.aheadBytes)} KB)`, home.aheadBytes / 1024 <= AHEAD_KB_MAX],
+      ...TIMED_TAPS.map((name): [string, boolean] => [`throttled signed-in tap → ${name} drawn at most ${TAP_MS_MAX} ms (${tapMs[name]!.toFixed(0)} ms, ${ratio(tapMs[name]!, TAP_MS_MAX)} of it)`, tapMs[name]! <= TAP_MS_MAX]),
+      [
+        `throttled checkout of ${LONG_CHECKOUT_LINES} lines at most ${CHECKOUT_LONG_TASKS_MAX} long tasks, none over ${CHECKOUT_LONG_TASK_MS_MAX} ms (${checkoutCount} tasks, longest ${checkoutMax.toFixed(0)} ms)`,
+        checkoutCount <= CHECKOUT_LONG_TASKS_MAX && checkoutMax <= CHECKOUT_LONG_TASK_MS_MAX,
+      ],
       [`no task over ${LONG_TASK_MS} ms while scrolling ${SCROLL_CARDS} cards`, scroll.cards >= SCROLL_CARDS && scroll.longest <= LONG_TASK_MS],
     ]
     console.log('')

@@ -1,4 +1,9 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { TEST_MEMBER_ID } from '../dev-server/fixtures/members'
+import { hasIconFont } from '../src/styles/vant-icons'
 import { expect, test } from './fixtures'
+import { signInFirst } from './session'
 
 const HOME = 'pages/home/home'
 const DETAIL = 'pages/home/content/detail'
@@ -87,4 +92,46 @@ test('API answers and pictures arrive compressed', async ({ app, page }) => {
   await expect.poll(() => encodings.size, { timeout: 15000 }).toBe(2)
   expect(encodings.get('list')).toMatch(/^(br|gzip)$/)
   expect(encodings.get('picture')).toMatch(/^(br|gzip)$/)
+})
+
+test('no style sheet of the build carries the icon font; a clearable field still draws its clear glyph', async ({ app, page }) => {
+  const assets = join(process.cwd(), 'dist/assets')
+  const sheets = readdirSync(assets).filter((f) => f.endsWith('.css'))
+  expect(sheets.length).toBeGreaterThan(0)
+  expect(sheets.filter((f) => hasIconFont(readFileSync(join(assets, f), 'utf8')))).toEqual([])
+  const fonts: string[] = []
+  page.on('request', (r) => r.resourceType() === 'font' && fonts.push(r.url()))
+  await signInFirst(page, app, TEST_MEMBER_ID)
+  await app.open('pages/my/topBox/myAccount/reward')
+  await app.top().locator('[data-test="reward-num"] input').fill('12')
+  const clear = app.top().locator('[data-test="reward-num"] .van-field__clear')
+  await expect(clear).toBeVisible()
+  const glyph = await clear.evaluate((el) => {
+    const s = getComputedStyle(el, '::before')
+    return { mask: s.getPropertyValue('-webkit-mask-image'), width: parseFloat(s.width) }
+  })
+  expect(glyph.mask).toContain('data:image/svg+xml')
+  expect(glyph.width).toBeGreaterThan(8)
+  await app.shot('speed-clear-glyph')
+  expect(fonts).toEqual([])
+})
+
+test('the order list and the statement open without the code of their pickers; the statement fetches it on the first date tap', async ({ app, page }) => {
+  const scripts: string[] = []
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname
+    if (path.endsWith('.js')) scripts.push(path)
+  })
+  const pickerCode = () => scripts.filter((s) => /\/assets\/(DelayPicker|DaySheet|picker)-/.test(s))
+  await signInFirst(page, app, TEST_MEMBER_ID)
+  await app.open('pages/my/order/order')
+  await expect(app.top().locator('[data-testid="order-card"]').first()).toBeVisible()
+  await app.open('pages/my/topBox/myAccount/detailed')
+  await expect(app.top().locator('[data-test="wallet-row"]').first()).toBeVisible()
+  expect(pickerCode()).toEqual([])
+  await app.top().locator('[data-test="period"]').click()
+  await app.top().getByText('自定义').click()
+  await page.locator('[data-test="date-start"]').click()
+  await expect(page.locator('.van-picker')).toBeVisible()
+  expect(pickerCode().some((s) => s.includes('/DaySheet-'))).toBe(true)
 })

@@ -26,7 +26,7 @@ createApp({
           cards.map((c) =>
             h('div', { key: c.id, style: 'background:#fff;border-radius:8px;overflow:hidden' }, [
               h('img', { src: `${root}/img/goods/${c.id}.svg`, style: 'width:100%;aspect-ratio:1' }),
-              h('div', { style: 'padding:6px;font-size:13px' }, c.name),
+              h('div', { class: 'goods-name', style: 'padding:6px;font-size:13px' }, c.name),
               h('div', { style: 'padding:0 6px 8px;color:#ff6505' }, '￥' + c.price),
             ]),
           ),

@@ -133,14 +133,21 @@ function isTimeout(err: unknown): boolean {
 /**
  * Starts a call a page is about to make, before its code has arrived: same address, token and
  * time-out as `post`, but no loading indicator and no toast. The page's own `post` of the same
- * call with the same token takes the answer (and reports a failure as usual).
+ * call with the same token takes the answer (and reports a failure as usual). Resolves with the
+ * answer's data on success (undefined otherwise), so a call that depends on it can start too.
  */
-export function postAhead(path: string, body?: object): void {
-  if (!ready) return
+export function postAhead(path: string, body?: object): Promise<unknown> {
+  if (!ready) return Promise.resolve(undefined)
   const url = joinUrl(baseUrl, path)
   const payload = (body ?? {}) as object
   const headers = authHeaders(url)
-  putAhead(url, payload, headers.Authorization ?? '', send(url, payload, headers))
+  const res = send(url, payload, headers)
+  putAhead(url, payload, headers.Authorization ?? '', res)
+  // a copy of the answer's data for a call that needs it to start; the page reads the answer itself
+  return res.then((r) => r.clone().json()).then(
+    (parsed: unknown) => (isEnvelope(parsed) && Number(parsed.code) === 1 ? parsed.data : undefined),
+    () => undefined,
+  )
 }
 
 function isEnvelope(x: unknown): x is ApiAnswer {

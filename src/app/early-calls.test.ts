@@ -54,7 +54,7 @@ describe('the inline early script', () => {
     ['plain http on a host named like loopback', 'http://127.0.0.1.evil.example/h5/', false],
   ])('%s: sends the call = %s', (_name, href, sends) => {
     const { sent } = runScript(href, { token: JSON.stringify('tok') })
-    expect(sent.length).toBe(sends ? 1 : 0)
+    expect(sent.length).toBe(sends ? ENTRY_CALLS.length : 0)
     if (sends) {
       expect(sent[0]!.url).toBe(`${new URL(href).origin}/shop/index/getBanner`)
       expect((sent[0]!.init.headers as Record<string, string>).Authorization).toBe('tok')
@@ -84,7 +84,7 @@ describe('the inline early script', () => {
       await vi.advanceTimersByTimeAsync(1)
       expect(signal.aborted).toBe(true)
       expect((signal.reason as Error).name).toBe('TimeoutError')
-      expect(Object.keys(early!)).toEqual([earlyKey('https://shop.example/shop/index/getBanner', { pos: 'home' })])
+      expect(Object.keys(early!)).toEqual(ENTRY_CALLS.map((c) => earlyKey(`https://shop.example${c.path}`, c.body)))
     } finally {
       vi.useRealTimers()
     }

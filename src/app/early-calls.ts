@@ -10,8 +10,15 @@ export interface EarlyCall {
   picture?: (string | number)[]
 }
 
-/** The home tab's banners: their first picture is the largest thing on the first screen. */
-export const ENTRY_CALLS: EarlyCall[] = [{ path: '/shop/index/getBanner', body: { pos: 'home' }, picture: ['banner', 0, 'pic'] }]
+/**
+ * The home tab's banners (their first picture is the largest thing on the first screen), and the
+ * first promotion strip, whose goods are the first screen's first goods (the body is the home's own
+ * call, key order included).
+ */
+export const ENTRY_CALLS: EarlyCall[] = [
+  { path: '/shop/index/getBanner', body: { pos: 'home' }, picture: ['banner', 0, 'pic'] },
+  { path: '/shop/goods/get_list', body: { page: 1, filters: { recommend: 1, goods_type: 2 } } },
+]
 
 /** The request client's time-out, kept here too so the inline script needs nothing else. */
 export const EARLY_TIMEOUT_MS = 60000

@@ -8,14 +8,16 @@ import SearchList from '@/pages/home/content/searchList.vue'
 import { goodsPage, goodsRow, pagedGoods, record } from '@/testing/goodsLists'
 import { connectSim } from '@/testing/sim'
 import { getGoodsList } from '@/api/goods'
-import { FIRST_CALLS, prefetchLinkedPages, prefetchPages, resetPrefetch, startFirstCall } from './fast-pages'
+import { loadFastPages, prefetchLinkedPages, resetPrefetch, startFirstCall } from './fast-pages'
+import { FIRST_CALLS, LINKED_PAGES, prefetchPages } from './first-calls'
 
 const DETAIL = 'pages/home/content/detail'
 const RESULTS = 'pages/home/content/searchList'
 
-beforeEach(() => {
+beforeEach(async () => {
   clearAhead()
   resetPrefetch()
+  await loadFastPages()
 })
 afterEach(() => {
   document.body.innerHTML = ''
@@ -149,5 +151,16 @@ describe('idle-time fetch of linked pages', () => {
       plugins: [prefetchLinkedPages(async (r) => void loaded.push(r), { 'pages/home/home': [DETAIL] })],
     }).then((m) => m.settle())
     await vi.waitFor(() => expect(loaded).toEqual([DETAIL]))
+  })
+})
+
+describe('the pages one tap away', () => {
+  it('names only pages of the page table, each page at most once in a row', async () => {
+    const known = new Set(manifest.pages.map((p) => p.route))
+    for (const [from, to] of Object.entries(LINKED_PAGES)) {
+      expect(known.has(from), from).toBe(true)
+      for (const r of to) expect(known.has(r), r).toBe(true)
+      expect(new Set(to).size).toBe(to.length)
+    }
   })
 })

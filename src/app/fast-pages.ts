@@ -1,5 +1,4 @@
-import { postAhead } from '@/api/request'
-import { decodeQuery, queryJson, type PagePlugin } from '@/kit'
+import type { PagePlugin } from '@/kit'
 
 /**
  * Pages that open fast: the first call of a page leaves together with the download of its code
@@ -9,28 +8,6 @@ import { decodeQuery, queryJson, type PagePlugin } from '@/kit'
 
 /** Starts a page's first call from its query (values still percent-encoded). Keep it small: it runs on the tap. */
 export type FirstCall = (query: Record<string, string>) => void
-
-/**
- * A row per page whose first call is worth starting early. The path and body must be exactly
- * the page's first call (the test of each page checks it); a mismatch only costs the head start.
- */
-export const FIRST_CALLS: Record<string, FirstCall> = {
-  // the goods record, and beside it the coupons when a list already named the goods' id
-  'pages/home/content/detail': (q) => {
-    const spu = decodeQuery(q).spu ?? ''
-    if (!spu) return
-    postAhead('/shop/goods/getGoodsDetail', { spu })
-    const id = goodsIds.get(spu)
-    if (id !== undefined) postAhead('/shop/Coupon/coupon_list', { goods_id: id })
-  },
-  // the first page of results; pre-sale results are a list of their own
-  'pages/home/content/searchList': (q) => {
-    const handed = queryJson<Record<string, unknown>>(q.filters)
-    const filters = { search: '', goods_type: 1, ...(handed && typeof handed === 'object' && !Array.isArray(handed) ? handed : {}) }
-    if (Number(filters.goods_type) === 2) return
-    postAhead('/shop/goods/get_list', { page: 1, filters, sort: { id: 'desc' } })
-  },
-}
 
 /** Goods ids by spu from the lists shown, newest kept: the coupon call of a goods detail needs the id. */
 const goodsIds = new Map<string, number>()
@@ -50,17 +27,33 @@ export function rememberGoodsIds(rows: unknown): void {
   }
 }
 
-/** The pages each tab's links lead to; their code is fetched once the tab is drawn and the thread is idle. */
-export const LINKED_PAGES: Record<string, string[]> = {
-  'pages/home/home': ['pages/home/content/detail', 'pages/home/content/search', 'pages/home/content/searchList'],
+type Tables = typeof import('./first-calls')
+let tables: Tables | null = null
+let loading: Promise<Tables> | null = null
+
+/** The tables (`./first-calls`), fetched once; a failed fetch is tried again on the next call. */
+export function loadFastPages(): Promise<Tables> {
+  loading ??= import('./first-calls').then(
+    (m) => (tables = m),
+    (err: unknown) => {
+      loading = null
+      throw err
+    },
+  )
+  return loading
 }
 
-/** The kit's `willOpen`: starts the page's first call, if it has one. */
+/** The kit's `willOpen`: starts the page's first call, if it has one (once the tables are in). */
 export function startFirstCall(route: string, query: Record<string, string>): void {
-  FIRST_CALLS[route]?.(query)
+  tables?.FIRST_CALLS[route]?.(query)
 }
 
-type IdleFn = (run: () => void) => void
+/** The id a goods list named for this spu, if any. */
+export function goodsIdOf(spu: string): number | undefined {
+  return goodsIds.get(spu)
+}
+
+export type IdleFn = (run: () => void) => void
 
 /** One piece of work when the thread is idle (or within two seconds); a timer where the browser has no idle callbacks. */
 export const whenIdle: IdleFn = (run) => {
@@ -69,44 +62,15 @@ export const whenIdle: IdleFn = (run) => {
   else setTimeout(run, 200)
 }
 
-const fetched = new Set<string>()
-
-/**
- * Fetches the code of these pages one by one, each in its own idle moment, every page once.
- * A failure is forgotten: the tap that opens the page loads it again and reports it.
- */
-export function prefetchPages(routes: string[], load: (route: string) => Promise<unknown>, idle: IdleFn = whenIdle): void {
-  const todo = routes.filter((r) => !fetched.has(r))
-  todo.forEach((r) => fetched.add(r))
-  if (todo.length) markPrefetch()
-  const next = () => {
-    // offline, a fetch would only fail (and some browsers keep a failed import): try another time
-    if (typeof navigator !== 'undefined' && navigator.onLine === false) {
-      todo.splice(0).forEach((r) => fetched.delete(r))
-      return
-    }
-    const route = todo.shift()
-    if (!route) return
-    load(route).then(
-      () => todo.length && idle(next),
-      () => {
-        fetched.delete(route)
-        if (todo.length) idle(next)
-      },
-    )
-  }
-  if (todo.length) idle(next)
-}
-
 /** Marks the moment fetching ahead begins: what is fetched from then on is no part of the first load (`npm run bench`). */
-function markPrefetch(): void {
+export function markPrefetch(): void {
   if (typeof performance !== 'undefined' && !performance.getEntriesByName?.(PREFETCH_MARK).length) performance.mark?.(PREFETCH_MARK)
 }
 export const PREFETCH_MARK = 'quorvi:prefetch'
 
 /** Forgets which pages were fetched and the goods ids noted (tests). */
 export function resetPrefetch(): void {
-  fetched.clear()
+  tables?.forgetFetched()
   goodsIds.clear()
 }
 
@@ -116,10 +80,22 @@ function afterLoad(run: () => void): void {
   else window.addEventListener('load', () => run(), { once: true })
 }
 
-/** The page plugin: a tab page in `links` fetches its linked pages' code once it is ready. */
-export function prefetchLinkedPages(load: (route: string) => Promise<unknown>, links: Record<string, string[]> = LINKED_PAGES): PagePlugin {
+/**
+ * The page plugin: once a page is ready (and the window loaded), the tables come in an idle
+ * moment, and the pages they link from this page are fetched ahead.
+ */
+export function prefetchLinkedPages(load: (route: string) => Promise<unknown>, links?: Record<string, string[]>): PagePlugin {
   return (ctx) => {
-    const routes = links[ctx.entry.route]
-    if (routes?.length) ctx.entry.on('ready', () => afterLoad(() => prefetchPages(routes, load)))
+    ctx.entry.on('ready', () =>
+      afterLoad(() =>
+        whenIdle(() => {
+          markPrefetch()
+          loadFastPages().then(
+            (m) => m.prefetchPages((links ?? m.LINKED_PAGES)[ctx.entry.route] ?? [], load),
+            () => undefined,
+          )
+        }),
+      ),
+    )
   }
 }

@@ -1,5 +1,6 @@
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
+import { vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { createKit, type Kit, type PagePlugin } from '../kit'
 import { memoryPlatform, type MemoryPlatform } from '../memory'
@@ -57,6 +58,8 @@ export async function mountKit(opts: MountKitOptions): Promise<MountedKit> {
   const settle = async () => {
     for (let i = 0; i < 5; i++) {
       await flushPromises()
+      // overlays whose code loads on their first showing
+      await vi.dynamicImportSettled()
       await kit.stack.idle()
     }
     await flushPromises()

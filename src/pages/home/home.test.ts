@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail, ok, paged, type HandlerContext } from '../../../dev-server/core'
 import type { SimInternals } from '../../../dev-server/sim'
+import { ENTRY_CALLS } from '@/app/early-calls'
 import { lastToast, SCAN_UNSUPPORTED_TEXT, uiLog, type ScanResult } from '@/kit'
 import { memoryPlatform } from '@/kit/memory'
 import { mountKit, type MountedKit } from '@/kit/testing'
@@ -437,7 +438,16 @@ describe('home tab: scanner', () => {
 })
 
 describe('home tab: first screen first', () => {
-  it('asks for the lower blocks once the first banner picture is drawn, or after a short wait', async () => {
+  it('asks for its first promotion strip exactly as index.html starts it early', async () => {
+    const bodies: unknown[] = []
+    sim.override('/shop/goods/get_list', ({ body }) => (bodies.push(structuredClone(body)), ok({ data: [], last_page: 1 })))
+    const m = await mountKit({ manifest, platform: memoryPlatform(), pages: { [HOME]: Home } })
+    await m.settle()
+    const early = ENTRY_CALLS.find((c) => c.path === '/shop/goods/get_list')!
+    expect(JSON.stringify(bodies[0])).toBe(JSON.stringify(early.body))
+  })
+
+  it('asks for the blocks under the banner with the notices, not after the banner picture', async () => {
     let asked = 0
     sim.override('/shop/Seckill/getConfig', () => {
       asked++
@@ -445,15 +455,11 @@ describe('home tab: first screen first', () => {
     })
     const m = await mountKit({ manifest, platform: memoryPlatform(), pages: { [HOME]: Home } })
     await m.settle()
-    expect(asked).toBe(0)
+    expect(page(m).find('.home-banner__pic').exists()).toBe(true)
+    expect(asked).toBe(1)
+    // the banner picture coming in later asks for nothing again
     await page(m).find('.home-banner__pic').trigger('load')
     await m.settle()
     expect(asked).toBe(1)
-
-    const late = await mountKit({ manifest, platform: memoryPlatform(), pages: { [HOME]: Home } })
-    await late.settle()
-    await new Promise((r) => setTimeout(r, 700))
-    await late.settle()
-    expect(asked).toBe(2)
   })
 })

@@ -78,6 +78,31 @@ describe('pay control: what it offers', () => {
 })
 
 describe('checkout: preview', () => {
+  it('a long order draws its first lines with the preview and the rest a few a frame; pictures under the first screen load lazily', async () => {
+    const sku_details = sim.state.catalogue.goods
+      .filter((g) => g.goods_type === 1 && g.restrict_num <= 1)
+      .flatMap((g) => g.skus.filter((k) => k.stock > 0).map((k) => ({ goods_item_id: k.id, num: 1, sku: k.sku })))
+      .slice(0, 50)
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] })
+    try {
+      const m = await openCheckout({ data: { sku_details, goods_type: 1 } })
+      const total = m.page().text().match(/共(\d+)件商品/)![1]
+      const rows = () => m.page().findAll('[data-testid="checkout-line"]')
+      expect(Number(total)).toBeGreaterThan(12)
+      expect(rows().length).toBeLessThan(Number(total))
+      for (let f = 0; f < 20 && rows().length < Number(total); f++) {
+        vi.advanceTimersToNextFrame()
+        await m.settle()
+      }
+      expect(rows()).toHaveLength(Number(total))
+      const loading: string[] = m.page().findAll('.co__pic').map((img: { attributes(name: string): string }) => img.attributes('loading'))
+      expect(loading.slice(0, 4)).toEqual(['eager', 'eager', 'eager', 'eager'])
+      expect(new Set(loading.slice(4))).toEqual(new Set(['lazy']))
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('asks for the preview on show with the hand-over, "" as address and no coupon, and draws the default address', async () => {
     const g = goods(1)
     const m = await openCheckout({ data: dataOf(g, 3) })

@@ -1,0 +1,61 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
+import { lazyOverlay } from '.'
+
+const Sheet = defineComponent({
+  name: 'Sheet',
+  props: { show: Boolean, label: String },
+  emits: ['close'],
+  setup: (props, { emit, slots }) => () => h('div', { class: 'sheet', 'data-show': String(props.show), onClick: () => emit('close') }, [props.label, slots.default?.()]),
+})
+
+describe('lazyOverlay', () => {
+  it('loads the overlay on its first showing and hands on props, listeners and slots', async () => {
+    const load = vi.fn(async () => ({ default: Sheet }))
+    const Lazy = lazyOverlay(load)
+    const show = ref(false)
+    const onClose = vi.fn()
+    const w = mount(() => h(Lazy, { show: show.value, label: '规格', onClose }, { default: () => 'slot' }))
+    await flushPromises()
+    expect(load).not.toHaveBeenCalled()
+    expect(w.find('.sheet').exists()).toBe(false)
+    show.value = true
+    await nextTick()
+    await flushPromises()
+    expect(load).toHaveBeenCalledTimes(1)
+    expect(w.find('.sheet').text()).toBe('规格slot')
+    await w.find('.sheet').trigger('click')
+    expect(onClose).toHaveBeenCalledTimes(1)
+    // closed, it stays mounted (its leave animation and state), only hidden
+    show.value = false
+    await nextTick()
+    expect(w.find('.sheet').attributes('data-show')).toBe('false')
+    expect(load).toHaveBeenCalledTimes(1)
+  })
+
+  it('shows at once when it is mounted already shown', async () => {
+    const Lazy = lazyOverlay(async () => ({ default: Sheet }))
+    const w = mount(() => h(Lazy, { show: true }))
+    await flushPromises()
+    expect(w.find('.sheet').attributes('data-show')).toBe('true')
+  })
+})
+
+describe('lazyOverlay after a failed fetch', () => {
+  it('tries again on the next showing', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ default: Sheet })
+    const Lazy = lazyOverlay(load)
+    const show = ref(true)
+    const w = mount(() => h(Lazy, { show: show.value }))
+    await flushPromises()
+    expect(w.find('.sheet').exists()).toBe(false)
+    show.value = false
+    await nextTick()
+    show.value = true
+    await nextTick()
+    await flushPromises()
+    expect(load).toHaveBeenCalledTimes(2)
+    expect(w.find('.sheet').attributes('data-show')).toBe('true')
+  })
+})
