@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Address } from '@/api/address'
-import { balanceStep, optionsOf, orNoNote, orPending, parcelBody, pickUpText, storedMemberId, volume, type ParcelForm } from './parcel'
+import { balanceStep, optionsOf, orNoNote, orPending, parcelBody, pickUpText, volume, type ParcelForm } from './parcel'
 
 const address = (region: string, name = '小橙'): Address => ({ id: 1, name, phone: '13800138000', addr: '文三路 90 号', is_default: 0, modify_region: { name: region, code: 1 } })
 const form = (sender: Address, receiver: Address): ParcelForm => ({
@@ -77,14 +77,4 @@ describe('parcel card texts', () => {
     ['30', '', '10', 0],
     ['a', '2', '3', 0],
   ])('sizes %s×%s×%s give %i', (l, w, h, v) => expect(volume(l, w, h)).toBe(v))
-})
-
-describe('the member id the courier calls carry', () => {
-  it.each([
-    ['a signed-in member', { id: 1001 }, 1001],
-    ['a record without an id', { nickname: '小橙' }, ''],
-    ['nothing stored', undefined, ''],
-  ])('%s', (_name, stored, id) => {
-    expect(storedMemberId({ get: <T>() => stored as T })).toBe(id)
-  })
 })
