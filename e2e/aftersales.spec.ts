@@ -21,7 +21,7 @@ test('a refund is applied for from an order line, shows on the line and in the l
   const card = app.top().locator('[data-testid="order-card"]').filter({ hasNot: page.locator('.order-line__ribbon') }).first()
   await card.locator('.order-line').first().click()
   await app.waitRoute('pages/my/order/orderDetail')
-  const name = await app.top().locator('.detail-line__name').first().innerText()
+  const name = await app.top().locator('.goods-line__name').first().innerText()
   await app.top().getByRole('button', { name: '申请售后' }).first().click()
   await app.waitRoute('pages/my/order/after')
 

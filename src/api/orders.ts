@@ -110,3 +110,24 @@ export function getOrderDetail(key: { order_id?: string; order_sn?: string }): P
 export const getTrack = (orderId: string): Promise<ApiAnswer> => post('/shop/Transport/invoice_look', { order_id: orderId })
 
 export const sendComments = (orderId: Num, shop: unknown[]): Promise<ApiAnswer> => post('/shop/order/order_comment', { order_id: orderId, shop })
+
+/** The changes an order takes behind the list's and the detail's modal. */
+export type OrderChangeKind = 'cancel' | 'delay' | 'urge' | 'confirm' | 'del'
+
+/** The body of an order change: the order, with the cause a cancel and the date a delay asks for. */
+export interface OrderChange {
+  order_id: Num
+  order_cancel_cause?: number | null
+  delay_time?: string
+}
+
+const CHANGE_PATHS: Record<OrderChangeKind, string> = {
+  cancel: '/shop/Transport/cancel_order',
+  delay: '/shop/order/order_delay',
+  urge: '/shop/order/order_urge',
+  confirm: '/shop/transport/take_delivery',
+  del: '/shop/order/order_del',
+}
+
+/** Cancels, delays, urges, confirms or deletes an order of the member. */
+export const changeOrder = (kind: OrderChangeKind, body: OrderChange): Promise<ApiAnswer<unknown>> => post(CHANGE_PATHS[kind], body)

@@ -216,7 +216,7 @@ describe('order detail', () => {
     const shipped = find((o) => o.status === 4 && o.order_type === 1)(t)
     await t.kit.open(`/${DETAIL}?order_sn=${shipped.order_sn}`)
     await t.settle()
-    await t.tap('.detail-line__after-btn')
+    await t.tap('.goods-line__after-btn')
     const q = new URLSearchParams(t.kit.stack.top.value!.fullPath.split('?')[1])
     expect(t.routes().at(-1)).toBe('pages/my/order/after')
     expect(q.get('order_id')).toBe(String(shipped.id))

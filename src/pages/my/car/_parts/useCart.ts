@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { cartDel, cartEdit, cartList, cartPrice, type CartLine, type CheckoutData, type ShopGroup } from '@/api/buying'
-import { answered } from '@/api/answered'
+import { latestOnly, outcome } from '@/api/outcome'
 import { jump } from '@/common/comFun'
 import { useSubmit } from '@/composables/useSubmit'
 import { usePageLater } from '@/composables/usePageLater'
@@ -50,14 +50,16 @@ export function useCart() {
   const removing = useSubmit()
   const editing = useSubmit()
   /** only the answer to the newest selection may set the total */
-  let priceSeq = 0
+  const priceLine = latestOnly()
   /** only the newest load may replace the lines (a mall switch while one is in flight) */
-  let loadSeq = 0
+  const loadLine = latestOnly()
+  /** a pricing still in flight is dropped: its line is overtaken by a call that never settles */
+  const dropPricing = () => void priceLine(new Promise<never>(() => {}))
 
   const lines = computed(() => groups.value.flatMap((g) => g.goods))
 
   function clearSelection(): void {
-    priceSeq++
+    dropPricing()
     allSel.value = false
     allprice.value = 0
     skus.value = []
@@ -65,11 +67,9 @@ export function useCart() {
   }
 
   async function getCarList(): Promise<void> {
-    const seq = ++loadSeq
-    const kind = goodsTypeCurrent.value
-    const answer = await answered(cartList(kind))
-    if (!answer || seq !== loadSeq) return
-    const items = Array.isArray(answer.data?.items) ? answer.data.items : []
+    const got = await loadLine(cartList(goodsTypeCurrent.value))
+    if (!got.ok) return
+    const items = Array.isArray(got.data?.items) ? got.data.items : []
     groups.value = items
       .filter((g) => g && Array.isArray(g.goods))
       .map((g) => ({ ...g, checked: false, goods: g.goods.filter((l) => l && typeof l === 'object').map((l) => ({ ...l, checked: false })) }))
@@ -77,11 +77,10 @@ export function useCart() {
   }
 
   async function allpriceComputed(): Promise<void> {
-    const seq = ++priceSeq
     const token = kit.storage.get<string>('token')
-    const answer = await answered(cartPrice(skus.value, typeof token === 'string' ? token : '', goodsTypeCurrent.value))
-    if (!answer || seq !== priceSeq) return
-    allprice.value = answer.data?.total_amount ?? 0
+    const got = await priceLine(cartPrice(skus.value, typeof token === 'string' ? token : '', goodsTypeCurrent.value))
+    if (!got.ok) return
+    allprice.value = got.data?.total_amount ?? 0
   }
 
   function carComputed(): void {
@@ -98,7 +97,7 @@ export function useCart() {
     settle.value = lines
     if (picked.length) void allpriceComputed()
     else {
-      priceSeq++
+      dropPricing()
       allprice.value = 0
     }
   }
@@ -135,9 +134,9 @@ export function useCart() {
       const line = numLine.value
       if (!line) return
       const num = Math.max(1, Math.floor(Number(numValue.value) || 1))
-      const answer = await answered(cartEdit(line.sku, num))
+      const got = await outcome(cartEdit(line.sku, num))
       numShow.value = false
-      if (!answer) return
+      if (!got.ok) return
       line.num = num
       carComputed()
     })
@@ -154,12 +153,12 @@ export function useCart() {
 
   const goodsDel = () =>
     removing.run(async () => {
-      const answer = await answered(cartDel(delSkus.value))
-      if (!answer) return
-      priceSeq++
+      const got = await outcome(cartDel(delSkus.value))
+      if (!got.ok) return
+      dropPricing()
       allprice.value = 0
       delShow.value = false
-      toast(answer.msg)
+      toast(got.msg)
       await later(RELOAD_AFTER_DELETE_MS, getCarList)
     })
 

@@ -1,12 +1,12 @@
 // The order actions that the order list and the order detail share: which buttons an order
 // offers, what each sends, and the checkout hand-overs.
-import type { Order } from '@/api/orders'
+import type { Order, OrderChangeKind } from '@/api/orders'
 import { buildInvite } from '@/app/invite'
 
 export type OrderPlace = 'list' | 'detail'
 
 /** The actions that change the order on the server, each behind the modal. */
-export type ActionKind = 'cancel' | 'delay' | 'urge' | 'confirm' | 'del'
+export type ActionKind = OrderChangeKind
 
 export type ButtonKey =
   | 'cancel'
@@ -70,12 +70,13 @@ export function orderButtons(order: Order, place: OrderPlace): OrderButton[] {
 }
 
 /** The request of each changing action and its success toast. */
-export const ACTION_REQUESTS: Record<ActionKind, { path: string; done: string }> = {
-  cancel: { path: '/shop/Transport/cancel_order', done: '取消订单成功' },
-  delay: { path: '/shop/order/order_delay', done: '延迟发货成功' },
-  urge: { path: '/shop/order/order_urge', done: '提醒发货成功' },
-  confirm: { path: '/shop/transport/take_delivery', done: '已确认收货' },
-  del: { path: '/shop/order/order_del', done: '删除成功' },
+/** The toast after each change went through. */
+export const ACTION_DONE: Record<ActionKind, string> = {
+  cancel: '取消订单成功',
+  delay: '延迟发货成功',
+  urge: '提醒发货成功',
+  confirm: '已确认收货',
+  del: '删除成功',
 }
 
 export interface OrderConfig {

@@ -1,13 +1,15 @@
 import { reactive, ref, shallowRef, type Ref } from 'vue'
-import type { Order } from '@/api/orders'
-import { post } from '@/api/request'
+import { getConfig } from '@/api/afterSales'
+import { changeOrder, type Order, type OrderChange } from '@/api/orders'
+import { outcome } from '@/api/outcome'
+import { reportShare } from '@/api/targets'
 import { jump, setClipboardData } from '@/common/comFun'
 import { formatDate, shopToday } from '@/common/dates'
 import { usePageLater } from '@/composables/usePageLater'
 import { useSubmit } from '@/composables/useSubmit'
 import { showActionSheet, showModal, toast, useKit } from '@/kit'
 import {
-  ACTION_REQUESTS,
+  ACTION_DONE,
   buyAgainQuery,
   causeEntries,
   groupInvite,
@@ -65,8 +67,8 @@ export function useOrderActions(opts: UseOrderActionsOptions): UseOrderActionsRe
 
   async function getCon(): Promise<void> {
     picker.minDate = shopToday()
-    const res = await post('/system/basic/conf', {}).catch(() => null)
-    if (res?.code === 1 && res.data && typeof res.data === 'object') config.value = res.data as OrderConfig
+    const got = await outcome(getConfig())
+    if (got.ok && got.data && typeof got.data === 'object') config.value = got.data as OrderConfig
   }
 
   function pickDate(date: Date | null): void {
@@ -100,13 +102,11 @@ export function useOrderActions(opts: UseOrderActionsOptions): UseOrderActionsRe
     }
     const { confirm } = await showModal({ title: '提示', content: modalText(kind, order, config.value) })
     if (!confirm) return
-    const body: Record<string, unknown> = {}
+    const body: OrderChange = { order_id: order.id }
     if (kind === 'cancel') body.order_cancel_cause = chosenCause.value
     if (kind === 'delay') body.delay_time = chosenDate.value
-    body.order_id = order.id
-    const res = await post(ACTION_REQUESTS[kind].path, body).catch(() => null)
-    if (res?.code !== 1) return
-    const done = () => toast(ACTION_REQUESTS[kind].done, { icon: 'success' })
+    if (!(await outcome(changeOrder(kind, body))).ok) return
+    const done = () => toast(ACTION_DONE[kind], { icon: 'success' })
     if (kind === 'del' && opts.place === 'detail') {
       done()
       await later(AFTER_DELETE_MS, () => void kit.back())
@@ -123,7 +123,7 @@ export function useOrderActions(opts: UseOrderActionsOptions): UseOrderActionsRe
       return
     }
     toast('信息已复制到粘贴板')
-    await post('member/friend/share', {}).catch(() => null)
+    await outcome(reportShare())
     toast('信息已复制到粘贴板')
   }
 

@@ -1,5 +1,12 @@
 import type { Address } from '@/api/address'
 import { formatDate } from '@/common/dates'
+import type { KitStorage } from '@/kit'
+
+/** The signed-in member's id from "userInfo", which the courier calls carry as `member_id`; '' when absent. */
+export function storedMemberId(storage: Pick<KitStorage, 'get'>): unknown {
+  const stored = storage.get<{ id?: unknown }>('userInfo')
+  return stored && typeof stored === 'object' ? (stored.id ?? '') : ''
+}
 
 export interface Option {
   name: string
