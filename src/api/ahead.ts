@@ -53,3 +53,57 @@ export function takeAhead(url: string, body: unknown, auth: string, now = Date.n
 export function clearAhead(): void {
   store.clear()
 }
+
+// --- calls the built index.html started before the app's code arrived (see app/early-calls.ts) ---
+
+interface EarlyEntry {
+  auth: string
+  res: Promise<Response>
+}
+
+type EarlyWindow = { __early?: Record<string, EarlyEntry> }
+
+export function earlyKey(url: string, body: unknown): string {
+  return `${url} ${JSON.stringify(body)}`
+}
+
+/** The answer of a call the page started early, when it is the same call with the same token. */
+export function takeEarly(url: string, body: unknown, auth: string | undefined): Promise<Response> | undefined {
+  const store = (globalThis as EarlyWindow).__early
+  if (!store) return undefined
+  const key = earlyKey(url, body)
+  const hit = store[key]
+  if (!hit) return undefined
+  delete store[key]
+  return hit.auth === (auth ?? '') ? hit.res : undefined
+}
+
+// --- goods ids the lists named, for the goods detail's coupon call ahead ---
+
+/** Goods ids by spu from the lists shown, newest kept: the coupon call of a goods detail needs the id. */
+const goodsIds = new Map<string, number>()
+const GOODS_IDS_KEPT = 500
+
+/** Notes the ids of goods rows a list answered with. */
+export function rememberGoodsIds(rows: unknown): void {
+  if (!Array.isArray(rows)) return
+  for (const row of rows as { spu?: unknown; id?: unknown }[]) {
+    if (typeof row?.spu !== 'string' || typeof row.id !== 'number') continue
+    goodsIds.delete(row.spu)
+    goodsIds.set(row.spu, row.id)
+  }
+  for (const key of goodsIds.keys()) {
+    if (goodsIds.size <= GOODS_IDS_KEPT) break
+    goodsIds.delete(key)
+  }
+}
+
+/** The id a goods list named for this spu, if any. */
+export function goodsIdOf(spu: string): number | undefined {
+  return goodsIds.get(spu)
+}
+
+/** Forgets the goods ids noted (tests). */
+export function forgetGoodsIds(): void {
+  goodsIds.clear()
+}

@@ -1,4 +1,4 @@
-import { rememberGoodsIds } from '@/app/fast-pages'
+import { rememberGoodsIds } from './ahead'
 import { post, type ApiAnswer, type PagedList } from './request'
 import type { Banner } from '@/common/comFun'
 

@@ -1,5 +1,4 @@
-import { takeEarly } from '@/app/early-calls'
-import { putAhead, takeAhead } from './ahead'
+import { putAhead, takeAhead, takeEarly } from './ahead'
 import { beginLoading, kitFetch, toast, useKit, type PageEntry } from '@/kit'
 
 /** The envelope of every server answer; `code` 1 alone means success. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { onSessionChange } from '@/common/sessionEvents'
+import { onSessionChange } from '@/api/sessionEvents'
 import { lastToast, onPageLoad, setFetch } from '@/kit'
 import { mountKit } from '@/kit/testing'
 import { manifest } from '@/page-table'

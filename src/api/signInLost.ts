@@ -1,4 +1,4 @@
-import { sessionChanged } from '@/common/sessionEvents'
+import { sessionChanged } from './sessionEvents'
 import { useKit } from '@/kit'
 import type { CallOrigin } from './request'
 

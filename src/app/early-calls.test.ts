@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { EARLY_TIMEOUT_MS, earlyKey, earlyScript, ENTRY_CALLS, takeEarly } from './early-calls'
+import { earlyKey, takeEarly } from '@/api/ahead'
+import { EARLY_TIMEOUT_MS, earlyScript, ENTRY_CALLS } from './early-calls'
 
 type EarlyWindow = { __early?: Record<string, { auth: string; res: Promise<Response> }> }
 const w = globalThis as EarlyWindow

@@ -23,30 +23,9 @@ export const ENTRY_CALLS: EarlyCall[] = [
 /** The request client's time-out, kept here too so the inline script needs nothing else. */
 export const EARLY_TIMEOUT_MS = 60000
 
-interface EarlyEntry {
-  auth: string
-  res: Promise<Response>
-}
-
-type EarlyWindow = { __early?: Record<string, EarlyEntry> }
-
-export function earlyKey(url: string, body: unknown): string {
-  return `${url} ${JSON.stringify(body)}`
-}
-
-/** The answer of a call the page started early, when it is the same call with the same token. */
-export function takeEarly(url: string, body: unknown, auth: string | undefined): Promise<Response> | undefined {
-  const store = (globalThis as EarlyWindow).__early
-  if (!store) return undefined
-  const key = earlyKey(url, body)
-  const hit = store[key]
-  if (!hit) return undefined
-  delete store[key]
-  return hit.auth === (auth ?? '') ? hit.res : undefined
-}
-
 /**
- * The inline script for index.html, under the rules of every call: the page's own origin only (the
+ * The inline script for index.html (it keys each answer as `earlyKey` of src/api/ahead.ts does;
+ * the request client takes them from there), under the rules of every call: the page's own origin only (the
  * token goes nowhere else), and off loopback only over https; the token read as the storage
  * reads it; the same time-out as the request client. A failure is reported by the request client
  * when the page takes the answer, which sends the call again if it found no network. Once the

@@ -1,3 +1,4 @@
+import { forgetGoodsIds } from '@/api/ahead'
 import type { PagePlugin } from '@/kit'
 
 /**
@@ -8,24 +9,6 @@ import type { PagePlugin } from '@/kit'
 
 /** Starts a page's first call from its query (values still percent-encoded). Keep it small: it runs on the tap. */
 export type FirstCall = (query: Record<string, string>) => void
-
-/** Goods ids by spu from the lists shown, newest kept: the coupon call of a goods detail needs the id. */
-const goodsIds = new Map<string, number>()
-const GOODS_IDS_KEPT = 500
-
-/** Notes the ids of goods rows a list answered with. */
-export function rememberGoodsIds(rows: unknown): void {
-  if (!Array.isArray(rows)) return
-  for (const row of rows as { spu?: unknown; id?: unknown }[]) {
-    if (typeof row?.spu !== 'string' || typeof row.id !== 'number') continue
-    goodsIds.delete(row.spu)
-    goodsIds.set(row.spu, row.id)
-  }
-  for (const key of goodsIds.keys()) {
-    if (goodsIds.size <= GOODS_IDS_KEPT) break
-    goodsIds.delete(key)
-  }
-}
 
 type Tables = typeof import('./first-calls')
 let tables: Tables | null = null
@@ -48,11 +31,6 @@ export function startFirstCall(route: string, query: Record<string, string>): vo
   tables?.FIRST_CALLS[route]?.(query)
 }
 
-/** The id a goods list named for this spu, if any. */
-export function goodsIdOf(spu: string): number | undefined {
-  return goodsIds.get(spu)
-}
-
 export type IdleFn = (run: () => void) => void
 
 /** One piece of work when the thread is idle (or within two seconds); a timer where the browser has no idle callbacks. */
@@ -71,7 +49,7 @@ export const PREFETCH_MARK = 'quorvi:prefetch'
 /** Forgets which pages were fetched and the goods ids noted (tests). */
 export function resetPrefetch(): void {
   tables?.forgetFetched()
-  goodsIds.clear()
+  forgetGoodsIds()
 }
 
 /** After the window's own load: the first screen's pictures and code come first. */

@@ -1,6 +1,7 @@
 import { postAhead } from '@/api/request'
 import { decodeQuery, queryJson, useKit } from '@/kit'
-import { goodsIdOf, markPrefetch, whenIdle, type FirstCall, type IdleFn } from './fast-pages'
+import { goodsIdOf } from '@/api/ahead'
+import { markPrefetch, whenIdle, type FirstCall, type IdleFn } from './fast-pages'
 
 /**
  * The tables of fast pages, fetched in the first idle moment after the first page is drawn (not

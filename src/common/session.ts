@@ -1,5 +1,5 @@
 import { useKit } from '@/kit'
-import { sessionChanged } from './sessionEvents'
+import { sessionChanged } from '@/api/sessionEvents'
 
 /** The member record kept whole under "userInfo"; only the fields read here are named. */
 export interface UserInfo {
@@ -39,7 +39,7 @@ export const ACCOUNT_CREDENTIAL_PREFIX = 'account:'
 export const accountCredential = (mobile: string): string => ACCOUNT_CREDENTIAL_PREFIX + mobile
 
 // the listeners live apart: the message socket starts at launch, these helpers load with sign-in
-export { onSessionChange } from './sessionEvents'
+export { onSessionChange } from '@/api/sessionEvents'
 
 /** Keeps a sign-in: the token for the request client and the member record. */
 export function storeSignIn(accessToken: string, member: UserInfo): void {

@@ -1,7 +1,7 @@
 import { toast } from '@/kit'
 import { reUrl } from './comFun'
 import { clearSignIn, forgetAccount } from './session'
-import { sessionChanged } from './sessionEvents'
+import { sessionChanged } from '@/api/sessionEvents'
 
 export const SIGN_IN_PAGE = '/pages/login/login'
 export const SIGN_OUT_DELAY_MS = 1000

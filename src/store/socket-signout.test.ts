@@ -7,7 +7,7 @@ import { signedInDevice } from '@/testing/member'
 import { GATED_MEMBER_ID } from '../../dev-server/fixtures/accountMembers'
 import { TEST_MEMBER_ID } from '../../dev-server/fixtures/members'
 import { storeSignIn } from '@/common/session'
-import { sessionChanged } from '@/common/sessionEvents'
+import { sessionChanged } from '@/api/sessionEvents'
 
 afterEach(() => setFetch(null))
 

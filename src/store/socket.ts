@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { shallowRef, ref } from 'vue'
 import { baseUrl, post } from '@/api/request'
 import { socketUrl } from '@/common/server-root'
-import { onSessionChange } from '@/common/sessionEvents'
+import { onSessionChange } from '@/api/sessionEvents'
 import { useKit, type KitSocket } from '@/kit'
 
 export const CLIENT_ID_KEY = 'user:client_id'
