@@ -1,4 +1,4 @@
-import { post, type ApiAnswer } from './request'
+import { post, type ApiAnswer, type PagedList } from './request'
 import type { GoodsLabel } from './goods'
 
 /** The goods kinds (`goods_type`) as numbers; the table of what each kind offers lives with the goods detail. */
@@ -131,4 +131,25 @@ export function getCouponList(goodsId: number): Promise<ApiAnswer<{ data: Coupon
 /** Open groups of the goods, for the member invited by `t_member_id` to `group_id`. */
 export function getGroupList(goodsId: number, tMemberId: string, groupId: string): Promise<ApiAnswer<{ data: GroupRow[] }>> {
   return post('/group/group_order/getGroupList', { goods_id: goodsId, t_member_id: tMemberId, group_id: groupId })
+}
+
+/** A review row of the comments page; `member_nmae` is the server's spelling. */
+export interface CommentRow {
+  id: number
+  avatar: string
+  member_nmae: string
+  create_time: string
+  detail: string
+  img?: string[]
+  star: number
+}
+
+/** One page of a goods' reviews. */
+export function getComments(goodsId: string, page: number): Promise<ApiAnswer<PagedList<CommentRow>>> {
+  return post('/shop/goods/goods_comment', { page, goods_id: goodsId })
+}
+
+/** Takes one of the goods' coupons for the member. */
+export function receiveCoupon(couponId: number | string): Promise<ApiAnswer> {
+  return post('/shop/Coupon/receive', { coupon_id: couponId })
 }
