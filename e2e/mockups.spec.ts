@@ -36,7 +36,7 @@ test('the sample category page opens the sample goods page from its list', async
   await expect(top.locator('.goods-card').first()).toBeVisible()
   await app.shot('mockup-cate')
   await top.getByRole('button', { name: '输入密码' }).click()
-  await expect(top.locator('.cate__tab').first()).toHaveClass(/is-on/)
+  await expect(top.locator('.sample-cate__tab').first()).toHaveClass(/is-on/)
   await app.shot('mockup-cate-password')
   await app.open('pages/shop/cate')
   await app.top().locator('.goods-list__title').click()

@@ -52,6 +52,6 @@ describe('sample goods pages', () => {
     const m = await open('pages/shop/cate', Cate, query)
     expect(m.kit.stack.top.value!.bar.title).toBe(title)
     await m.tap('兑换')
-    expect(m.top().find('.cate__tab.is-on').text()).toBe('兑换')
+    expect(m.top().find('.sample-cate__tab.is-on').text()).toBe('兑换')
   })
 })
