@@ -116,6 +116,22 @@ export function emptyGoodsDetail(): GoodsDetail {
   return { imgs: [], comment: [], especially_msg: [], skuInfo: {} }
 }
 
+/** The record of a goods-detail answer with its lists and SKU present (a missing or odd one reads empty; groups without values are dropped). */
+export function goodsRecord(data: GoodsDetail): GoodsDetail {
+  return {
+    ...data,
+    imgs: Array.isArray(data.imgs) ? data.imgs : [],
+    comment: Array.isArray(data.comment) ? data.comment : [],
+    especially_msg: Array.isArray(data.especially_msg) ? data.especially_msg : [],
+    skuInfo: data.skuInfo && typeof data.skuInfo === 'object' ? data.skuInfo : {},
+    speceAll: Array.isArray(data.speceAll) ? data.speceAll.filter((g) => g && Array.isArray(g.spece_value)) : [],
+  }
+}
+
+/** The SKU look-up's `specValue`: the chosen value id beside each group id. */
+export const specEntries = (ids: Array<string | number>, valueIds: Array<string | number>): SpecValueEntry[] =>
+  ids.map((id, k) => ({ spece_id: id, value: valueIds[k] ?? '' }))
+
 export function getGoodsDetail(spu: string): Promise<ApiAnswer<{ data: GoodsDetail }>> {
   return post('/shop/goods/getGoodsDetail', { spu })
 }

@@ -6,10 +6,11 @@ import {
   getGoodsDetail,
   getGroupList,
   getSkuBySpece,
+  goodsRecord,
+  specEntries,
   type CouponRow,
   type GoodsDetail,
   type GroupRow,
-  type SpecValueEntry,
 } from '@/api/goodsDetail'
 import { latestOnly, outcome } from '@/api/outcome'
 import { usePaging, type UsePagingReturn } from '@/composables/usePaging'
@@ -106,14 +107,7 @@ export function useGoodsDetail(): UseGoodsDetailReturn {
     const got = await outcome(getGoodsDetail(spu.value))
     const data = got.data?.data
     if (!data || typeof data !== 'object') return
-    const record: GoodsDetail = {
-      ...data,
-      imgs: Array.isArray(data.imgs) ? data.imgs : [],
-      comment: Array.isArray(data.comment) ? data.comment : [],
-      especially_msg: Array.isArray(data.especially_msg) ? data.especially_msg : [],
-      skuInfo: data.skuInfo && typeof data.skuInfo === 'object' ? data.skuInfo : {},
-      speceAll: Array.isArray(data.speceAll) ? data.speceAll.filter((g) => g && Array.isArray(g.spece_value)) : [],
-    }
+    const record = goodsRecord(data)
     detail.value = record
     myNum.value = minNum.value
     void getCouList()
@@ -130,8 +124,7 @@ export function useGoodsDetail(): UseGoodsDetailReturn {
     group.current = v
     spece_id.value[g] = group.id
     spece_value_id.value[g] = value.id
-    const specValue: SpecValueEntry[] = spece_id.value.map((id, k) => ({ spece_id: id, value: spece_value_id.value[k] ?? '' }))
-    const got = await skuLine(getSkuBySpece(spu.value, specValue))
+    const got = await skuLine(getSkuBySpece(spu.value, specEntries(spece_id.value, spece_value_id.value)))
     const sku = got.data?.data?.skuInfo
     if (!sku || typeof sku !== 'object') return
     detail.value.skuInfo = sku
