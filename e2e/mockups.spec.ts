@@ -15,7 +15,7 @@ for (const [route, name, text] of PAGES) {
     await expect(top).toContainText(text)
     await expect(top.locator('[data-test="counter"]')).toHaveText('1/3')
     await app.shot(`mockup-${name}`)
-    await top.locator('.mock__btn').last().click()
+    await top.locator('.sample__btn').last().click()
     await expect(top.getByRole('dialog', { name: '选择数量' })).toBeVisible()
     await app.shot(`mockup-${name}-sheet`)
     await top.getByRole('button', { name: '关闭' }).click()
@@ -26,7 +26,7 @@ for (const [route, name, text] of PAGES) {
 
 test('the flash-sale sample counts down from six hours', async ({ app }) => {
   await app.open('pages/home/seckill/detail')
-  const boxes = app.top().locator('.mock__boxes b')
+  const boxes = app.top().locator('.sample__boxes b')
   await expect(boxes).toHaveText(['5', '59', '59'])
 })
 
@@ -36,7 +36,7 @@ test('the sample category page opens the sample goods page from its list', async
   await expect(top.locator('.goods-card').first()).toBeVisible()
   await app.shot('mockup-cate')
   await top.getByRole('button', { name: '输入密码' }).click()
-  await expect(top.locator('.cate__tab').first()).toHaveClass(/is-on/)
+  await expect(top.locator('.sample-cate__tab').first()).toHaveClass(/is-on/)
   await app.shot('mockup-cate-password')
   await app.open('pages/shop/cate')
   await app.top().locator('.goods-list__title').click()
@@ -46,7 +46,7 @@ test('the sample category page opens the sample goods page from its list', async
 test('the super-group sample pay button opens the checkout with an empty query', async ({ app, page }) => {
   await app.open('pages/home/crowd/detail')
   const top = app.top()
-  await top.locator('.mock__btn').click()
+  await top.locator('.sample__btn').click()
   await top.getByRole('button', { name: '增加' }).click()
   await top.getByRole('button', { name: '立即支付￥139.00' }).click()
   await app.waitRoute('pages/home/crowd/order')

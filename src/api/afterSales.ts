@@ -44,4 +44,5 @@ export const returnCouriers = (): Promise<ApiAnswer> => post('/shop/Transport/ge
 export const withdrawRefund = (id: RefundApply['id']): Promise<ApiAnswer> => post('/shop/Transport/quxiao_refund', { id })
 export const reportReturn = (id: RefundApply['id'], expressage_name: string, expressage_id: string): Promise<ApiAnswer> =>
   post('/shop/Transport/refund_apply_shipments', { id, expressage_name, expressage_id })
-export const getConfig = (): Promise<ApiAnswer> => post('/system/basic/conf', {})
+/** The shop's settings (the refund causes among them): the one call of `./config`. */
+export { getShopConfig as getConfig } from './config'

@@ -96,6 +96,8 @@ export const cartList = (goods_type: number) => post<{ items?: ShopGroup[] }>('/
 export const cartPrice = (sku: string[], member_id: string, goods_type: number) => post<{ total_amount?: number | string }>('/shop/cart/cart_list', { sku, member_id, goods_type })
 export const cartEdit = (sku: string, num: number) => post('/shop/cart/edit', { sku, num })
 export const cartDel = (sku: string[]) => post('/shop/cart/del', { sku })
+/** Puts `num` of a SKU in the member's cart. */
+export const cartAdd = (sku: string, num: number): Promise<ApiAnswer> => post('/shop/cart/add', { sku, num })
 
 export const confirmOrderPage = (body: object): Promise<ApiAnswer<Preview>> => post<Preview>('/shop/order/confirm_order_page', body)
 /** The member's coupons usable on the checkout's goods: the lines go along, so the server judges them as the preview does. */

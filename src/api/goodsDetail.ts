@@ -1,4 +1,4 @@
-import { post, type ApiAnswer } from './request'
+import { post, type ApiAnswer, type PagedList } from './request'
 import type { GoodsLabel } from './goods'
 
 /** The goods kinds (`goods_type`) as numbers; the table of what each kind offers lives with the goods detail. */
@@ -116,6 +116,22 @@ export function emptyGoodsDetail(): GoodsDetail {
   return { imgs: [], comment: [], especially_msg: [], skuInfo: {} }
 }
 
+/** The record of a goods-detail answer with its lists and SKU present (a missing or odd one reads empty; groups without values are dropped). */
+export function goodsRecord(data: GoodsDetail): GoodsDetail {
+  return {
+    ...data,
+    imgs: Array.isArray(data.imgs) ? data.imgs : [],
+    comment: Array.isArray(data.comment) ? data.comment : [],
+    especially_msg: Array.isArray(data.especially_msg) ? data.especially_msg : [],
+    skuInfo: data.skuInfo && typeof data.skuInfo === 'object' ? data.skuInfo : {},
+    speceAll: Array.isArray(data.speceAll) ? data.speceAll.filter((g) => g && Array.isArray(g.spece_value)) : [],
+  }
+}
+
+/** The SKU look-up's `specValue`: the chosen value id beside each group id. */
+export const specEntries = (ids: Array<string | number>, valueIds: Array<string | number>): SpecValueEntry[] =>
+  ids.map((id, k) => ({ spece_id: id, value: valueIds[k] ?? '' }))
+
 export function getGoodsDetail(spu: string): Promise<ApiAnswer<{ data: GoodsDetail }>> {
   return post('/shop/goods/getGoodsDetail', { spu })
 }
@@ -131,4 +147,25 @@ export function getCouponList(goodsId: number): Promise<ApiAnswer<{ data: Coupon
 /** Open groups of the goods, for the member invited by `t_member_id` to `group_id`. */
 export function getGroupList(goodsId: number, tMemberId: string, groupId: string): Promise<ApiAnswer<{ data: GroupRow[] }>> {
   return post('/group/group_order/getGroupList', { goods_id: goodsId, t_member_id: tMemberId, group_id: groupId })
+}
+
+/** A review row of the comments page; `member_nmae` is the server's spelling. */
+export interface CommentRow {
+  id: number
+  avatar: string
+  member_nmae: string
+  create_time: string
+  detail: string
+  img?: string[]
+  star: number
+}
+
+/** One page of a goods' reviews. */
+export function getComments(goodsId: string, page: number): Promise<ApiAnswer<PagedList<CommentRow>>> {
+  return post('/shop/goods/goods_comment', { page, goods_id: goodsId })
+}
+
+/** Takes one of the goods' coupons for the member. */
+export function receiveCoupon(couponId: number | string): Promise<ApiAnswer> {
+  return post('/shop/Coupon/receive', { coupon_id: couponId })
 }

@@ -62,6 +62,9 @@ export const getInvite = (): Promise<ApiAnswer<InviteInfo>> => post('/member/per
 /** Applies as promotion ambassador. */
 export const applyInvite = (): Promise<ApiAnswer> => post('/member/personal/setInvite', {})
 
+/** Tells the server the member shared their invitation, quietly (without the loading indicator). */
+export const reportShare = (): Promise<ApiAnswer> => post('member/friend/share', undefined, { custom: { noloading: true } })
+
 /** The stored agent application of one agent type. */
 export const getAgentApplication = (type: number): Promise<ApiAnswer<Application>> => post('/member/member_company/get_company', { type })
 

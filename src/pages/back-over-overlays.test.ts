@@ -23,8 +23,8 @@ interface Row {
 const rows: Row[] = [
   { name: 'the share sheet', route: 'testing/controls', page: Controls, opener: 'button[aria-label="分享"]', overlay: '[data-testid="share-mask"]' },
   { name: 'a centred popup (the sign-in rules)', route: 'pages/home/other/signIn/signIn', page: SignIn, opener: '.sign__tool', overlay: '[data-test="popup-mask"]' },
-  { name: 'a centred popup of a sample goods page', route: 'pages/home/crowd/detail', page: CrowdDetail, opener: '.mock__icon', overlay: '[data-test="popup-mask"]' },
-  { name: 'the specs sheet of a sample goods page', route: 'pages/home/crowd/detail', page: CrowdDetail, opener: '.mock__btn--main', overlay: '.mock__mask' },
+  { name: 'a centred popup of a sample goods page', route: 'pages/home/crowd/detail', page: CrowdDetail, opener: '.sample__icon', overlay: '[data-test="popup-mask"]' },
+  { name: 'the specs sheet of a sample goods page', route: 'pages/home/crowd/detail', page: CrowdDetail, opener: '.sample__btn--main', overlay: '.sample__mask' },
   { name: "the chat's emoji panel", route: 'pages/my/im/im', page: Im, opener: 'button[aria-label="表情"]', overlay: '[data-testid="emoji-panel"]' },
   { name: "the chat's order picker", route: 'pages/my/im/im', page: Im, opener: 'button[aria-label="订单"]', overlay: '[role="dialog"][aria-label="发送订单"]' },
   { name: "the chat's goods picker", route: 'pages/my/im/im?to_id=1001', page: Im, opener: 'button[aria-label="商品"]', overlay: '[role="dialog"][aria-label="推荐商品"]', member: 1 },

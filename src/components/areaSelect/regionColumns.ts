@@ -1,5 +1,8 @@
 import { reactive } from 'vue'
-import { post } from '@/api/request'
+import { outcome } from '@/api/outcome'
+import { getRegionRows } from '@/api/region'
+
+export { REGION_PATH } from '@/api/region'
 
 /** One option of a region column. */
 export interface RegionOption {
@@ -10,20 +13,14 @@ export interface RegionOption {
 
 export type AreaLevels = 1 | 2 | 3
 
-export const REGION_PATH = '/system/region/getRegion'
-
 const isOption = (o: unknown): o is RegionOption =>
   typeof o === 'object' && o !== null && typeof (o as RegionOption).label === 'string' && ['string', 'number'].includes(typeof (o as RegionOption).value)
 
 /** The options under `parent` (the top level without one); null when the call failed. */
 export async function getRegion(parent?: RegionOption['value']): Promise<RegionOption[] | null> {
-  try {
-    const res = await post<unknown>(REGION_PATH, parent === undefined ? {} : { region: parent }, { custom: { noloading: true } })
-    if (res.code !== 1) return null
-    return Array.isArray(res.data) ? res.data.filter(isOption) : []
-  } catch {
-    return null
-  }
+  const got = await outcome(getRegionRows(parent))
+  if (!got.ok) return null
+  return Array.isArray(got.data) ? got.data.filter(isOption) : []
 }
 
 /**

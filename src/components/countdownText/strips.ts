@@ -48,13 +48,13 @@ export interface StripTiming {
  */
 export function stripTiming(place: DigitPlace, leftMs: number): StripTiming {
   const { unit, base } = place
-  const shown = Math.ceil(leftMs / 1000)
+  const secondsShown = Math.ceil(leftMs / 1000)
   // how far into the second now on screen we already are
-  const intoSecond = shown * 1000 - leftMs
-  const value = Math.floor(shown / unit)
+  const intoSecond = secondsShown * 1000 - leftMs
+  const value = Math.floor(secondsShown / unit)
   const line = base - 1 - (value % base)
   // seconds this place has shown its value: it took it when the count showed value*unit+unit-1
-  const intoStep = (value * unit + unit - 1 - shown) * 1000 + intoSecond
+  const intoStep = (value * unit + unit - 1 - secondsShown) * 1000 + intoSecond
   const duration = base * unit * 1000
   const elapsed = line * unit * 1000 + intoStep
   return { duration, elapsed, iterations: (elapsed + leftMs + 1) / duration }

@@ -51,7 +51,7 @@ describe('share', () => {
         imageUrl: `${root}/img/goods/7.svg`,
       },
     ])
-    expect(w.find('.share-sheet').exists()).toBe(false)
+    expect(w.find('[role="dialog"]').exists()).toBe(false)
   })
 
   it('shares goods without pictures with no picture', async () => {
@@ -72,13 +72,13 @@ describe('share', () => {
 
   it.each([
     ['the dimmed area', '[data-testid="share-mask"]'],
-    ['the close icon', '.share-close'],
+    ['the close icon', '[aria-label="关闭"]'],
   ])('%s closes the sheet without sharing', async (_name, selector) => {
     const w = mount(Share, { props: { detail: goods } })
     await w.find('.share-btn').trigger('click')
-    expect(w.find('.share-sheet').exists()).toBe(true)
+    expect(w.find('[role="dialog"]').exists()).toBe(true)
     await w.find(selector).trigger('click')
-    expect(w.find('.share-sheet').exists()).toBe(false)
+    expect(w.find('[role="dialog"]').exists()).toBe(false)
     expect(shared).toEqual([])
   })
 })

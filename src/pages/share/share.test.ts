@@ -19,7 +19,7 @@ async function open(ua: string, query: string) {
   await m.kit.open(`/${ROUTE}${query}`)
   await m.settle()
   const tap = async () => {
-    await m.wrapper.find(`.kit-page[data-route="${ROUTE}"] .share__btn`).trigger('click')
+    await m.wrapper.find(`.kit-page[data-route="${ROUTE}"] .share-page__btn`).trigger('click')
     await m.settle()
   }
   return { ...m, platform, tap }

@@ -1,4 +1,5 @@
 import { getGoodsList, type GoodsCard } from '@/api/goods'
+import { outcome } from '@/api/outcome'
 import type { ApiAnswer } from '@/api/request'
 
 /** "/shop/Seckill/getConfig": the flash-sale and group-buy switches and the sign-in gate. */
@@ -89,14 +90,9 @@ export async function loadStrips(
   alive: () => boolean = () => true,
 ): Promise<void> {
   for (const strip of STRIPS) {
-    let answer: ApiAnswer
-    try {
-      answer = await fetch({ recommend: strip.recommend, goods_type: strip.goods_type })
-    } catch {
-      return
-    }
-    if (!alive() || answer.code !== 1) return
-    const rows = answer.data?.data
+    const got = await outcome(fetch({ recommend: strip.recommend, goods_type: strip.goods_type }))
+    if (!alive() || !got.ok) return
+    const rows = got.data?.data
     fill(strip.name, Array.isArray(rows) ? rows : [])
   }
 }

@@ -36,14 +36,14 @@ const pages = (last: number, rows = 2) => (body: Record<string, any>) => ({
 describe('goods comments', () => {
   it('counts the rows loaded, pages to the last one and then sends nothing', async () => {
     const c = await open('pages/home/content/comment', Comment, '/shop/goods/goods_comment', pages(3), '?goods_id=8')
-    expect(c.top().find('.comment-page__count').text()).toBe('（2）')
+    expect(c.top().find('.comments-page__count').text()).toBe('（2）')
     expect(c.top().findAll('.review__album')[0]!.findAll('img')).toHaveLength(5)
     expect(c.top().findAll('.review').at(1)!.find('.review__album').exists()).toBe(false)
     // a member's text stays text
     expect(c.top().find('.review__text').text()).toBe('<b>好</b>')
     await c.bottom()
     await c.bottom()
-    expect(c.top().find('.comment-page__count').text()).toBe('（6）')
+    expect(c.top().find('.comments-page__count').text()).toBe('（6）')
     expect(c.top().find('.load-more').attributes('data-status')).toBe('nomore')
     await c.bottom()
     expect(c.calls.bodies.map((b) => [b.page, b.goods_id])).toEqual([[1, '8'], [2, '8'], [3, '8']])
@@ -54,7 +54,7 @@ describe('goods comments', () => {
     ['a single page: "nomore" at once', pages(1), 2, 'nomore'],
   ])('%s', async (_, answer, count, footer) => {
     const c = await open('pages/home/content/comment', Comment, '/shop/goods/goods_comment', answer, '?goods_id=8')
-    expect(c.top().find('.comment-page__count').text()).toBe(`（${count}）`)
+    expect(c.top().find('.comments-page__count').text()).toBe(`（${count}）`)
     const more = c.top().find('.load-more')
     expect(more.exists() ? more.attributes('data-status') : null).toBe(footer)
   })

@@ -1,7 +1,8 @@
 import type { Ref } from 'vue'
-import type { CheckoutData } from '@/api/buying'
-import type { GoodsDetail, GroupRow } from '@/api/goodsDetail'
-import { sendForm } from '@/api/sendForm'
+import { cartAdd, type CheckoutData } from '@/api/buying'
+import { receiveCoupon, type GoodsDetail, type GroupRow } from '@/api/goodsDetail'
+import { outcome } from '@/api/outcome'
+import { addGoal } from '@/api/targets'
 import { jump } from '@/common/comFun'
 import { useSubmit } from '@/composables/useSubmit'
 import { toast } from '@/kit'
@@ -34,7 +35,7 @@ export interface UseDetailActionsOptions {
 
 /**
  * What the goods detail's buttons do: cart, targets, coupons and the hand-over to the checkout.
- * The posts go through sendForm, so a failed or missing answer leaves everything as it was.
+ * A refused or unanswered call leaves everything as it was.
  */
 export function useDetailActions(o: UseDetailActionsOptions) {
   const cart = useSubmit()
@@ -52,9 +53,9 @@ export function useDetailActions(o: UseDetailActionsOptions) {
     cart.run(async () => {
       const sku = o.detail.value.skuInfo.sku
       if (!sku) return
-      const answer = await sendForm('/shop/cart/add', { sku, num: o.myNum.value })
-      if (!answer) return
-      toast(answer.msg)
+      const got = await outcome(cartAdd(sku, o.myNum.value))
+      if (!got.ok) return
+      toast(got.msg)
       o.closeSpec()
     })
 
@@ -62,14 +63,14 @@ export function useDetailActions(o: UseDetailActionsOptions) {
     target.run(async () => {
       const spu = o.detail.value.spu
       if (!spu || Number(o.detail.value.is_collect) === 1) return
-      if (!(await sendForm('/shop/collection/collection', { spu }))) return
+      if (!(await outcome(addGoal(spu))).ok) return
       o.detail.value.is_collect = 1
       toast('已加入目标')
     })
 
   const receive = (row: { id: number | string }) =>
     coupon.run(async () => {
-      if (!(await sendForm('/shop/Coupon/receive', { coupon_id: row.id }))) return
+      if (!(await outcome(receiveCoupon(row.id))).ok) return
       toast('领取成功')
       await o.reloadCoupons()
     })

@@ -6,12 +6,13 @@ import {
   getGoodsDetail,
   getGroupList,
   getSkuBySpece,
+  goodsRecord,
+  specEntries,
   type CouponRow,
   type GoodsDetail,
   type GroupRow,
-  type SpecValueEntry,
 } from '@/api/goodsDetail'
-import type { ApiAnswer } from '@/api/request'
+import { latestOnly, outcome } from '@/api/outcome'
 import { usePaging, type UsePagingReturn } from '@/composables/usePaging'
 import { decodeQuery, type RawQuery } from '@/kit'
 
@@ -44,16 +45,6 @@ export interface UseGoodsDetailReturn {
 
 const splitIds = (text: unknown): string[] => (typeof text === 'string' && text !== '' ? text.split(',') : [])
 
-async function answered<T>(call: Promise<ApiAnswer<T>>): Promise<ApiAnswer<T> | null> {
-  try {
-    const answer = await call
-    return answer.code === 1 ? answer : null
-  } catch {
-    // no answer: the request client has told the member
-    return null
-  }
-}
-
 /** The goods detail's data: the record, the specs choice with its SKU look-up, and the lists that follow the record. */
 export function useGoodsDetail(): UseGoodsDetailReturn {
   const spu = ref('')
@@ -66,7 +57,7 @@ export function useGoodsDetail(): UseGoodsDetailReturn {
   const couList = shallowRef<CouponRow[]>([])
   const pintuanList = shallowRef<GroupRow[]>([])
   /** only the newest look-up's answer may change the SKU shown */
-  let skuSeq = 0
+  const skuLine = latestOnly()
 
   const fromShare = computed(() => opt.value?.from === 'share')
   const kind = computed(() => {
@@ -83,15 +74,15 @@ export function useGoodsDetail(): UseGoodsDetailReturn {
   async function getCouList(): Promise<void> {
     const id = detail.value.id
     if (id === undefined) return
-    const answer = await answered(getCouponList(id))
-    if (answer && Array.isArray(answer.data?.data)) couList.value = answer.data.data
+    const got = await outcome(getCouponList(id))
+    if (got.ok && Array.isArray(got.data?.data)) couList.value = got.data.data
   }
 
   async function getPinTuanList(): Promise<void> {
     const id = detail.value.id
     if (id === undefined || !opt.value) return
-    const answer = await answered(getGroupList(id, opt.value.t_member_id ?? '', opt.value.group_id ?? ''))
-    if (answer && Array.isArray(answer.data?.data)) pintuanList.value = answer.data.data
+    const got = await outcome(getGroupList(id, opt.value.t_member_id ?? '', opt.value.group_id ?? ''))
+    if (got.ok && Array.isArray(got.data?.data)) pintuanList.value = got.data.data
   }
 
   /** Marks, per group, the value the SKU shown is made of (the first when the record names none). */
@@ -113,17 +104,10 @@ export function useGoodsDetail(): UseGoodsDetailReturn {
     spu.value = q.spu ?? ''
     opt.value = q.from === 'share' ? q : null
     if (!spu.value) return
-    const answer = await answered(getGoodsDetail(spu.value))
-    const data = answer?.data?.data
+    const got = await outcome(getGoodsDetail(spu.value))
+    const data = got.data?.data
     if (!data || typeof data !== 'object') return
-    const record: GoodsDetail = {
-      ...data,
-      imgs: Array.isArray(data.imgs) ? data.imgs : [],
-      comment: Array.isArray(data.comment) ? data.comment : [],
-      especially_msg: Array.isArray(data.especially_msg) ? data.especially_msg : [],
-      skuInfo: data.skuInfo && typeof data.skuInfo === 'object' ? data.skuInfo : {},
-      speceAll: Array.isArray(data.speceAll) ? data.speceAll.filter((g) => g && Array.isArray(g.spece_value)) : [],
-    }
+    const record = goodsRecord(data)
     detail.value = record
     myNum.value = minNum.value
     void getCouList()
@@ -140,11 +124,8 @@ export function useGoodsDetail(): UseGoodsDetailReturn {
     group.current = v
     spece_id.value[g] = group.id
     spece_value_id.value[g] = value.id
-    const specValue: SpecValueEntry[] = spece_id.value.map((id, k) => ({ spece_id: id, value: spece_value_id.value[k] ?? '' }))
-    const seq = ++skuSeq
-    const answer = await answered(getSkuBySpece(spu.value, specValue))
-    if (seq !== skuSeq) return
-    const sku = answer?.data?.data?.skuInfo
+    const got = await skuLine(getSkuBySpece(spu.value, specEntries(spece_id.value, spece_value_id.value)))
+    const sku = got.data?.data?.skuInfo
     if (!sku || typeof sku !== 'object') return
     detail.value.skuInfo = sku
     spece_value_id.value = splitIds(sku.spece_value_id)

@@ -1,17 +1,7 @@
+import type { CooperationForm } from '@/api/cooperation'
 import { MOBILE_RULES, present, type Rule } from '@/pages/login/_parts/rules'
 
-/** The request, sent whole: the fields of the other form go along as they were left. */
-export interface CooperationForm {
-  type: 1 | 2
-  purpose: string
-  content: string
-  advantage: string
-  company: string
-  post: string
-  mobile: string
-  email: string
-  name: string
-}
+export type { CooperationForm }
 
 export type TextField = Exclude<keyof CooperationForm, 'type'>
 

@@ -3,27 +3,12 @@ import type { VueWrapper } from '@vue/test-utils'
 import { mountKit } from '@/kit/testing'
 import { manifest } from '@/page-table'
 import { connectSim } from '@/testing/sim'
-import CateDetail from '@/pages/shop/detail.vue'
-import Cate from '@/pages/shop/cate.vue'
 import GroupDetail from '@/pages/home/piecing/detail.vue'
-import { splitTime } from '@/composables/useCountdown'
+import CateDetail from './detail.vue'
+import Cate from './cate.vue'
 
-const HOUR = 3600000
 const wrappers: VueWrapper[] = []
 afterEach(() => wrappers.splice(0).forEach((w) => w.unmount()))
-
-describe('the flash-sale sample count-down', () => {
-  it.each([
-    [30 * HOUR, '6:0:0'],
-    [30 * HOUR - 1000, '5:59:59'],
-    [24 * HOUR, '0:0:0'],
-    [24 * HOUR - 1000, '23:59:59'],
-    [-5, '0:0:0'],
-  ])('%i ms left reads %s (days not shown)', (ms, text) => {
-    const t = splitTime(ms)
-    expect(`${t.hours}:${t.minutes}:${t.seconds}`).toBe(text)
-  })
-})
 
 async function open(route: string, page: object, query = '') {
   connectSim()
@@ -45,14 +30,14 @@ describe('sample goods pages', () => {
     expect(m.top().find('[data-test="counter"]').text()).toBe('1/3')
     await m.tap('查看全部')
     expect(m.top().findAll('[role="dialog"]').map((d) => d.attributes('aria-label'))).toEqual(['可参与的拼团'])
-    await m.top().find('[role="dialog"] .mock__go').trigger('click')
+    await m.top().find('[role="dialog"] .sample__go').trigger('click')
     await m.settle()
     expect(m.top().findAll('[role="dialog"]').map((d) => d.attributes('aria-label'))).toEqual(['参与拼单'])
   })
 
   it.each(['客服', '加入目标', '购物车'])('shop goods page: "%s" opens the message dialog', async (label) => {
     const m = await open('pages/shop/detail', CateDetail)
-    await m.top().findAll('.mock__icon').find((b) => b.text() === label)!.trigger('click')
+    await m.top().findAll('.sample__icon').find((b) => b.text() === label)!.trigger('click')
     await m.settle()
     expect(m.top().find('[role="dialog"]').attributes('aria-label')).toBe('客服留言')
     await m.tap('确认')
@@ -67,6 +52,6 @@ describe('sample goods pages', () => {
     const m = await open('pages/shop/cate', Cate, query)
     expect(m.kit.stack.top.value!.bar.title).toBe(title)
     await m.tap('兑换')
-    expect(m.top().find('.cate__tab.is-on').text()).toBe('兑换')
+    expect(m.top().find('.sample-cate__tab.is-on').text()).toBe('兑换')
   })
 })

@@ -1,0 +1,6 @@
+export { default as CommentPreview } from './CommentPreview.vue'
+export { default as DetailPopup } from './DetailPopup.vue'
+export { default as PictureSwiper } from './PictureSwiper.vue'
+export { default as RichSection } from './RichSection.vue'
+export { default as SeckillBand } from './SeckillBand.vue'
+export { default as StarRating } from './StarRating.vue'

@@ -1,2 +1,0 @@
-export { default as MockGoods } from './MockGoods.vue'
-export type { MockKind } from './types'

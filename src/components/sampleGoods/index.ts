@@ -1,0 +1,2 @@
+export { default as SampleGoods } from './SampleGoods.vue'
+export type { SampleKind } from './types'
