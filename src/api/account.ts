@@ -117,3 +117,6 @@ export const getOwnQuestions = (): Promise<ApiAnswer<OwnQuestion[]>> => post('/e
 
 /** Checks the member's answers to their security questions. */
 export const verifyAnswers = (data: SecurityAnswer[]): Promise<ApiAnswer<null>> => post('/encrypt/Encrypt_answer/verifyAnswer', { data })
+
+/** Sends an SMS code to `mobile` for `type` ("login", "register", "forget", ...). */
+export const sendSmsCode = (mobile: string, type: string): Promise<ApiAnswer<unknown>> => post('/system/sms/send_sms', { mobile, type })

@@ -51,6 +51,11 @@ export function shake(client_id: string, to_id: unknown): void {
   void post('/im/chat/shake', { client_id, to_id }).catch(() => undefined)
 }
 
+/** Binding the socket's client id to the member signed in (the store, on every client id and sign-in). */
+export function reportClient(client_id: string): void {
+  void post('/im/chat/shake', { client_id }).catch(() => undefined)
+}
+
 export function unshake(client_id: string, to_id: unknown): void {
   void post('/im/chat/unshake', { client_id, to_id }).catch(() => undefined)
 }

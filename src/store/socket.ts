@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { shallowRef, ref } from 'vue'
-import { baseUrl, post } from '@/api/request'
+import { reportClient } from '@/api/im'
+import { baseUrl } from '@/api/request'
 import { socketUrl } from '@/common/server-root'
 import { onSessionChange } from '@/api/sessionEvents'
 import { useKit, type KitSocket } from '@/kit'
@@ -33,7 +34,7 @@ export const useSocketStore = defineStore('socket', () => {
   /** After a sign-in, switch or log-out the held client id is reported again under the new token. */
   function reportClientId(): void {
     const id = client_id.value || useKit().storage.get<unknown>(CLIENT_ID_KEY)
-    if (typeof id === 'string' && id) void post('/im/chat/shake', { client_id: id }).catch(() => undefined)
+    if (typeof id === 'string' && id) reportClient(id)
   }
 
   function websocketInit(): void {
@@ -83,7 +84,7 @@ export const useSocketStore = defineStore('socket', () => {
     if (id) {
       kit.storage.set(CLIENT_ID_KEY, id)
       kit.bus.emit('get_client_id', id)
-      void post('/im/chat/shake', { client_id: id }).catch(() => undefined)
+      reportClient(id)
     }
     const from = obj.from
     const fromId = from && typeof from === 'object' ? from.id : undefined
