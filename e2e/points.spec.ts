@@ -37,6 +37,8 @@ test('watching an ad to its end pays its points', async ({ app, page, server }) 
 })
 
 test('signing in for today marks the day; a missed day is repaired by watching an ad', async ({ app, page, server }) => {
+  // the repair shows an ad picked at random: none of them may be one the seed already paid today
+  server.sim.state.points.adPaid[MEMBER] = []
   await signIn(page, app.root, MEMBER)
   await page.clock.install()
   await app.open('pages/home/other/signIn/signIn')
