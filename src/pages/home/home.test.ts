@@ -34,6 +34,15 @@ async function openHome(opts: { config?: Record<string, unknown>; platform?: Ret
   return mounted
 }
 
+/** Runs the page's pending tasks and frames one at a time until `done` holds (at most `steps` of them). */
+async function stepUntil(m: MountedKit, done: () => boolean, steps = 50): Promise<void> {
+  for (let step = 0; step < steps && !done(); step++) {
+    await m.settle()
+    if (!done()) await vi.advanceTimersToNextTimerAsync()
+  }
+  await m.settle()
+}
+
 const page = (m: MountedKit) => m.wrapper.find(`.kit-page[data-route="${HOME}"]`)
 const toasts = () => uiLog.filter((e) => e.kind === 'toast').map((e) => (e as { text: string }).text)
 const topPath = (m: MountedKit) => m.kit.stack.top.value!.fullPath
@@ -352,12 +361,14 @@ describe('home tab: page events', () => {
       pages.push(Number(body.page))
       return ok({ data: [{ id: Number(body.page), spu: `H${body.page}`, img: '', name: '热', price: 1, original_price: 2, give_integral: 0, label: [], sales: 0 }], last_page: 3 })
     })
-    const m = await openHome()
-    // the list asks in the task after it is drawn
-    await vi.waitFor(() => expect(pages).toEqual([1]), { timeout: 5000 })
+    // the fake clock runs the home's steps one task or frame at a time, so a busy machine can't time the test out
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+    const m = await mountKit({ manifest, platform: memoryPlatform(), pages: { [HOME]: Home } })
+    await stepUntil(m, () => pages.length > 0)
+    expect(pages).toEqual([1])
     m.kit.stack.top.value!.run('reachBottom')
-    await m.settle()
-    await vi.waitFor(() => expect(pages).toEqual([1, 2]), { timeout: 5000 })
+    await stepUntil(m, () => pages.length > 1)
+    expect(pages).toEqual([1, 2])
   })
 
   it('every show puts the unread count on the 消息 tab', async () => {
