@@ -1,4 +1,4 @@
-// Pictures of the app's small tool icons, drawn as line icons instead of lettered tiles.
+// Pictures of the app's small tool icons, drawn as line icons.
 
 const LINE = 'fill="none" stroke="#4a4a4a" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"'
 

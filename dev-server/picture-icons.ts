@@ -1,5 +1,5 @@
 // Icon pictures: category tiles, the hot-search fire, the zur coin and the block badges are drawn
-// as small glyphs (24-unit grid) instead of a word on a coloured dot.
+// as small glyphs on a 24-unit grid.
 
 export type IconName =
   | 'fire' | 'coin' | 'star' | 'clock' | 'group' | 'bolt' | 'calendar' | 'scan' | 'bag'

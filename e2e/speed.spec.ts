@@ -56,7 +56,7 @@ test('the first banner picture is drawn by the splash, then by the home tab in t
   await app.shot('speed-home-banner')
 })
 
-test('the banners move on their own and by hand; a swiped banner does not open, a tapped one does', async ({ app, page }) => {
+test('the banners move on their own and by hand; a swiped banner does not open, a tapped one does', async ({ app }) => {
   await app.open()
   await app.waitRoute(HOME)
   const swipe = app.top().locator('.home-banner .auto-swipe')
@@ -76,7 +76,7 @@ test('the banners move on their own and by hand; a swiped banner does not open, 
   expect(delay).toBeGreaterThanOrEqual(5000)
   expect(delay).toBeLessThan(10000)
   expect(await app.topRoute()).toBe(HOME)
-  await page.waitForTimeout(500)
+  // only the click that ends a drag is swallowed: the next tap opens its banner at once
   await app.top().locator('[data-test="banner"]').nth(0).dispatchEvent('click')
   await app.waitRoute(DETAIL)
 })

@@ -5,7 +5,7 @@ import { defineArea, fail, field, noBody, ok, paged, signedIn, TEXT_LIMITS, with
 import { nowSeconds, shopTime } from '../clock'
 import { TEST_MEMBER_ID } from '../fixtures/members'
 import { type PayType } from './orders'
-import { move, refundByProvider } from './walletBook'
+import { moveBalance, refundByProvider } from './walletBook'
 import { labelPicture, nextId } from '../state'
 import { centsText } from '../money'
 
@@ -134,7 +134,7 @@ export function parcelFee(weightKg: number, count: number, insuredYuan: number):
 
 const nextParcelId = (state: SimState): number => nextId(state, 'parcel', 3001)
 
-function book(state: SimState, memberId: number, b: z.output<typeof orderBody>, now = nowSeconds()) {
+function bookParcel(state: SimState, memberId: number, b: z.output<typeof orderBody>, now = nowSeconds()) {
   const company = b.deliveryType ?? ''
   if (!Object.hasOwn(COMPANIES, company)) return fail('请选择快递公司')
   const types = EXPRESS_TYPES[company] ?? {}
@@ -355,7 +355,7 @@ export default defineArea({
       return ok({ ...types })
     })),
 
-    '/api/Ruru/addOrder': withBody(orderBody, signedIn(({ state, member, body }) => book(state, member.id, body))),
+    '/api/Ruru/addOrder': withBody(orderBody, signedIn(({ state, member, body }) => bookParcel(state, member.id, body))),
 
     '/api/Ruru/getOrderList': withBody(listBody, signedIn(({ state, member, body }) => {
       // a booking not paid yet is listed too, so it can be paid from the list
@@ -376,7 +376,7 @@ export default defineArea({
       const payType = p.pay_type
       const byProvider = payType === 'wechat' || payType === 'alipay'
       if (byProvider) refundByProvider(state, { member_id: member.id, trade_sn: p.order_sn, pay_type: payType, cents: p.money, reason: '快递订单取消' }, now)
-      else move(state, member.id, 'deposit', PARCEL_REFUND_INFO, p.money, now)
+      else moveBalance(state, member.id, 'deposit', PARCEL_REFUND_INFO, p.money, now)
       p.track = [{ desc: byProvider ? '订单已取消，运费将原路退回' : '订单已取消，运费已退回余额', time: shopTime(now) }, ...p.track]
       return ok(null, '取消成功')
     })),

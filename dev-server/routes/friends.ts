@@ -3,7 +3,7 @@ import { defineArea, fail, field, ok, signedIn, withBody, z, type Member, type S
 import { SEEDED_FRIENDS } from '../fixtures/circle'
 import { FRIEND_MEMBER_ID, TEST_MEMBER_ID } from '../fixtures/members'
 import { nextId } from '../state'
-import { move, pointsOf, tradeRefusal } from './walletBook'
+import { moveBalance, pointsOf, tradeRefusal } from './walletBook'
 
 export interface Friendship {
   id: number
@@ -98,8 +98,8 @@ export default defineArea({
         for (const line of lines) {
           const n = Number(line.money)
           const friend = state.members[line.friend_id]
-          move(state, member.id, 'integral', `共享给亲友${friend.name}`, -n)
-          move(state, friend.id, 'integral', `亲友${member.name}共享`, n)
+          moveBalance(state, member.id, 'integral', `共享给亲友${friend.name}`, -n)
+          moveBalance(state, friend.id, 'integral', `亲友${member.name}共享`, n)
         }
         return ok(null, '共享成功')
       }),

@@ -7,7 +7,7 @@ import { nowSeconds } from '../clock'
 import { listOf, textOf } from './buying'
 import { markPaid, ordersOfTrade, seatsGone, tradeDue, type Order, type PayType } from './orders'
 import { feeDue, markFeePaid, targetBySn } from './targetModel'
-import { move, refundByProvider } from './walletBook'
+import { moveBalance, refundByProvider } from './walletBook'
 import { tradePasswordRefusal } from './guesses'
 import { markParcelPaid, PARCEL_TARGET, unpaidParcel } from './courier'
 import { centsText, toCents } from '../money'
@@ -88,7 +88,7 @@ function payParcel(state: SimState, memberId: number, body: Record<string, unkno
   if (payType === 'deposit') {
     const refused = tradePasswordRefused(state, memberId, body.tradepwd)
     if (refused) return refused
-    if (!move(state, memberId, 'deposit', PAY_INFO.parcel, -parcel.money, now)) return fail('余额不足')
+    if (!moveBalance(state, memberId, 'deposit', PAY_INFO.parcel, -parcel.money, now)) return fail('余额不足')
     markParcelPaid(parcel, 'deposit', now)
     return ok({ payParams: '', bills: bills(parcel.order_sn, now) }, '支付成功')
   }
@@ -126,7 +126,7 @@ function pay(state: SimState, memberId: number, body: Record<string, unknown>) {
   if (payType === 'deposit' || payType === 'voucher') {
     const refused = tradePasswordRefused(state, memberId, body.tradepwd)
     if (refused) return refused
-    const charge = () => (move(state, memberId, payType, PAY_INFO[payType], -due, now) ? null : payType === 'voucher' ? 'zur不足' : '余额不足')
+    const charge = () => (moveBalance(state, memberId, payType, PAY_INFO[payType], -due, now) ? null : payType === 'voucher' ? 'zur不足' : '余额不足')
     const refusal = markPaid(state, orders, payType, now, charge)
     if (refusal) return fail(refusal)
     return ok({ payParams: '', bills: bills(orders[0].order_trade_id, now) }, '支付成功')
@@ -152,7 +152,7 @@ function payFee(state: SimState, memberId: number, body: Record<string, unknown>
   if (payType === 'deposit') {
     const refused = tradePasswordRefused(state, memberId, body.tradepwd)
     if (refused) return refused
-    if (!move(state, memberId, 'deposit', PAY_INFO.fee, -due.fee, now)) return fail('余额不足')
+    if (!moveBalance(state, memberId, 'deposit', PAY_INFO.fee, -due.fee, now)) return fail('余额不足')
     markFeePaid(due, now)
     return ok({ payParams: '', bills: bills(due.order_sn, now) }, '支付成功')
   }

@@ -5,7 +5,7 @@ import { defineArea, fail, field, noBody, ok, signedIn, withBody, z, type Member
 import { nowSeconds, shopDayStart, shopTime } from '../clock'
 import { teamIncome } from '../fixtures/circle'
 import { TEST_MEMBER_ID } from '../fixtures/members'
-import { move } from './walletBook'
+import { moveBalance } from './walletBook'
 
 const DAY = 86400
 /** the repair page keeps the member on its ad this long before it asks for the repair */
@@ -113,8 +113,8 @@ const REWARD_INFO = {
 
 function credit(state: SimState, member: Member, reward: keyof typeof REWARD_INFO, points: number, growth: number): void {
   const [pointsInfo, growthInfo] = REWARD_INFO[reward]
-  move(state, member.id, 'integral', pointsInfo, points)
-  move(state, member.id, 'growth', growthInfo, growth)
+  moveBalance(state, member.id, 'integral', pointsInfo, points)
+  moveBalance(state, member.id, 'growth', growthInfo, growth)
 }
 
 export default defineArea({

@@ -12,7 +12,7 @@ import { nowSeconds, shopTime } from '../clock'
 import { centsText } from '../money'
 import { nextId } from '../state'
 import type { PricedLine } from './orders'
-import { move } from './walletBook'
+import { moveBalance } from './walletBook'
 
 export type TargetKind = 1 | 2 | 3 | 4
 /**
@@ -123,7 +123,7 @@ function newSn(state: SimState): string {
 export const isMulti = (t: Target) => t.target === 2 || t.target === 4
 export const isShop = (t: Target) => t.target === 1 || t.target === 2
 
-export const gathered = (t: Target) => t.contributions.reduce((sum, c) => sum + c.money, 0)
+export const gatheredCents = (t: Target) => t.contributions.reduce((sum, c) => sum + c.money, 0)
 export const contributorIds = (t: Target) => [...new Set(t.contributions.map((c) => c.member_id))]
 
 /** Viewer's role: 0 launched it, 1 contributed, 2 receives it as a gift; null none of them. */
@@ -167,7 +167,7 @@ export function closeExpired(state: SimState, t: Target, now: number) {
 }
 
 export function refundAll(state: SimState, t: Target, info: string) {
-  for (const c of t.contributions) move(state, c.member_id, 'voucher', info, c.money)
+  for (const c of t.contributions) moveBalance(state, c.member_id, 'voucher', info, c.money)
   t.contributions = []
 }
 
@@ -234,10 +234,10 @@ function lineView(t: Target) {
 /** The `targetOrder` record as the given member sees it: one with no role sees goods and progress only. */
 export function targetView(state: SimState, t: Target, viewerId: number, now = nowSeconds()) {
   closeExpired(state, t, now)
-  const got = gathered(t)
+  const got = gatheredCents(t)
   const percent = t.pay_amount > 0 ? Math.min(100, Math.floor((got * 100) / t.pay_amount)) : 0
   const role = roleOf(t, viewerId)
-  const shown = (text: string) => (role !== null ? text : '')
+  const forParty = (text: string) => (role !== null ? text : '')
   const avatars = contributorIds(t).map((id) => rankCard(state, id)?.avatar ?? '')
   return {
     id: t.id,
@@ -260,15 +260,15 @@ export function targetView(state: SimState, t: Target, viewerId: number, now = n
     item: [lineView(t)],
     ...privateFields(state, t, role),
     create_time: shopTime(t.create_time),
-    transport_time: shown(t.transport_time ? shopTime(t.transport_time) : ''),
-    transport_msg: shown(t.transport_msg),
-    transport_no: shown(t.transport_no),
-    transport_code: shown(t.transport_code),
-    admin_note_show: shown(t.admin_note_show),
-    target_msg: shown(t.target_msg),
-    target_comment: shown(t.comment?.text ?? ''),
+    transport_time: forParty(t.transport_time ? shopTime(t.transport_time) : ''),
+    transport_msg: forParty(t.transport_msg),
+    transport_no: forParty(t.transport_no),
+    transport_code: forParty(t.transport_code),
+    admin_note_show: forParty(t.admin_note_show),
+    target_msg: forParty(t.target_msg),
+    target_comment: forParty(t.comment?.text ?? ''),
     target_comment_imgs: role !== null ? (t.comment?.imgs ?? []) : [],
-    target_comment_time: shown(t.comment ? shopTime(t.comment.time) : ''),
+    target_comment_time: forParty(t.comment ? shopTime(t.comment.time) : ''),
   }
 }
 

@@ -46,7 +46,7 @@ describe('target records', () => {
     expect(d.item[0]).toMatchObject({ goods_url: 'https://example.com/goods/coffee', thumb_old: 'seed-1', goods_details_ids_old: 'seed-2,seed-3' })
     expect(d.item[0].goods_details_ids).toHaveLength(2)
     expect((await typed('TG2027000001', friend)).code).toBe(0)
-    // an ordinary order still reads as before
+    // the member's ordinary order list is not affected
     expect((await call('/shop/transport/order_list', { status: -1, page: 1 }, friend)).code).toBe(1)
   })
 

@@ -10,7 +10,7 @@ import {
   closeExpired,
   CONTRIBUTION_CHOICES,
   contributorIds,
-  gathered,
+  gatheredCents,
   isMulti,
   isShop,
   needsConsent,
@@ -31,7 +31,7 @@ import {
   type TypedGoods,
 } from './targetModel'
 import { seedTargets } from './targetSeed'
-import { move } from './walletBook'
+import { moveBalance } from './walletBook'
 
 function resolvePictures(state: SimState, memberId: number, ids: string, known: Picture[]): Picture[] | null {
   const out: Picture[] = []
@@ -282,9 +282,9 @@ export default defineArea({
 
 function withdraw(state: SimState, t: Target, memberId: number) {
   const back = t.contributions.filter((c) => c.member_id === memberId).reduce((s, c) => s + c.money, 0)
-  move(state, memberId, 'voucher', TARGET_INFO.withdrawn, back)
+  moveBalance(state, memberId, 'voucher', TARGET_INFO.withdrawn, back)
   t.contributions = t.contributions.filter((c) => c.member_id !== memberId)
-  if (gathered(t) < t.pay_amount && t.status !== 13) {
+  if (gatheredCents(t) < t.pay_amount && t.status !== 13) {
     // the target gathers again: the receiver waits for a new full amount
     t.status = 13
     t.receiver = null
@@ -302,11 +302,11 @@ function contribute(state: SimState, member: Member, body: { order_sn: string; t
   if (cents === null || cents <= 0) return fail('请选择助力数量')
   const refusal = tradePasswordRefusal(state, member.id, body.tradepwd)
   if (refusal) return fail(refusal)
-  const left = t.pay_amount - gathered(t)
+  const left = t.pay_amount - gatheredCents(t)
   if (cents > left) return fail(`助力数量不能超过${centsText(left)}`)
   const already = t.contributions.some((c) => c.member_id === member.id)
   if (!already && isMulti(t) && t.target_num > 0 && contributorIds(t).length >= t.target_num) return fail('助力人数已满')
-  if (!move(state, member.id, 'voucher', TARGET_INFO.give, -cents)) return fail('zur不足')
+  if (!moveBalance(state, member.id, 'voucher', TARGET_INFO.give, -cents)) return fail('zur不足')
   const now = nowSeconds()
   const mineRow = t.contributions.find((c) => c.member_id === member.id)
   if (mineRow) {
@@ -316,6 +316,6 @@ function contribute(state: SimState, member: Member, body: { order_sn: string; t
   } else {
     t.contributions.push({ id: nextId(state, 'contribution'), member_id: member.id, money: cents, num: 1, create_time: now, is_consent: 0, consent_time: 0 })
   }
-  if (gathered(t) >= t.pay_amount) t.status = 14
+  if (gatheredCents(t) >= t.pay_amount) t.status = 14
   return ok(null, '助力成功')
 }

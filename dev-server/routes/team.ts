@@ -2,7 +2,7 @@
 // any member inside it, never a member outside it.
 import { defineArea, fail, field, noBody, ok, signedIn, withBody, z, type Member, type SimState } from '../core'
 import { nowSeconds, shopTime } from '../clock'
-import { pointsOf, statement } from './walletBook'
+import { pointsOf, statementPage } from './walletBook'
 
 const PER_PAGE = 10
 
@@ -97,7 +97,7 @@ export default defineArea({
     '/member/personal/wallet_info_two': withBody(memberBody, signedIn(({ body, state, member }) => {
       const id = body.member_id ?? 0
       if (!inTeam(state, member.id, id)) return fail('只能查看自己团队的成员')
-      const s = statement(state, state.members[id], 'integral', 0, body.page ?? 1)
+      const s = statementPage(state, state.members[id], 'integral', 0, body.page ?? 1)
       return ok({ total: s.total, data: s.data })
     })),
   },

@@ -82,7 +82,7 @@ export function rowsOf(state: SimState, memberId: number, kind: BookKind): BookR
 }
 
 /** Writes a movement to the member's statement of that kind. */
-export function book(state: SimState, memberId: number, kind: BookKind, info: string, num: number, time = nowSeconds()): void {
+export function writeStatementRow(state: SimState, memberId: number, kind: BookKind, info: string, num: number, time = nowSeconds()): void {
   rowsOf(state, memberId, kind).push({ id: nextId(state, 'walletRow', 1), info, num, time })
 }
 
@@ -91,7 +91,7 @@ export function book(state: SimState, memberId: number, kind: BookKind, info: st
  * and writes its statement row, so no balance changes without its row. A debit the balance does
  * not cover changes nothing and answers false.
  */
-export function move(state: SimState, memberId: number, kind: BookKind, info: string, num: number, time = nowSeconds()): boolean {
+export function moveBalance(state: SimState, memberId: number, kind: BookKind, info: string, num: number, time = nowSeconds()): boolean {
   if (!Number.isSafeInteger(num)) return false
   if (num === 0) return true
   if (kind === 'deposit' || kind === 'voucher') {
@@ -104,7 +104,7 @@ export function move(state: SimState, memberId: number, kind: BookKind, info: st
   } else {
     state.points.growth[memberId] = (state.points.growth[memberId] ?? 0) + num
   }
-  book(state, memberId, kind, info, num, time)
+  writeStatementRow(state, memberId, kind, info, num, time)
   return true
 }
 
@@ -151,7 +151,7 @@ function pageOf<T>(rows: readonly T[], page: number) {
 }
 
 /** A statement answer: the page of rows and the totals of the asked period. */
-export function statement(state: SimState, member: Member, kind: BookKind, status: number, page: number, start?: string, over?: string) {
+export function statementPage(state: SimState, member: Member, kind: BookKind, status: number, page: number, start?: string, over?: string) {
   const inPeriod = filterRows(rowsOf(state, member.id, kind), 0, start, over)
   const shown = filterRows(inPeriod, status).slice().reverse()
   const gained = inPeriod.reduce((s, r) => s + (r.num > 0 ? r.num : 0), 0)
@@ -185,7 +185,7 @@ function seedRows(state: SimState, memberId: number, now: number): void {
       else if (i < 16) time = dayStart - Math.min(i - 7, monthStartDay - 1) * 86400 + 36000
       else time = dayStart - (40 + i) * 86400 + 36000
       if (i >= 8 && i < 16 && monthStartDay === 1) time = Math.max(dayStart + 60, now - (i + 1) * 600)
-      book(state, memberId, kind, info, num, Math.min(time, now))
+      writeStatementRow(state, memberId, kind, info, num, Math.min(time, now))
     }
   }
 }
@@ -244,7 +244,7 @@ export default defineArea({
     state.walletBook.frozen[TEST_MEMBER_ID] = 120
     state.walletBook.voucherGained[TEST_MEMBER_ID] = 860_000
     const now = nowSeconds()
-    for (const { id, rows } of teamIncome()) for (const r of rows) book(state, id, 'integral', r.info, r.num, now - r.daysAgo * 86400)
+    for (const { id, rows } of teamIncome()) for (const r of rows) writeStatementRow(state, id, 'integral', r.info, r.num, now - r.daysAgo * 86400)
     seedRows(state, TEST_MEMBER_ID, now)
     seedRows(state, FRIEND_MEMBER_ID, now)
   },
@@ -268,7 +268,7 @@ export default defineArea({
       const kind = KINDS.find((k) => k === body.type)
       if (!kind) return fail('明细类型不正确')
       const status = body.status === 1 || body.status === 2 ? body.status : 0
-      return ok(statement(state, member, kind, status, body.page ?? 1, body.start_time, body.over_time))
+      return ok(statementPage(state, member, kind, status, body.page ?? 1, body.start_time, body.over_time))
     })),
 
     // the member asks for an amount of zur; it costs the points that amount is worth, rounded up
@@ -281,8 +281,8 @@ export default defineArea({
       if (refusal) return fail(refusal)
       const cost = pointsForCents(cents, scaled)
       if (cost > pointsOf(state, member.id)) return fail('积分余额不足')
-      if (!move(state, member.id, 'integral', '积分兑换zur', -cost)) return fail('积分余额不足')
-      move(state, member.id, 'voucher', '积分兑换zur', cents)
+      if (!moveBalance(state, member.id, 'integral', '积分兑换zur', -cost)) return fail('积分余额不足')
+      moveBalance(state, member.id, 'voucher', '积分兑换zur', cents)
       state.walletBook.voucherGained[member.id] = (state.walletBook.voucherGained[member.id] ?? 0) + cents
       return ok(null, '兑换成功')
     })),
@@ -299,9 +299,9 @@ export default defineArea({
       const feeRaw = Number(state.config.transfer_fee_integral)
       const fee = Number.isInteger(feeRaw) && feeRaw > 0 ? feeRaw : 0
       if (num + fee > pointsOf(state, member.id)) return fail('积分余额不足')
-      move(state, member.id, 'integral', `奖励会员${receiver.name}`, -num)
-      move(state, member.id, 'integral', '奖励手续费', -fee)
-      move(state, receiver.id, 'integral', `${member.name}的奖励`, num)
+      moveBalance(state, member.id, 'integral', `奖励会员${receiver.name}`, -num)
+      moveBalance(state, member.id, 'integral', '奖励手续费', -fee)
+      moveBalance(state, receiver.id, 'integral', `${member.name}的奖励`, num)
       return ok(null, '奖励成功')
     })),
 
@@ -330,7 +330,7 @@ export default defineArea({
         if (!ids.every((id) => ownUpload(state, member.id, id, 'image'))) return fail('收款码图片无效，请重新上传')
         app.receiving_code = ids.join(',')
       }
-      if (!move(state, member.id, 'deposit', '提现申请', -cents)) return fail('可用余额不足')
+      if (!moveBalance(state, member.id, 'deposit', '提现申请', -cents)) return fail('可用余额不足')
       app.id = nextId(state, 'cash', 1)
       state.walletBook.cash.push(app)
       return ok(null, '申请成功')

@@ -91,10 +91,10 @@ export function money(value: unknown, zur: boolean): string {
   return zur ? `${text}zur` : `￥${text}`
 }
 
-/** true when `a` is below `b` as numbers (amounts come as numbers or numeric texts). */
-export function below(a: unknown, b: unknown): boolean {
-  const x = Number(a)
-  const y = Number(b)
+/** true when `paid` is less than `total`, whose amount is then struck out (amounts come as numbers or numeric texts). */
+export function isDiscounted(paid: unknown, total: unknown): boolean {
+  const x = Number(paid)
+  const y = Number(total)
   return Number.isFinite(x) && Number.isFinite(y) && x < y
 }
 

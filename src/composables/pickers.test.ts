@@ -22,8 +22,8 @@ describe('a picker page answers the first tap only', () => {
     ['address picker', 'pages/my/bottomBox/address/address?from=order', { 'pages/my/bottomBox/address/address': AddressList }, '[data-testid="address-card"]', 'addressChange'],
     ['friend picker', 'pages/my/topBox/myAccount/changeFriend', { 'pages/my/topBox/myAccount/changeFriend': FriendPicker }, '[data-test="friend-row"]', 'qinyouChange'],
   ])('%s: a double tap answers once and goes back one page', async (_name, url, pages, row, event) => {
-    const below = 'pages/my/topBox/myAccount/share'
-    const t = await openAsMember(pages, `/${url}`, TEST_MEMBER_ID, `/${below}`)
+    const pageBelow = 'pages/my/topBox/myAccount/share'
+    const t = await openAsMember(pages, `/${url}`, TEST_MEMBER_ID, `/${pageBelow}`)
     mounted = t
     const heard: unknown[] = []
     t.kit.bus.on(event, (p) => heard.push(p))
@@ -32,7 +32,7 @@ describe('a picker page answers the first tap only', () => {
     await target.trigger('click')
     await t.settle()
     expect(heard).toHaveLength(1)
-    expect(t.routes().at(-1)).toBe(below)
+    expect(t.routes().at(-1)).toBe(pageBelow)
   })
 })
 

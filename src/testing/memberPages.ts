@@ -17,14 +17,14 @@ export interface MemberPages extends MountedKit {
  * Mounts the frame with `pages`, signed in as `memberId` (the token and member record that the
  * sign-in page would store), and opens `url`.
  */
-export async function openAsMember(pages: Record<string, Component>, url: string, memberId = 1001, below?: string): Promise<MemberPages> {
+export async function openAsMember(pages: Record<string, Component>, url: string, memberId = 1001, pageBelow?: string): Promise<MemberPages> {
   const sim = connectSim()
   const platform = memoryPlatform()
   platform.storage.set('token', sim.issueToken(memberId))
   platform.storage.set('userInfo', structuredClone(sim.state.members[memberId]))
   const mounted = await mountKit({ manifest, pages, platform })
-  if (below) {
-    await mounted.kit.open(below)
+  if (pageBelow) {
+    await mounted.kit.open(pageBelow)
     await mounted.settle()
   }
   await mounted.kit.open(url)

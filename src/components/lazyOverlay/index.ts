@@ -3,7 +3,7 @@ import { defineComponent, h, shallowRef, watch, type Component } from 'vue'
 /**
  * An overlay whose code loads on the tap that first shows it, not with its page: nothing is
  * rendered while its `show` has never been true; from then on the overlay itself, with every
- * prop, listener and slot handed on. Typed as the overlay, so the page uses it as before.
+ * prop, listener and slot handed on. Typed as the overlay, so the page uses it as it would the overlay itself.
  * (Loaded by hand rather than with Vue's async components, whose code would join the start-up code.)
  */
 export function lazyOverlay<T extends Component>(load: () => Promise<{ default: T }>): T {

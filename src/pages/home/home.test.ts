@@ -17,19 +17,37 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
+/** Fake time one step moves on: a frame, which also runs every task queued before it. */
+const STEP_MS = 16
+
+/**
+ * Runs the page's pending tasks and frames a step at a time until `done` holds (at most `steps`
+ * of them), on whichever clock the test runs, so a busy machine makes it slower but never late.
+ */
+async function stepUntil(m: Pick<MountedKit, 'settle'>, done: () => boolean, steps = 200): Promise<void> {
+  for (let step = 0; step < steps && !done(); step++) {
+    await m.settle()
+    if (done()) break
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(STEP_MS)
+    else await new Promise((r) => setTimeout(r))
+  }
+  await m.settle()
+  expect(done(), 'the awaited condition').toBe(true)
+}
+
 async function openHome(opts: { config?: Record<string, unknown>; platform?: ReturnType<typeof memoryPlatform> } = {}): Promise<MountedKit> {
   const platform = opts.platform ?? memoryPlatform()
   if (opts.config) platform.storage.set('config', opts.config)
   const mounted = await mountKit({ manifest, platform, pages: { [HOME]: Home } })
   await mounted.settle()
   // the blocks under the first screen are drawn a frame later
-  await vi.waitFor(() => expect(mounted.wrapper.find('[data-test="sign-picture"]').exists()).toBe(true))
+  await stepUntil(mounted, () => mounted.wrapper.find('[data-test="sign-picture"]').exists())
   // pictures don't load here: tell the page its first banner is drawn, which releases the lower blocks
   const banner = mounted.wrapper.find(`.kit-page[data-route="${HOME}"] .home-banner__pic`)
   if (banner.exists()) await banner.trigger('load')
   await mounted.settle()
   // the hot goods are the home's last step, a few tasks later on a busy machine
-  if (banner.exists()) await vi.waitFor(() => expect(mounted.wrapper.find(`.kit-page[data-route="${HOME}"] .goods-list`).exists()).toBe(true), { timeout: 5000 })
+  if (banner.exists()) await stepUntil(mounted, () => mounted.wrapper.find(`.kit-page[data-route="${HOME}"] .goods-list`).exists())
   await mounted.settle()
   return mounted
 }
@@ -87,7 +105,7 @@ describe('home tab: drawn in steps', () => {
     watch.observe(document.body, { childList: true, subtree: true })
     try {
       const m = await openHome()
-      await vi.waitFor(() => expect(page(m).find('.home-ads__pic').exists() && page(m).find('[data-test="seckill"]').exists()).toBe(true))
+      await stepUntil(m, () => page(m).find('.home-ads__pic').exists() && page(m).find('[data-test="seckill"]').exists())
     } finally {
       watch.disconnect()
       vi.unstubAllGlobals()
@@ -216,7 +234,7 @@ describe('home tab: blocks from the server', () => {
     sim.override('/shop/Seckill/getConfig', ok(seckillConfig({ seckill_array: { time: '10:00', count_down: 3 } })))
     const m = await openHome()
     const chip = () => page(m).find('[data-test="countdown"]').text()
-    await vi.waitFor(() => expect(page(m).find('[data-test="countdown"]').exists()).toBe(true))
+    await stepUntil(m, () => page(m).find('[data-test="countdown"]').exists())
     expect(page(m).find('[data-test="seckill"]').text()).toContain('10:00')
     expect(chip()).toBe('00:00:03')
     // the digits are columns the compositor moves each second
@@ -248,7 +266,7 @@ describe('home tab: blocks from the server', () => {
     sim.override('/shop/Seckill/getConfig', fail('网络繁忙'))
     const m = await openHome()
     // the failed call's own toast first, so only what the tap does is left to check
-    await vi.waitFor(() => expect(toasts()).toContain('网络繁忙'))
+    await stepUntil(m, () => toasts().includes('网络繁忙'))
     uiLog.length = 0
     await page(m).find('[data-test="sign-icon"]').trigger('click')
     await m.settle()
@@ -352,12 +370,14 @@ describe('home tab: page events', () => {
       pages.push(Number(body.page))
       return ok({ data: [{ id: Number(body.page), spu: `H${body.page}`, img: '', name: '热', price: 1, original_price: 2, give_integral: 0, label: [], sales: 0 }], last_page: 3 })
     })
-    const m = await openHome()
-    // the list asks in the task after it is drawn
-    await vi.waitFor(() => expect(pages).toEqual([1]), { timeout: 5000 })
+    // the fake clock runs the home's steps one task or frame at a time, so a busy machine can't time the test out
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+    const m = await mountKit({ manifest, platform: memoryPlatform(), pages: { [HOME]: Home } })
+    await stepUntil(m, () => pages.length > 0)
+    expect(pages).toEqual([1])
     m.kit.stack.top.value!.run('reachBottom')
-    await m.settle()
-    await vi.waitFor(() => expect(pages).toEqual([1, 2]), { timeout: 5000 })
+    await stepUntil(m, () => pages.length > 1)
+    expect(pages).toEqual([1, 2])
   })
 
   it('every show puts the unread count on the 消息 tab', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { check, codePasswordRules } from './rules'
+import { codePasswordRules, failedRuleMessage } from './rules'
 
 describe('codePasswordRules', () => {
   const rules = codePasswordRules(['loginpass', 'qloginpass'], ['请输入登录密码', '请确认登录密码'])
@@ -13,7 +13,7 @@ describe('codePasswordRules', () => {
     ['qloginpass', '', '请确认登录密码'],
     ['qloginpass', 'abc12345', ''],
   ] as const)('%s %j: %j', (field, value, message) => {
-    expect(check(value, rules[field])).toBe(message)
+    expect(failedRuleMessage(value, rules[field])).toBe(message)
   })
 
   it('names exactly the four fields', () => {

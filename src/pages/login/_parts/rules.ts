@@ -27,7 +27,7 @@ export function codePasswordRules<P extends string, C extends string>(names: rea
 }
 
 /** The message of the first rule the value fails, '' when it passes them all. */
-export function check(value: string, rules: readonly Rule[]): string {
+export function failedRuleMessage(value: string, rules: readonly Rule[]): string {
   return rules.find((r) => !r.test(value))?.message ?? ''
 }
 
@@ -41,7 +41,7 @@ export function useFormRules<K extends string>(form: Record<K, string>, rules: R
   const names = Object.keys(rules) as K[]
 
   const validateField = (name: K): boolean => {
-    errors[name] = check(form[name], rules[name])
+    errors[name] = failedRuleMessage(form[name], rules[name])
     return errors[name] === ''
   }
   const validate = (fields: readonly K[] = names): boolean => fields.map(validateField).every(Boolean)

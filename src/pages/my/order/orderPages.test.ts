@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { UPLOAD_PAUSE_MS } from '@/api/upload'
 import { encodeQueryValue } from '@/common/comFun'
 import { answerModal, answerSheet, lastToast, uiLog, uiState } from '@/kit'
 import { memoryFile } from '@/kit/memory'
@@ -342,6 +343,7 @@ describe('review', () => {
   })
 
   it('waits for a picture still uploading, then sends its id with its entry only', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const t = await openReview()
     let release!: () => void
     t.sim.override('/system/basic/postUploadOne', () => new Promise((r) => (release = () => r({ code: 1, msg: '', data: null, path: '/uploads/9.png', id: 9 } as never))))
@@ -353,7 +355,7 @@ describe('review', () => {
     expect(button.attributes('disabled')).toBeDefined()
     release()
     await t.settle()
-    await new Promise((r) => setTimeout(r, 600))
+    await vi.advanceTimersByTimeAsync(UPLOAD_PAUSE_MS)
     await t.settle()
     expect(button.text()).toBe('提交评价')
     await button.trigger('click')

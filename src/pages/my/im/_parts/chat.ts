@@ -97,10 +97,3 @@ export function orderAmount(value: unknown, orderType: unknown): string {
   const text = value === undefined || value === null ? '' : String(value)
   return String(orderType) === '3' ? `${text}zur` : `￥${text}`
 }
-
-/** Amounts arrive as text: compared as numbers. */
-export function below(a: unknown, b: unknown): boolean {
-  const x = Number(a)
-  const y = Number(b)
-  return Number.isFinite(x) && Number.isFinite(y) && x < y
-}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { formatCountdown } from '@/composables/useCountdown'
-import { COUNTDOWN_FORMAT, courierChips, detailAction, headerWord, kindWord, parseLine, returnAddressText, shown } from './afterSales'
+import { COUNTDOWN_FORMAT, courierChips, detailAction, headerWord, kindWord, parseLine, returnAddressText, fieldText } from './afterSales'
 
 describe('after-sales words', () => {
   it.each([
@@ -47,7 +47,7 @@ describe('handed-over lines', () => {
     [{ a: 1 }, ''],
     [0, '0'],
     ['12.50', '12.50'],
-  ])('a field %o shows as "%s"', (value, text) => expect(shown(value)).toBe(text))
+  ])('a field %o shows as "%s"', (value, text) => expect(fieldText(value)).toBe(text))
 })
 
 describe('return shipment', () => {

@@ -1,7 +1,7 @@
 /** Words and rules of the after-sales pages. */
 
 /** A field handed over from another page as text: missing values read empty, never "undefined". */
-export function shown(value: unknown): string {
+export function fieldText(value: unknown): string {
   return value === undefined || value === null ? '' : typeof value === 'object' ? '' : String(value)
 }
 
@@ -53,10 +53,10 @@ export const OTHER_CHIP: CourierChip = { expressage_id: 'qita', name: '其它' }
  */
 export function courierChips(data: unknown): CourierChip[] {
   const rows = data && typeof data === 'object' && !Array.isArray(data) ? Object.entries(data as Record<string, unknown>) : []
-  return [...rows.map(([id, name]) => ({ expressage_id: id, name: shown(name) })), OTHER_CHIP]
+  return [...rows.map(([id, name]) => ({ expressage_id: id, name: fieldText(name) })), OTHER_CHIP]
 }
 
 /** The three lines the clipboard receives for the return address. */
 export function returnAddressText(shop: { refund_apply_name?: unknown; refund_apply_site?: unknown; refund_apply_mobile?: unknown } | undefined): string {
-  return [`收件人：${shown(shop?.refund_apply_name)}`, `收货地址：${shown(shop?.refund_apply_site)}`, `联系方式：${shown(shop?.refund_apply_mobile)}`].join('\n')
+  return [`收件人：${fieldText(shop?.refund_apply_name)}`, `收货地址：${fieldText(shop?.refund_apply_site)}`, `联系方式：${fieldText(shop?.refund_apply_mobile)}`].join('\n')
 }

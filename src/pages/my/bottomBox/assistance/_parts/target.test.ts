@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { cancelPath, type TargetOrder } from '@/api/targets'
 import { meTooTarget } from './share'
-import { actionCall, actionPlan, bandOf, barButtons, canAfterSale, countdownText, inviteText, receiverBody, showsConsent, type ReceiverForm } from './target'
+import { actionCall, actionPlan, barButtons, canAfterSale, countdownText, inviteText, receiverBody, showsConsent, statusBandLook, type ReceiverForm } from './target'
 
 const sent = vi.hoisted(() => [] as { path: string; body: unknown }[])
 vi.mock('@/api/request', () => ({
@@ -33,7 +33,7 @@ describe('target rules', () => {
     [16, false, '/img/order.png'],
     [17, false, ''],
     ['18', false, ''],
-  ])('status %s: grey %s, icon %j', (status, grey, icon) => expect(bandOf(status)).toEqual({ grey, icon }))
+  ])('status %s: grey %s, icon %j', (status, grey, icon) => expect(statusBandLook(status)).toEqual({ grey, icon }))
 
   it.each([
     ['0', 'cancelTarget'],

@@ -20,7 +20,7 @@ import { formatCountdown } from '@/composables/useCountdown'
 export type Flag = keyof TargetButtons
 
 /** Whether the server opened an action: only the value 1 counts. */
-export const flagOn = (order: Pick<TargetOrder, 'target_button'> | null | undefined, flag: Flag): boolean =>
+export const isActionOpen = (order: Pick<TargetOrder, 'target_button'> | null | undefined, flag: Flag): boolean =>
   Number(order?.target_button?.[flag]) === 1
 
 export type BarAction = 'cancel' | 'editGoods' | 'logistics' | 'shareDetail' | 'comment' | 'share' | 'confirm'
@@ -38,11 +38,11 @@ export const BAR_BUTTONS: readonly { action: BarAction; flag: Flag; text: string
 
 export function barButtons(order: TargetOrder | null | undefined) {
   if (!order?.target_button) return []
-  return BAR_BUTTONS.filter((b) => flagOn(order, b.flag))
+  return BAR_BUTTONS.filter((b) => isActionOpen(order, b.flag))
 }
 
 /** The head band: grey without icon for 11 and 12, else the picture and the icon of the state. */
-export function bandOf(status: unknown): { grey: boolean; icon: string } {
+export function statusBandLook(status: unknown): { grey: boolean; icon: string } {
   const s = Number(status)
   const icons: Record<number, string> = { 16: '/img/order.png', 14: '/img/order2.png', 13: '/img/order3.png', 15: '/img/order3.png' }
   return { grey: s === 11 || s === 12, icon: icons[s] ?? '' }
@@ -130,6 +130,4 @@ export function actionCall(kind: PendingKind, orderSn: string, role: unknown, fo
   }
 }
 
-/** Amounts come as numbers or numeric texts. */
-export const below = (a: unknown, b: unknown): boolean => Number(a) < Number(b)
 export const isZur = (order: TargetOrder | null | undefined): boolean => Number(order?.order_type) === 3
