@@ -1,10 +1,11 @@
 import { defineConfig } from 'unocss'
-import { rules } from './src/styles/uno-rules'
+import { rules, shortcuts } from './src/styles/uno-rules'
 
 // No presets: the only class names are our own families.
 export default defineConfig({
   presets: [],
   rules,
+  shortcuts,
   content: {
     pipeline: {
       // the plugin's default list leaves out .ts; ids of SFC blocks carry a ?vue query

@@ -208,3 +208,33 @@ describe('utility classes', () => {
     for (const name of used) expect(root).toMatch(new RegExp(`${name}\\s*:`))
   })
 })
+
+// the declarations the pages wrote for these shapes, in the order they wrote them
+const SHAPES: [string, Record<string, string>][] = [
+  ['qv-card', {
+    'margin': `${r(20)} ${r(24)} 0`,
+    'padding': r(24),
+    'border-radius': r(16),
+    'background-color': '#ffffff',
+  }],
+  ['qv-tag', {
+    'margin-right': r(8),
+    'padding': `0 ${r(8)}`,
+    'border-radius': r(6),
+    'background': '#fe2314',
+    'color': '#ffffff',
+    'font-size': r(20),
+  }],
+]
+
+describe('shortcuts', () => {
+  it.each(SHAPES)('%s is one rule with the shape\'s declarations', async (cls, expected) => {
+    expect(await declarations(cls)).toEqual(expected)
+    expect((await css(cls)).match(/\{/g)).toHaveLength(1)
+  })
+
+  it('shortcuts come first: a utility class beside one wins', async () => {
+    const out = await css('p20 qv-card')
+    expect(out.indexOf('.p20{')).toBeGreaterThan(out.indexOf('.qv-card{'))
+  })
+})

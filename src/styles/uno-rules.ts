@@ -1,4 +1,4 @@
-import type { CSSObject, Rule } from 'unocss'
+import type { CSSObject, Rule, StaticShortcutMap } from 'unocss'
 import { rpx } from './rpx'
 
 type Table = Record<string, CSSObject>
@@ -207,3 +207,11 @@ export const rules: Rule[] = [
     pb: inRpx('padding-bottom'),
   }, 750, evenOrFive),
 ]
+
+// Shapes many pages draw, each one class: our families where they fit, plain CSS where none does.
+export const shortcuts: StaticShortcutMap = {
+  // the white card of detail and list pages
+  'qv-card': ['p24 radius16 bg-fff', { margin: `${rpx(20)} ${rpx(24)} 0` }],
+  // the small red kind label before a goods name
+  'qv-tag': ['mr8 radius6 color-fff fs20', { padding: `0 ${rpx(8)}`, background: '#fe2314' }],
+}
