@@ -135,3 +135,11 @@ test('the order list and the statement open without the code of their pickers; t
   await expect(page.locator('.van-picker')).toBeVisible()
   expect(pickerCode().some((s) => s.includes('/DaySheet-'))).toBe(true)
 })
+
+test('the start-up code carries neither define-property helpers for class fields nor the message socket', async () => {
+  const html = readFileSync(join(process.cwd(), 'dist/index.html'), 'utf8')
+  const entry = html.match(/<script type="module"[^>]*src="\/h5\/(assets\/[^"]+\.js)"/)![1]
+  const code = readFileSync(join(process.cwd(), 'dist', entry), 'utf8')
+  expect(code).not.toContain('@@toPrimitive must return a primitive value')
+  expect(code).not.toContain('WebSocket已关闭')
+})

@@ -58,6 +58,16 @@ function afterLoad(run: () => void): void {
   else window.addEventListener('load', () => run(), { once: true })
 }
 
+/** In an idle moment once the window has loaded: for work and code the first screen doesn't need (no part of the first load). */
+export function afterFirstScreen(run: () => void): void {
+  afterLoad(() =>
+    whenIdle(() => {
+      markPrefetch()
+      run()
+    }),
+  )
+}
+
 /**
  * The page plugin: once a page is ready (and the window loaded), the tables come in an idle
  * moment, and the pages they link from this page are fetched ahead.
@@ -65,15 +75,12 @@ function afterLoad(run: () => void): void {
 export function prefetchLinkedPages(load: (route: string) => Promise<unknown>, links?: Record<string, string[]>): PagePlugin {
   return (ctx) => {
     ctx.entry.on('ready', () =>
-      afterLoad(() =>
-        whenIdle(() => {
-          markPrefetch()
-          loadFastPages().then(
-            (m) => m.prefetchPages((links ?? m.LINKED_PAGES)[ctx.entry.route] ?? [], load),
-            () => undefined,
-          )
-        }),
-      ),
+      afterFirstScreen(() => {
+        loadFastPages().then(
+          (m) => m.prefetchPages((links ?? m.LINKED_PAGES)[ctx.entry.route] ?? [], load),
+          () => undefined,
+        )
+      }),
     )
   }
 }

@@ -107,6 +107,22 @@ describe('app launch', () => {
     await vi.waitFor(() => expect(sim.state.update.checks.length).toBe(1))
   })
 
+  it('opens the socket only in an idle moment after the load: its code is no part of the first screen', async () => {
+    const idle: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run))
+    try {
+      const { kit, platform, settle } = await boot()
+      kit.onAppLaunch(onLaunch)
+      kit.launch()
+      await settle()
+      expect(platform.socket.sockets).toHaveLength(0)
+      idle.splice(0).forEach((run) => run())
+      await vi.waitFor(() => expect(platform.socket.sockets).toHaveLength(1))
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('keeps the earlier configuration when the answer is code 0', async () => {
     const { sim, kit, platform, settle } = await boot()
     platform.storage.set('config', { taobao: 1 })

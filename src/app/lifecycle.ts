@@ -1,6 +1,6 @@
 import { post } from '@/api/request'
 import { useKit } from '@/kit'
-import { useSocketStore } from '@/store/socket'
+import { afterFirstScreen } from './fast-pages'
 import { launchLinkPath, readInvite } from './invite'
 
 /** The silent update check waits this long, so it never competes with the first screen. */
@@ -8,7 +8,7 @@ export const UPDATE_CHECK_DELAY_MS = 3000
 
 /** Once per run: configuration, socket, silent update check; none waits for another. */
 export function onLaunch(): void {
-  // in a task after the one that opens the entry page: a call and the socket cost the main thread too
+  // in a task after the one that opens the entry page: sending a call costs the main thread too
   setTimeout(() => {
     const kit = useKit()
     post('/system/basic/conf')
@@ -16,7 +16,10 @@ export function onLaunch(): void {
         if (res.code === 1) kit.storage.set('config', res.data)
       })
       .catch(() => undefined)
-    useSocketStore().websocketInit()
+  })
+  // the socket's code is no part of the first screen: it comes in an idle moment after the load
+  afterFirstScreen(() => {
+    import('@/store/socket').then((m) => m.useSocketStore().websocketInit()).catch(() => undefined)
   })
   // its code is fetched only then; the check is silent, so is a failed fetch of it
   setTimeout(() => {

@@ -65,6 +65,24 @@ describe('AutoSwipe', () => {
     w.unmount()
   })
 
+  it('reads its animation only after the next frame, so the render it comes with styles nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] })
+    const read = vi.fn(() => [] as Animation[])
+    Object.defineProperty(HTMLElement.prototype, 'getAnimations', { value: read, configurable: true })
+    try {
+      const w = mountShow(['a', 'b'])
+      await w.vm.$nextTick()
+      await w.vm.$nextTick()
+      expect(read).not.toHaveBeenCalled()
+      await vi.advanceTimersToNextFrame()
+      await vi.runOnlyPendingTimersAsync()
+      expect(read).toHaveBeenCalled()
+      w.unmount()
+    } finally {
+      delete (HTMLElement.prototype as { getAnimations?: unknown }).getAnimations
+    }
+  })
+
   it('a single item stands still, without copy or dots', () => {
     const w = mountShow(['a'])
     expect(w.findAll('.slide')).toHaveLength(1)

@@ -78,10 +78,12 @@ function stripServer(failAt?: { goods_type: number; how: 'code' | 'none' }) {
 }
 
 describe('home tab: drawn in steps', () => {
-  it('draws the frame first, then the header and banner, the notices and tiles, and the lower blocks, each in a later task', async () => {
+  it('draws the first screen with the page (its goods strips too), then the entries and the lower blocks, each in a later task', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
     const m = await mountKit({ manifest, platform: memoryPlatform(), pages: { [HOME]: Home } })
-    const parts = ['.home__top', '.home-notice', '[data-test="sign-picture"]', '[data-test="ads"]']
+    const firstScreen = ['.home__top', '.home-notice', '[data-test="card-presale"]']
+    const later = ['[data-test="sign-picture"]', '[data-test="ads"]']
+    const parts = [...firstScreen, ...later]
     const firstSeen = parts.map(() => -1)
     for (let task = 0; task < 50 && firstSeen.includes(-1); task++) {
       await m.settle()
@@ -90,8 +92,8 @@ describe('home tab: drawn in steps', () => {
       })
       await vi.advanceTimersToNextTimerAsync()
     }
-    expect(firstSeen[0]).toBeGreaterThan(0)
-    for (let i = 1; i < parts.length; i++) expect(firstSeen[i], parts[i]).toBeGreaterThan(firstSeen[i - 1])
+    expect(firstSeen.slice(0, firstScreen.length)).toEqual(firstScreen.map(() => 0))
+    for (let i = firstScreen.length; i < parts.length; i++) expect(firstSeen[i], parts[i]).toBeGreaterThan(firstSeen[i - 1])
   })
 
   it('draws the flash sale and the ads, whose answers come in together, in frames of their own', async () => {
@@ -121,7 +123,7 @@ describe('home tab: drawn in steps', () => {
     entry.run('unload')
     for (let task = 0; task < 20; task++) await vi.advanceTimersToNextTimerAsync()
     await m.settle()
-    expect(page(m).find('.home__top').exists()).toBe(false)
+    expect(page(m).find('[data-test="sign-picture"]').exists()).toBe(false)
   })
 })
 
