@@ -108,7 +108,7 @@ async function appSession(page: Page, cdp: CDPSession, load: Load): Promise<void
   await page.evaluate(() => history.back())
   await home.waitFor({ state: 'visible' })
   await page.waitForTimeout(1000)
-  await home.locator('[data-test="search"]').tap()
+  await home.locator('[data-testid="search"]').tap()
   const field = page.locator('.kit-page[data-route="pages/home/content/search"] input')
   await field.waitFor({ state: 'visible' })
   await field.fill(SEARCH_WORD)
@@ -350,7 +350,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
   let ok = true
   try {
-    const homeGoods = `${R('pages/home/home')} [data-test="strip-goods"], ${R('pages/home/home')} .goods-card__name`
+    const homeGoods = `${R('pages/home/home')} [data-testid="strip-goods"], ${R('pages/home/home')} .goods-card__name`
     const [homeLoads, refLoads] = await runs(browser, [
       { url: `${server.url}/h5/`, localFile: fromDist, app: true, goodsText: homeGoods },
       // the reference page takes its pictures from the same simulated server

@@ -49,14 +49,14 @@ interface MemberTap {
 }
 export const R = (route: string) => `.kit-page[data-route="${route}"]`
 export const MEMBER_TAPS: MemberTap[] = [
-  { name: 'flash-sale zone', from: 'pages/home/home', tap: '[data-test="seckill-more"]', to: 'pages/home/seckill/seckill', content: '[data-test="seckill-row"]', back: 1 },
+  { name: 'flash-sale zone', from: 'pages/home/home', tap: '[data-testid="seckill-more"]', to: 'pages/home/seckill/seckill', content: '[data-testid="seckill-row"]', back: 1 },
   { name: 'mine', from: '', tap: '.kit-tabbar__item:has-text("我的")', to: 'pages/mine/mine', content: '.mine__name', back: 0 },
   { name: 'order list', from: 'pages/mine/mine', tap: '.mine__order', to: 'pages/my/order/order', content: '[data-testid="order-card"]', back: 0 },
   { name: 'order detail', from: 'pages/my/order/order', tap: '[data-testid="order-card"] .order-line__name', to: 'pages/my/order/orderDetail', content: '[data-testid="detail-line"]', back: 2 },
   { name: 'cart', from: 'pages/mine/mine', tap: '[data-tile="购物车"]', to: 'pages/my/car/index', content: '[data-testid="cart-line"]', back: 0 },
   { name: 'checkout', from: 'pages/my/car/index', tap: '[data-testid="cart-settle"]', to: 'pages/home/crowd/order', content: '[data-testid="checkout-line"]', back: 2 },
-  { name: 'wallet', from: 'pages/mine/mine', tap: '[data-card="我的账户"]', to: 'pages/my/topBox/myAccount/myAccount', content: '[data-test="wallet-row"]', back: 0 },
-  { name: 'statement', from: 'pages/my/topBox/myAccount/myAccount', tap: '[data-test="deposit-line"]', to: 'pages/my/topBox/myAccount/detailed', content: '[data-test="wallet-row"]', back: 2 },
+  { name: 'wallet', from: 'pages/mine/mine', tap: '[data-card="我的账户"]', to: 'pages/my/topBox/myAccount/myAccount', content: '[data-testid="wallet-row"]', back: 0 },
+  { name: 'statement', from: 'pages/my/topBox/myAccount/myAccount', tap: '[data-testid="deposit-line"]', to: 'pages/my/topBox/myAccount/detailed', content: '[data-testid="wallet-row"]', back: 2 },
   { name: 'target list', from: 'pages/mine/mine', tap: '[data-card="我的目标"]', to: 'pages/my/topBox/myTarget/myGoal', content: '[data-testid="goal-card"]', back: 0 },
   { name: 'target detail', from: 'pages/my/topBox/myTarget/myGoal', tap: '[data-testid="goal-card"]', to: 'pages/my/topBox/myTarget/detail', content: '.goods-head__name', back: 2 },
   { name: 'chat', from: 'pages/mine/mine', tap: '[data-tile="客服"]', to: 'pages/my/im/im', content: '.msg', back: 1 },
@@ -105,7 +105,7 @@ export async function memberSession(browser: Browser, serverUrl: string, sim: Si
   const out: Record<string, number> = {}
   try {
     await page.goto(`${serverUrl}/h5/`, { waitUntil: 'networkidle' })
-    await page.locator(`${R('pages/home/home')} [data-test="seckill-more"]`).waitFor({ state: 'visible', timeout: 30000 })
+    await page.locator(`${R('pages/home/home')} [data-testid="seckill-more"]`).waitFor({ state: 'visible', timeout: 30000 })
     // the home's linked pages come in idle moments
     await page.waitForTimeout(3000)
     for (const t of MEMBER_TAPS) {

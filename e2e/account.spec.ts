@@ -113,7 +113,7 @@ test('reset the login password by security questions', async ({ app, page, serve
   await app.top().locator('input[name="loginpass"]').fill('fresh123')
   await app.top().locator('input[name="loginpass_yes"]').fill('fresh123')
   await expect(app.top().locator('input[name="loginpass"]')).toHaveAttribute('type', 'password')
-  await app.top().locator('[data-test="eye"]').click()
+  await app.top().locator('[data-testid="eye"]').click()
   await expect(app.top().locator('input[name="loginpass_yes"]')).toHaveAttribute('type', 'text')
   await app.shot('account-edit-login-password')
   await app.top().getByRole('button', { name: '确认修改' }).click()
@@ -220,11 +220,11 @@ test('switch between two saved accounts; no password in plain storage or the add
   const addAccount = async (mobile: string) => {
     await app.top().getByRole('button', { name: '切换账号' }).click()
     await app.waitRoute('pages/my/setting/changeUser/changeUser')
-    await app.top().locator('[data-test="add-account"]').click()
+    await app.top().locator('[data-testid="add-account"]').click()
     await app.waitRoute('pages/login/login')
     await app.top().locator('input[name="mobile"]').fill(mobile)
     await app.top().locator('input[name="loginpass"]').fill(SEED_LOGINPASS)
-    await app.top().locator('[data-test="agreement"]').click()
+    await app.top().locator('[data-testid="agreement"]').click()
     await app.top().getByRole('button', { name: '登录', exact: true }).click()
     await app.waitRoute('pages/mine/mine')
   }

@@ -70,7 +70,7 @@ test.describe('buying', () => {
     await app.waitRoute(CART)
     // the exchange mall in manage mode: zur prices, a minus per line and "删除"
     await app.top().getByRole('button', { name: '积分商城' }).click()
-    await app.top().locator('[data-test="bar-right"]').click()
+    await app.top().locator('[data-testid="bar-right"]').click()
     await expect(app.top().locator('[data-testid="cart-line-del"]').first()).toBeVisible()
     await expect(app.top().locator('.line__price').first()).toContainText('zur')
     await app.shot('buy-cart-exchange-manage')

@@ -27,32 +27,32 @@ async function scrollPage(page: Page, to: number | 'bottom'): Promise<void> {
 test('the home tab draws the shop front with its pictures', async ({ app, page }) => {
   await openSecondRun(app, page)
   const home = app.top()
-  await expect(home.locator('[data-test="banner"]').first()).toBeVisible()
-  await picturesLoaded(home.locator('[data-test="banner"] img').first())
-  await expect(home.locator('[data-test="notice"]').first()).not.toBeEmpty()
+  await expect(home.locator('[data-testid="banner"]').first()).toBeVisible()
+  await picturesLoaded(home.locator('[data-testid="banner"] img').first())
+  await expect(home.locator('[data-testid="notice"]').first()).not.toBeEmpty()
   // the seeded configuration switches on 淘宝 and 京东
-  await expect(home.locator('[data-test="tile"]').nth(0)).toHaveText('淘宝')
-  await expect(home.locator('[data-test="tile"]').nth(1)).toHaveText('京东')
-  await picturesLoaded(home.locator('[data-test="cate-page"]').first().locator('img'))
-  await expect(home.locator('[data-test="card-presale"] [data-test="strip-goods"]').first()).toBeVisible()
-  await expect(home.locator('[data-test="card-crowd"] [data-test="strip-goods"]').first()).toBeVisible()
-  await picturesLoaded(home.locator('[data-test="card-presale"] img'))
-  await expect(home.locator('[data-test="title-bar"]')).toBeHidden()
+  await expect(home.locator('[data-testid="tile"]').nth(0)).toHaveText('淘宝')
+  await expect(home.locator('[data-testid="tile"]').nth(1)).toHaveText('京东')
+  await picturesLoaded(home.locator('[data-testid="cate-page"]').first().locator('img'))
+  await expect(home.locator('[data-testid="card-presale"] [data-testid="strip-goods"]').first()).toBeVisible()
+  await expect(home.locator('[data-testid="card-crowd"] [data-testid="strip-goods"]').first()).toBeVisible()
+  await picturesLoaded(home.locator('[data-testid="card-presale"] img'))
+  await expect(home.locator('[data-testid="title-bar"]')).toBeHidden()
   // let the loading indicator of the first calls close before the picture is taken
   await expect(page.locator('.kit-toast-layer')).toHaveCount(0)
   await app.shot('home-top')
 
-  const seckill = home.locator('[data-test="seckill"]')
+  const seckill = home.locator('[data-testid="seckill"]')
   await seckill.scrollIntoViewIfNeeded()
-  await expect(seckill.locator('[data-test="countdown"]')).toHaveText(/^\d{2}:\d{2}:\d{2}$/)
-  await expect(home.locator('[data-test="title-bar"]')).toBeVisible()
+  await expect(seckill.locator('[data-testid="countdown"]')).toHaveText(/^\d{2}:\d{2}:\d{2}$/)
+  await expect(home.locator('[data-testid="title-bar"]')).toBeVisible()
   await picturesLoaded(seckill.locator('img'))
   await app.shot('home-promotions')
 
-  const ads = home.locator('[data-test="ads"]')
+  const ads = home.locator('[data-testid="ads"]')
   await ads.scrollIntoViewIfNeeded()
-  await expect(ads.locator('[data-test="ad"]')).toHaveCount(5)
-  await picturesLoaded(ads.locator('[data-test="ad"] img').first())
+  await expect(ads.locator('[data-testid="ad"]')).toHaveCount(5)
+  await picturesLoaded(ads.locator('[data-testid="ad"] img').first())
   await app.shot('home-ads')
 
   await home.locator('.goods-card').first().scrollIntoViewIfNeeded()
@@ -72,7 +72,7 @@ test('reaching the bottom loads the next page of hot goods', async ({ app, page 
   await app.shot('home-next-page')
   await app.top().locator('.back-top').click()
   await expect.poll(() => page.locator(`.kit-page[data-route="${HOME}"] .kit-scroller`).evaluate((el) => el.scrollTop)).toBe(0)
-  await expect(app.top().locator('[data-test="title-bar"]')).toBeHidden()
+  await expect(app.top().locator('[data-testid="title-bar"]')).toBeHidden()
 })
 
 test('a hot-goods card opens the goods detail', async ({ app }) => {
@@ -89,18 +89,18 @@ test('a hot-goods card opens the goods detail', async ({ app }) => {
 test('a strip goods opens its detail and a category tile its category', async ({ app, page }) => {
   await app.open()
   await app.waitRoute(HOME)
-  await app.top().locator('[data-test="card-presale"] [data-test="strip-goods"]').first().click()
+  await app.top().locator('[data-testid="card-presale"] [data-testid="strip-goods"]').first().click()
   await app.waitRoute('pages/home/content/detail')
   await page.goBack()
   await app.waitRoute(HOME)
   // the third tile is the first server category
-  await app.top().locator('[data-test="tile"]').nth(2).click()
+  await app.top().locator('[data-testid="tile"]').nth(2).click()
   await app.waitRoute('pages/home/content/cate')
 })
 
 test('a marketplace tile is not open yet', async ({ app, page }) => {
   await openSecondRun(app, page)
-  await app.top().locator('[data-test="tile"]', { hasText: '淘宝' }).click()
+  await app.top().locator('[data-testid="tile"]', { hasText: '淘宝' }).click()
   await expect(page.locator('.kit-toast__text')).toHaveText('暂未开通')
   expect(await app.topRoute()).toBe(HOME)
 })
@@ -112,7 +112,7 @@ test('without the browser\'s barcode detection the scanner still opens, with the
   await app.open()
   await app.waitRoute(HOME)
   await expect(page.locator('.kit-toast-layer')).toHaveCount(0)
-  await app.top().locator('[data-test="scan"]').click()
+  await app.top().locator('[data-testid="scan"]').click()
   const view = page.getByRole('dialog', { name: '扫码' })
   await expect(view).toBeVisible()
   await view.getByRole('button', { name: '取消' }).click()
@@ -135,7 +135,7 @@ test('a picture with an in-app code opens that page; an address opens nothing', 
   await app.open()
   await app.waitRoute(HOME)
   const pickCode = async (code: string) => {
-    await app.top().locator('[data-test="scan"]').click()
+    await app.top().locator('[data-testid="scan"]').click()
     await expect(page.locator('.kit-scan')).toBeVisible()
     await page.locator('.kit-scan input[type=file]').setInputFiles({ name: `${encodeURIComponent(code)}.png`, mimeType: 'image/png', buffer: Buffer.from('x') })
   }

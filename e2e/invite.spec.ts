@@ -8,8 +8,8 @@ test('the invite page hands out the link and code and saves a poster with the QR
   await app.open('pages/home/other/invite/invite?regcode=QV1001')
   const invite = app.top()
   const link = `${server.url}/h5/#/pages/login/register?regcode=QV1001`
-  await expect(invite.locator('[data-test="link"]')).toHaveText(link)
-  await expect(invite.locator('[data-test="qr"] img')).toBeVisible()
+  await expect(invite.locator('[data-testid="link"]')).toHaveText(link)
+  await expect(invite.locator('[data-testid="qr"] img')).toBeVisible()
   await expect(invite).toContainText('邀请码：QV1001')
   await app.shot('invite-page')
 

@@ -32,14 +32,14 @@ async function fillCodeAndPasswords(app: AppHelpers, page: Page, mobile: string,
 }
 
 async function agreeAndSignIn(app: AppHelpers) {
-  await app.top().locator('[data-test="agreement"]').click()
+  await app.top().locator('[data-testid="agreement"]').click()
   await app.top().getByRole('button', { name: '登录', exact: true }).click()
 }
 
 async function signInByPassword(app: AppHelpers, page: Page, pass: string, remember: boolean) {
   await field(app, 'mobile').fill(MOBILE)
   await field(app, 'loginpass').fill(pass)
-  if (remember) await app.top().locator('[data-test="remember"]').click()
+  if (remember) await app.top().locator('[data-testid="remember"]').click()
   await agreeAndSignIn(app)
   await expect(page.getByRole('status')).toHaveText('登录成功')
   await app.waitRoute('pages/mine/mine')
@@ -53,7 +53,7 @@ test('register with an invite code, then sign in with the new account', async ({
   await app.shot('login-register')
 
   await fillCodeAndPasswords(app, page, NEW_MOBILE, ['loginpass', 'qloginpass'], 'abc12345')
-  await app.top().locator('[data-test="agreement"]').click()
+  await app.top().locator('[data-testid="agreement"]').click()
   await app.top().getByRole('button', { name: '注册' }).click()
   // an invited newcomer of the web build goes on to the download page
   await page.waitForURL(`${app.root}/download`)
@@ -79,9 +79,9 @@ test('sign in by password with remember-me; after a restart the mobile is filled
   await expect(field(app, 'mobile')).toHaveValue(MOBILE)
   await expect(field(app, 'loginpass')).toHaveValue(SEED_LOGINPASS)
   await expect(field(app, 'loginpass')).toHaveAttribute('type', 'password')
-  await expect(app.top().locator('[data-test="remember"]')).toHaveAttribute('aria-checked', 'true')
+  await expect(app.top().locator('[data-testid="remember"]')).toHaveAttribute('aria-checked', 'true')
   // a remembered password can't be revealed
-  await expect(app.top().locator('[data-test="eye"]')).toHaveCount(0)
+  await expect(app.top().locator('[data-testid="eye"]')).toHaveCount(0)
   await agreeAndSignIn(app)
   await app.waitRoute('pages/mine/mine')
 })
@@ -162,13 +162,13 @@ test('a remembered password is found nowhere but sealed in the protected store',
   const secret = 'Zq7-unique-Secret'
   await app.open('pages/login/register')
   await fillCodeAndPasswords(app, page, NEW_MOBILE, ['loginpass', 'qloginpass'], secret)
-  await app.top().locator('[data-test="agreement"]').click()
+  await app.top().locator('[data-testid="agreement"]').click()
   await app.top().getByRole('button', { name: '注册' }).click()
   await app.waitRoute('pages/login/login')
 
   await field(app, 'mobile').fill(NEW_MOBILE)
   await field(app, 'loginpass').fill(secret)
-  await app.top().locator('[data-test="remember"]').click()
+  await app.top().locator('[data-testid="remember"]').click()
   await agreeAndSignIn(app)
   await app.waitRoute('pages/mine/mine')
   await page.reload()

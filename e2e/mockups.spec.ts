@@ -13,7 +13,7 @@ for (const [route, name, text] of PAGES) {
     await app.open(route)
     const top = app.top()
     await expect(top).toContainText(text)
-    await expect(top.locator('[data-test="counter"]')).toHaveText('1/3')
+    await expect(top.locator('[data-testid="counter"]')).toHaveText('1/3')
     await app.shot(`mockup-${name}`)
     await top.locator('.sample__btn').last().click()
     await expect(top.getByRole('dialog', { name: '选择数量' })).toBeVisible()

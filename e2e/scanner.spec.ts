@@ -14,7 +14,7 @@ test('a picked picture of a QR code is read by the bundled reader, from our own 
   // this machine's Chromium has no barcode detection of its own
   expect(await page.evaluate(() => 'BarcodeDetector' in window)).toBe(false)
   expect(wasm).toEqual([])
-  await app.top().locator('[data-test="scan"]').click()
+  await app.top().locator('[data-testid="scan"]').click()
   const view = page.getByRole('dialog', { name: '扫码' })
   await expect(view).toBeVisible()
   await app.shot('scanner-view')
@@ -31,7 +31,7 @@ test('a picked picture of a QR code is read by the bundled reader, from our own 
 
 test('a picture without a code keeps the view open and says so; browser back closes it and stays on the home tab', async ({ app, page }) => {
   await app.open()
-  await app.top().locator('[data-test="scan"]').click()
+  await app.top().locator('[data-testid="scan"]').click()
   const view = page.getByRole('dialog', { name: '扫码' })
   const chooser = page.waitForEvent('filechooser')
   await view.getByRole('button', { name: '相册' }).click()

@@ -22,7 +22,7 @@ async function signInHere(app: AppHelpers, page: Page): Promise<void> {
   const form = app.top()
   await form.locator('input[name="mobile"]').fill(MOBILE)
   await form.locator('input[name="loginpass"]').fill(SEED_LOGINPASS)
-  await form.locator('[data-test="agreement"]').click()
+  await form.locator('[data-testid="agreement"]').click()
   await form.getByRole('button', { name: '登录', exact: true }).click()
   await expect(toast(page)).toHaveText('登录成功')
 }

@@ -34,7 +34,7 @@ test('the home tab fetches the code of the pages it links to while idle; a goods
 test('the first banner picture is drawn by the splash, then by the home tab in the same place', async ({ app, page }) => {
   await page.goto(`${app.root}/h5/`)
   await app.waitRoute(HOME)
-  const pic = app.top().locator('[data-test="banner"] img').first()
+  const pic = app.top().locator('[data-testid="banner"] img').first()
   await expect(pic).toBeVisible()
   await expect(page.locator('#splash')).toHaveCount(0)
   // the splash laid its picture out where the banner is: the same box at this width
@@ -69,7 +69,7 @@ test('the banners move on their own and by hand; a swiped banner does not open, 
   await track.dispatchEvent('touchmove', { touches: [{ identifier: 1, clientX: box.x + 20, clientY: y }] })
   await track.dispatchEvent('touchend', { touches: [] })
   // the click a browser may send at the end of the drag opens nothing
-  await app.top().locator('[data-test="banner"]').nth(1).dispatchEvent('click')
+  await app.top().locator('[data-testid="banner"]').nth(1).dispatchEvent('click')
   await expect(track).toHaveCSS('animation-name', /qv-slides-x-/)
   // the show goes on from the second banner: one interval of 5 s, plus its step with the clock
   const delay = -parseFloat(await track.evaluate((el) => (el as HTMLElement).style.animationDelay))
@@ -77,7 +77,7 @@ test('the banners move on their own and by hand; a swiped banner does not open, 
   expect(delay).toBeLessThan(10000)
   expect(await app.topRoute()).toBe(HOME)
   // only the click that ends a drag is swallowed: the next tap opens its banner at once
-  await app.top().locator('[data-test="banner"]').nth(0).dispatchEvent('click')
+  await app.top().locator('[data-testid="banner"]').nth(0).dispatchEvent('click')
   await app.waitRoute(DETAIL)
 })
 
@@ -103,8 +103,8 @@ test('no style sheet of the build carries the icon font; a clearable field still
   page.on('request', (r) => r.resourceType() === 'font' && fonts.push(r.url()))
   await signInFirst(page, app, TEST_MEMBER_ID)
   await app.open('pages/my/topBox/myAccount/reward')
-  await app.top().locator('[data-test="reward-num"] input').fill('12')
-  const clear = app.top().locator('[data-test="reward-num"] .van-field__clear')
+  await app.top().locator('[data-testid="reward-num"] input').fill('12')
+  const clear = app.top().locator('[data-testid="reward-num"] .van-field__clear')
   await expect(clear).toBeVisible()
   const glyph = await clear.evaluate((el) => {
     const s = getComputedStyle(el, '::before')
@@ -127,11 +127,11 @@ test('the order list and the statement open without the code of their pickers; t
   await app.open('pages/my/order/order')
   await expect(app.top().locator('[data-testid="order-card"]').first()).toBeVisible()
   await app.open('pages/my/topBox/myAccount/detailed')
-  await expect(app.top().locator('[data-test="wallet-row"]').first()).toBeVisible()
+  await expect(app.top().locator('[data-testid="wallet-row"]').first()).toBeVisible()
   expect(pickerCode()).toEqual([])
-  await app.top().locator('[data-test="period"]').click()
+  await app.top().locator('[data-testid="period"]').click()
   await app.top().getByText('自定义').click()
-  await page.locator('[data-test="date-start"]').click()
+  await page.locator('[data-testid="date-start"]').click()
   await expect(page.locator('.van-picker')).toBeVisible()
   expect(pickerCode().some((s) => s.includes('/DaySheet-'))).toBe(true)
 })

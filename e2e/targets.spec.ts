@@ -81,7 +81,7 @@ test('the launcher sets a receiver with a gift friend and the friend consents', 
   await form.locator('[data-testid="td-friend"]').click()
   await app.waitRoute('pages/my/topBox/myAccount/changeFriend')
   const picker = app.top()
-  const firstFriend = picker.locator('[data-test="friend-row"]').first()
+  const firstFriend = picker.locator('[data-testid="friend-row"]').first()
   await expect(firstFriend).toBeVisible()
   await app.shot('target-friend-picker')
   await firstFriend.click()

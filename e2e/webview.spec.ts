@@ -15,7 +15,7 @@ test('a web banner on the home tab opens its page in the viewer, and back return
   })
   await app.open()
   await app.waitRoute('pages/home/home')
-  await page.locator('[data-test="banner"]').nth(1).dispatchEvent('click')
+  await page.locator('[data-testid="banner"]').nth(1).dispatchEvent('click')
   await app.waitRoute(ROUTE)
   const frame = app.top().locator('iframe')
   await expect(frame).toHaveAttribute('src', NEWCOMER)

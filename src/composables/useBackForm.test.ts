@@ -13,7 +13,7 @@ function form(successText?: string) {
   return defineComponent({
     setup() {
       const { busy, send } = useBackForm()
-      return () => h('button', { 'data-test': 'send', disabled: busy.value, onClick: () => void send(applyInvite, successText) }, '提交')
+      return () => h('button', { 'data-testid': 'send', disabled: busy.value, onClick: () => void send(applyInvite, successText) }, '提交')
     },
   })
 }
@@ -36,7 +36,7 @@ describe('a form that goes back on success', () => {
     ['a refusal, told by the request client', { code: 0, msg: '已申请过' }, '申请成功', '已申请过', false],
   ])('%s: a tap while it is on its way sends nothing', async (_name, answer, successText, toast, leaves) => {
     const t = await open(answer, successText)
-    const button = t.top().find('[data-test="send"]')
+    const button = t.top().find('[data-testid="send"]')
     await button.trigger('click')
     await button.trigger('click')
     await t.settle()
@@ -48,7 +48,7 @@ describe('a form that goes back on success', () => {
     expect(t.routes()).toEqual(leaves ? [FIRST] : [FIRST, FORM])
     if (leaves) return
     // a refused form may be sent again at once
-    await t.tap('[data-test="send"]')
+    await t.tap('[data-testid="send"]')
     expect(t.callsTo(PATH)).toHaveLength(2)
   })
 })

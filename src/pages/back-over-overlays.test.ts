@@ -22,8 +22,8 @@ interface Row {
 
 const rows: Row[] = [
   { name: 'the share sheet', route: 'testing/controls', page: Controls, opener: 'button[aria-label="分享"]', overlay: '[data-testid="share-mask"]' },
-  { name: 'a centred popup (the sign-in rules)', route: 'pages/home/other/signIn/signIn', page: SignIn, opener: '.sign__tool', overlay: '[data-test="popup-mask"]' },
-  { name: 'a centred popup of a sample goods page', route: 'pages/home/crowd/detail', page: CrowdDetail, opener: '.sample__icon', overlay: '[data-test="popup-mask"]' },
+  { name: 'a centred popup (the sign-in rules)', route: 'pages/home/other/signIn/signIn', page: SignIn, opener: '.sign__tool', overlay: '[data-testid="popup-mask"]' },
+  { name: 'a centred popup of a sample goods page', route: 'pages/home/crowd/detail', page: CrowdDetail, opener: '.sample__icon', overlay: '[data-testid="popup-mask"]' },
   { name: 'the specs sheet of a sample goods page', route: 'pages/home/crowd/detail', page: CrowdDetail, opener: '.sample__btn--main', overlay: '.sample__mask' },
   { name: "the chat's emoji panel", route: 'pages/my/im/im', page: Im, opener: 'button[aria-label="表情"]', overlay: '[data-testid="emoji-panel"]' },
   { name: "the chat's order picker", route: 'pages/my/im/im', page: Im, opener: 'button[aria-label="订单"]', overlay: '[role="dialog"][aria-label="发送订单"]' },

@@ -13,8 +13,8 @@ function host(props: Record<string, unknown>) {
 }
 
 let t: LoginHarness
-const label = () => t.top().find('[data-test="code-button"]').text()
-const tap = () => t.tap('[data-test="code-button"]')
+const label = () => t.top().find('[data-testid="code-button"]').text()
+const tap = () => t.tap('[data-testid="code-button"]')
 const sends = () => t.callsTo('/system/sms/send_sms').length
 
 async function open(props: Record<string, unknown> = { mobile: '13800138000', purpose: 'login' }) {

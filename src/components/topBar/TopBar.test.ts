@@ -32,11 +32,11 @@ describe('top bar', () => {
   ])('right text %s: the button shows %s, and each tap reaches the page', async (right, shown) => {
     const t = await open(right)
     expect(t.top().find('h1').text()).toBe('商品收藏')
-    expect(t.top().find('[data-test="bar-right"]').exists()).toBe(shown)
+    expect(t.top().find('[data-testid="bar-right"]').exists()).toBe(shown)
     if (!shown) return
-    expect(t.top().find('[data-test="bar-right"]').text()).toBe(right)
-    await t.tap('[data-test="bar-right"]')
-    await t.tap('[data-test="bar-right"]')
+    expect(t.top().find('[data-testid="bar-right"]').text()).toBe(right)
+    await t.tap('[data-testid="bar-right"]')
+    await t.tap('[data-testid="bar-right"]')
     expect(t.top().find('.taps').text()).toBe('2')
   })
 

@@ -41,7 +41,7 @@ async function openHome(opts: { config?: Record<string, unknown>; platform?: Ret
   const mounted = await mountKit({ manifest, platform, pages: { [HOME]: Home } })
   await mounted.settle()
   // the blocks under the first screen are drawn a frame later
-  await stepUntil(mounted, () => mounted.wrapper.find('[data-test="sign-picture"]').exists())
+  await stepUntil(mounted, () => mounted.wrapper.find('[data-testid="sign-picture"]').exists())
   // pictures don't load here: tell the page its first banner is drawn, which releases the lower blocks
   const banner = mounted.wrapper.find(`.kit-page[data-route="${HOME}"] .home-banner__pic`)
   if (banner.exists()) await banner.trigger('load')
@@ -81,8 +81,8 @@ describe('home tab: drawn in steps', () => {
   it('draws the first screen with the page (its goods strips too), then the entries and the lower blocks, each in a later task', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
     const m = await mountKit({ manifest, platform: memoryPlatform(), pages: { [HOME]: Home } })
-    const firstScreen = ['.home__top', '.home-notice', '[data-test="card-presale"]']
-    const later = ['[data-test="sign-picture"]', '[data-test="ads"]']
+    const firstScreen = ['.home__top', '.home-notice', '[data-testid="card-presale"]']
+    const later = ['[data-testid="sign-picture"]', '[data-testid="ads"]']
     const parts = [...firstScreen, ...later]
     const firstSeen = parts.map(() => -1)
     for (let task = 0; task < 50 && firstSeen.includes(-1); task++) {
@@ -101,13 +101,13 @@ describe('home tab: drawn in steps', () => {
     let frame = 0
     const raf = globalThis.requestAnimationFrame
     vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => raf((t) => (frame++, cb(t))))
-    const parts = ['[data-test="seckill"]', '.home-ads__pic']
+    const parts = ['[data-testid="seckill"]', '.home-ads__pic']
     const seenIn = parts.map(() => -1)
     const watch = new MutationObserver(() => parts.forEach((sel, i) => seenIn[i] < 0 && document.querySelector(sel) && (seenIn[i] = frame)))
     watch.observe(document.body, { childList: true, subtree: true })
     try {
       const m = await openHome()
-      await stepUntil(m, () => page(m).find('.home-ads__pic').exists() && page(m).find('[data-test="seckill"]').exists())
+      await stepUntil(m, () => page(m).find('.home-ads__pic').exists() && page(m).find('[data-testid="seckill"]').exists())
     } finally {
       watch.disconnect()
       vi.unstubAllGlobals()
@@ -123,7 +123,7 @@ describe('home tab: drawn in steps', () => {
     entry.run('unload')
     for (let task = 0; task < 20; task++) await vi.advanceTimersToNextTimerAsync()
     await m.settle()
-    expect(page(m).find('[data-test="sign-picture"]').exists()).toBe(false)
+    expect(page(m).find('[data-testid="sign-picture"]').exists()).toBe(false)
   })
 })
 
@@ -143,14 +143,14 @@ describe('home tab: category tiles', () => {
     })
     const m = await openHome({ config })
     expect(body).toEqual({ goods_type: 1, is_index: 1 })
-    const shown = page(m).findAll('[data-test="cate-page"]').map((p) => p.findAll('[data-test="tile"]').map((t) => t.text()))
+    const shown = page(m).findAll('[data-testid="cate-page"]').map((p) => p.findAll('[data-testid="tile"]').map((t) => t.text()))
     expect(shown).toEqual(pages)
   })
 
   it('when the category call fails the marketplace tiles alone fill one page', async () => {
     sim.override('/shop/category/category', fail('网络繁忙'))
     const m = await openHome({ config: { taobao: 1, jingdong: 1, pinduoduo: 1 } })
-    const shown = page(m).findAll('[data-test="cate-page"]').map((p) => p.findAll('[data-test="tile"]').map((t) => t.text()))
+    const shown = page(m).findAll('[data-testid="cate-page"]').map((p) => p.findAll('[data-testid="tile"]').map((t) => t.text()))
     expect(shown).toEqual([['淘宝', '京东', '拼多多']])
   })
 
@@ -161,7 +161,7 @@ describe('home tab: category tiles', () => {
   ])('tapping %s', async (_, index, closed) => {
     sim.override('/shop/category/category', ok({ data: [{ id: 7, title: '京东', pic: '/img/cate/7.svg' }, { id: 9, title: '水果生鲜', pic: '/img/cate/9.svg' }] }))
     const m = await openHome({ config: { taobao: 1, jingdong: 0, pinduoduo: 0 } })
-    await page(m).findAll('[data-test="tile"]')[index]!.trigger('click')
+    await page(m).findAll('[data-testid="tile"]')[index]!.trigger('click')
     await m.settle()
     if (closed) {
       expect(lastToast()).toBe('暂未开通')
@@ -185,19 +185,19 @@ describe('home tab: promotion strips', () => {
     expect(asked.map((f) => f.goods_type)).toEqual(askedKinds)
     const recommend: Record<number, number> = { 2: 1, 4: 1, 5: 0, 6: 1 }
     for (const f of asked) expect(f).toEqual({ recommend: recommend[Number(f.goods_type)], goods_type: f.goods_type })
-    const countIn = (sel: string) => page(m).findAll(`${sel} [data-test="strip-goods"]`).length
+    const countIn = (sel: string) => page(m).findAll(`${sel} [data-testid="strip-goods"]`).length
     expect({
-      presale: countIn('[data-test="card-presale"]'),
-      crowd: countIn('[data-test="card-crowd"]'),
-      seckill: countIn('[data-test="seckill"]'),
-      group: countIn('[data-test="group"]'),
+      presale: countIn('[data-testid="card-presale"]'),
+      crowd: countIn('[data-testid="card-crowd"]'),
+      seckill: countIn('[data-testid="seckill"]'),
+      group: countIn('[data-testid="group"]'),
     }).toEqual(counts)
   })
 
   it('a strip goods opens its detail, not the zone of the card around it', async () => {
     stripServer()
     const m = await openHome()
-    await page(m).find('[data-test="card-crowd"] [data-test="strip-goods"]').trigger('click')
+    await page(m).find('[data-testid="card-crowd"] [data-testid="strip-goods"]').trigger('click')
     await m.settle()
     expect(m.routes()).toEqual([HOME, 'pages/home/content/detail'])
     expect(topPath(m)).toBe('pages/home/content/detail?spu=S41')
@@ -214,7 +214,7 @@ describe('home tab: promotion strips', () => {
     ['search', 'pages/home/content/search?goods_type=1'],
   ])('%s opens %s', async (test, path) => {
     const m = await openHome()
-    await page(m).find(`[data-test="${test}"]`).trigger('click')
+    await page(m).find(`[data-testid="${test}"]`).trigger('click')
     await m.settle()
     expect(topPath(m)).toBe(path)
   })
@@ -235,12 +235,12 @@ describe('home tab: blocks from the server', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: true })
     sim.override('/shop/Seckill/getConfig', ok(seckillConfig({ seckill_array: { time: '10:00', count_down: 3 } })))
     const m = await openHome()
-    const chip = () => page(m).find('[data-test="countdown"]').text()
-    await stepUntil(m, () => page(m).find('[data-test="countdown"]').exists())
-    expect(page(m).find('[data-test="seckill"]').text()).toContain('10:00')
+    const chip = () => page(m).find('[data-testid="countdown"]').text()
+    await stepUntil(m, () => page(m).find('[data-testid="countdown"]').exists())
+    expect(page(m).find('[data-testid="seckill"]').text()).toContain('10:00')
     expect(chip()).toBe('00:00:03')
     // the digits are columns the compositor moves each second
-    const columns = page(m).findAll('[data-test="countdown"] [data-place]')
+    const columns = page(m).findAll('[data-testid="countdown"] [data-place]')
     expect(columns).toHaveLength(6)
     await vi.advanceTimersByTimeAsync(5000)
     expect(chip()).toBe('00:00:00')
@@ -250,8 +250,8 @@ describe('home tab: blocks from the server', () => {
   it('125 seconds read 00:02:05', async () => {
     sim.override('/shop/Seckill/getConfig', ok(seckillConfig()))
     const m = await openHome()
-    expect(page(m).find('[data-test="countdown"]').text()).toBe('00:02:05')
-    expect(page(m).find('[data-test="group"]').text()).toContain('好友拼团 低至5折')
+    expect(page(m).find('[data-testid="countdown"]').text()).toBe('00:02:05')
+    expect(page(m).find('[data-testid="group"]').text()).toContain('好友拼团 低至5折')
   })
 
   it.each([
@@ -260,8 +260,8 @@ describe('home tab: blocks from the server', () => {
   ])('switches %j: flash sale %s, group buy %s', async (over, seckill, group) => {
     sim.override('/shop/Seckill/getConfig', ok(seckillConfig(over)))
     const m = await openHome()
-    expect(page(m).find('[data-test="seckill"]').exists()).toBe(seckill)
-    expect(page(m).find('[data-test="group"]').exists()).toBe(group)
+    expect(page(m).find('[data-testid="seckill"]').exists()).toBe(seckill)
+    expect(page(m).find('[data-testid="group"]').exists()).toBe(group)
   })
 
   it('without the configuration both blocks stay hidden and the sign-in icon does nothing', async () => {
@@ -270,10 +270,10 @@ describe('home tab: blocks from the server', () => {
     // the failed call's own toast first, so only what the tap does is left to check
     await stepUntil(m, () => toasts().includes('网络繁忙'))
     uiLog.length = 0
-    await page(m).find('[data-test="sign-icon"]').trigger('click')
+    await page(m).find('[data-testid="sign-icon"]').trigger('click')
     await m.settle()
-    expect(page(m).find('[data-test="seckill"]').exists()).toBe(false)
-    expect(page(m).find('[data-test="group"]').exists()).toBe(false)
+    expect(page(m).find('[data-testid="seckill"]').exists()).toBe(false)
+    expect(page(m).find('[data-testid="group"]').exists()).toBe(false)
     expect(m.routes()).toEqual([HOME])
     expect(toasts()).toEqual([])
   })
@@ -281,11 +281,11 @@ describe('home tab: blocks from the server', () => {
   it('is_sign 0: the icon toasts "今日签到已关闭" while the sign-in picture still opens the sign-in page', async () => {
     sim.override('/shop/Seckill/getConfig', ok(seckillConfig({ is_sign: 0 })))
     const m = await openHome()
-    await page(m).find('[data-test="sign-icon"]').trigger('click')
+    await page(m).find('[data-testid="sign-icon"]').trigger('click')
     await m.settle()
     expect(lastToast()).toBe('今日签到已关闭')
     expect(m.routes()).toEqual([HOME])
-    await page(m).find('[data-test="sign-picture"]').trigger('click')
+    await page(m).find('[data-testid="sign-picture"]').trigger('click')
     await m.settle()
     expect(topPath(m)).toBe('pages/home/other/signIn/signIn')
   })
@@ -293,7 +293,7 @@ describe('home tab: blocks from the server', () => {
   it('is_sign 1: the icon opens daily sign-in', async () => {
     sim.override('/shop/Seckill/getConfig', ok(seckillConfig()))
     const m = await openHome()
-    await page(m).find('[data-test="sign-icon"]').trigger('click')
+    await page(m).find('[data-testid="sign-icon"]').trigger('click')
     await m.settle()
     expect(topPath(m)).toBe('pages/home/other/signIn/signIn')
   })
@@ -307,7 +307,7 @@ describe('home tab: blocks from the server', () => {
     })
     const m = await openHome()
     expect(body).toEqual({ page_size: 5 })
-    const ads = page(m).findAll('[data-test="ad"]')
+    const ads = page(m).findAll('[data-testid="ad"]')
     expect(ads).toHaveLength(5)
     expect(ads[0]!.text()).toContain('+8')
     await ads[1]!.trigger('click')
@@ -318,7 +318,7 @@ describe('home tab: blocks from the server', () => {
   it('a notice text opens the announcement at the same position', async () => {
     sim.override('/system/announce/announce_list', ok({ data: [{ id: 31, name: '公告甲' }, { id: 45, name: '公告乙' }], last_page: 1 }))
     const m = await openHome()
-    const notices = page(m).findAll('[data-test="notice"]')
+    const notices = page(m).findAll('[data-testid="notice"]')
     expect(notices.map((n) => n.text())).toEqual(['公告甲', '公告乙'])
     await notices[1]!.trigger('click')
     await m.settle()
@@ -328,9 +328,9 @@ describe('home tab: blocks from the server', () => {
   it('failed calls leave their blocks empty and the page says nothing itself', async () => {
     for (const path of ['/shop/index/getBanner', '/system/announce/announce_list', '/advertising/advertising/getAdvertisingList']) sim.override(path, fail(''))
     const m = await openHome()
-    expect(page(m).findAll('[data-test="banner"]')).toHaveLength(0)
-    expect(page(m).findAll('[data-test="notice"]')).toHaveLength(0)
-    expect(page(m).findAll('[data-test="ad"]')).toHaveLength(0)
+    expect(page(m).findAll('[data-testid="banner"]')).toHaveLength(0)
+    expect(page(m).findAll('[data-testid="notice"]')).toHaveLength(0)
+    expect(page(m).findAll('[data-testid="ad"]')).toHaveLength(0)
     expect(toasts()).toEqual([])
   })
 
@@ -358,7 +358,7 @@ describe('home tab: blocks from the server', () => {
   it('a banner opens its target', async () => {
     sim.override('/shop/index/getBanner', ok({ banner: [{ pic: '/img/banner/1.svg', url_type: 'goods_detail', params: { spu: 'QVS0003' } }] }))
     const m = await openHome()
-    await page(m).find('[data-test="banner"]').trigger('click')
+    await page(m).find('[data-testid="banner"]').trigger('click')
     await m.settle()
     expect(topPath(m)).toBe('pages/home/content/detail?spu=QVS0003')
   })
@@ -403,7 +403,7 @@ describe('home tab: page events', () => {
     scroller.scrollTop = offset
     scroller.dispatchEvent(new Event('scroll'))
     await m.settle()
-    expect((page(m).find('[data-test="title-bar"]').element as HTMLElement).style.display !== 'none').toBe(shown)
+    expect((page(m).find('[data-testid="title-bar"]').element as HTMLElement).style.display !== 'none').toBe(shown)
   })
 })
 
@@ -416,7 +416,7 @@ describe('home tab: scanner', () => {
   ])('a scanned %j opens %s', async (text, path) => {
     const m = await openHome()
     m.platform.scanner.next(text)
-    await page(m).find('[data-test="scan"]').trigger('click')
+    await page(m).find('[data-testid="scan"]').trigger('click')
     await m.settle()
     expect(topPath(m)).toBe(path)
   })
@@ -438,7 +438,7 @@ describe('home tab: scanner', () => {
     const m = await openHome()
     m.platform.scanner.next(text)
     uiLog.length = 0
-    await page(m).find('[data-test="scan"]').trigger('click')
+    await page(m).find('[data-testid="scan"]').trigger('click')
     await m.settle()
     expect(m.routes()).toEqual([HOME])
     expect(toasts()).toEqual([])
@@ -451,7 +451,7 @@ describe('home tab: scanner', () => {
     const m = await openHome()
     m.platform.scanner.next(result)
     uiLog.length = 0
-    await page(m).find('[data-test="scan"]').trigger('click')
+    await page(m).find('[data-testid="scan"]').trigger('click')
     await m.settle()
     expect(m.platform.scanner.calls).toBe(1)
     expect(m.routes()).toEqual([HOME])

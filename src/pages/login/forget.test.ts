@@ -19,7 +19,7 @@ async function openFromLogin() {
 
 async function fill(over: Record<string, string> = {}) {
   await t.type('mobile', over.mobile ?? MOBILE)
-  await t.tap('[data-test="code-button"]')
+  await t.tap('[data-testid="code-button"]')
   await t.type('code', over.code ?? DEV_SMS_CODE)
   await t.type('loginpass', over.loginpass ?? 'new12345')
   await t.type('loginpass_yes', over.loginpass_yes ?? 'new12345')
@@ -87,7 +87,7 @@ describe('password reset', () => {
     await t.wait(500)
     await t.type('mobile', MOBILE)
     await t.type('loginpass', 'new12345')
-    await t.tap('[data-test="agreement"]')
+    await t.tap('[data-testid="agreement"]')
     await t.tapText('登录')
     expect(lastToast()).toBe('登录成功')
   })

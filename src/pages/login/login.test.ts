@@ -25,13 +25,13 @@ async function fill(tab: 1 | 2, over: Partial<Record<'mobile' | 'loginpass' | 'c
   await t.type('mobile', over.mobile ?? MOBILE)
   if (tab === 1) await t.type('loginpass', over.loginpass ?? SEED_LOGINPASS)
   else {
-    await t.tap('[data-test="code-button"]')
+    await t.tap('[data-testid="code-button"]')
     await t.type('code', over.code ?? DEV_SMS_CODE)
   }
 }
 
 async function agreeAndLogin() {
-  await t.tap('[data-test="agreement"]')
+  await t.tap('[data-testid="agreement"]')
   await t.tapText('登录')
 }
 
@@ -146,7 +146,7 @@ describe('signing in', () => {
   it('a refused sign-in stores nothing and stays', async () => {
     await open()
     await fill(1, { loginpass: 'wrong-pass' })
-    await t.tap('[data-test="remember"]')
+    await t.tap('[data-testid="remember"]')
     await agreeAndLogin()
     await t.wait(1000)
     expect(lastToast()).toBe('账号或密码错误')
@@ -210,7 +210,7 @@ describe('remember-me', () => {
   const comeBackRemembered = async () => {
     await open()
     await fill(1)
-    await t.tap('[data-test="remember"]')
+    await t.tap('[data-testid="remember"]')
     await agreeAndLogin()
     await visitAgain()
   }
@@ -223,7 +223,7 @@ describe('remember-me', () => {
   ] as const)('tab %i, remember %s: "userpwd" %j, protected %j', async (tab, on, userpwd, credential) => {
     await open()
     // the tick sits on the password tab
-    if (on) await t.tap('[data-test="remember"]')
+    if (on) await t.tap('[data-testid="remember"]')
     await fill(tab)
     await agreeAndLogin()
     expect(platform.storage.get('userpwd')).toEqual(userpwd)
@@ -237,8 +237,8 @@ describe('remember-me', () => {
     expect(t.input('mobile').element.value).toBe(MOBILE)
     expect(t.input('loginpass').element.value).toBe(SEED_LOGINPASS)
     expect(t.input('loginpass').attributes('type')).toBe('password')
-    expect(t.top().find('[data-test="remember"]').attributes('aria-checked')).toBe('true')
-    expect(t.top().find('[data-test="eye"]').exists()).toBe(false)
+    expect(t.top().find('[data-testid="remember"]').attributes('aria-checked')).toBe('true')
+    expect(t.top().find('[data-testid="eye"]').exists()).toBe(false)
   })
 
   it.each([
@@ -252,7 +252,7 @@ describe('remember-me', () => {
     await comeBackRemembered()
     await t.type('loginpass', value)
     expect(t.input('loginpass').element.value).toBe(value)
-    expect(t.top().find('[data-test="eye"]').exists()).toBe(eye)
+    expect(t.top().find('[data-testid="eye"]').exists()).toBe(eye)
     await agreeAndLogin()
     expect(logins().at(-1)?.body.loginpass).toBe(value)
   })
@@ -261,7 +261,7 @@ describe('remember-me', () => {
     await comeBackRemembered()
     await t.type('loginpass', '')
     await t.type('loginpass', 'n')
-    await t.tap('[data-test="eye"]')
+    await t.tap('[data-testid="eye"]')
     expect(t.input('loginpass').attributes('type')).toBe('text')
   })
 
@@ -275,25 +275,25 @@ describe('remember-me', () => {
 
   it('remember-me off and signed in: the next visit opens empty', async () => {
     await comeBackRemembered()
-    await t.tap('[data-test="remember"]')
+    await t.tap('[data-testid="remember"]')
     await agreeAndLogin()
     await visitAgain()
     expect([t.input('mobile').element.value, t.input('loginpass').element.value]).toEqual(['', ''])
-    expect(t.top().find('[data-test="remember"]').attributes('aria-checked')).toBe('false')
+    expect(t.top().find('[data-testid="remember"]').attributes('aria-checked')).toBe('false')
   })
 
   it('turning remember-me off without signing in changes nothing stored', async () => {
     await comeBackRemembered()
-    await t.tap('[data-test="remember"]')
+    await t.tap('[data-testid="remember"]')
     expect(platform.storage.get('userpwd')).toEqual({ mobile: MOBILE })
     expect(await remembered()).toBeDefined()
   })
 
   it('the agreement tick is off again on every visit', async () => {
     await open()
-    await t.tap('[data-test="agreement"]')
+    await t.tap('[data-testid="agreement"]')
     await visitAgain()
-    expect(t.top().find('[data-test="agreement"]').attributes('aria-checked')).toBe('false')
+    expect(t.top().find('[data-testid="agreement"]').attributes('aria-checked')).toBe('false')
   })
 })
 
@@ -351,6 +351,6 @@ describe('links', () => {
     await t.tapText('《用户协议》')
     await t.kit.back()
     await t.settle()
-    expect(t.top().find('[data-test="agreement"]').attributes('aria-checked')).toBe('false')
+    expect(t.top().find('[data-testid="agreement"]').attributes('aria-checked')).toBe('false')
   })
 })

@@ -19,14 +19,14 @@ const registers = () => t.callsTo('/member/login/register')
 
 async function fill(over: Record<string, string> = {}) {
   await t.type('mobile', over.mobile ?? NEW_MOBILE)
-  await t.tap('[data-test="code-button"]')
+  await t.tap('[data-testid="code-button"]')
   await t.type('code', over.code ?? DEV_SMS_CODE)
   await t.type('loginpass', over.loginpass ?? 'abc12345')
   await t.type('qloginpass', over.qloginpass ?? 'abc12345')
   if (over.regcode !== undefined) await t.type('regcode', over.regcode)
 }
 async function submit() {
-  await t.tap('[data-test="agreement"]')
+  await t.tap('[data-testid="agreement"]')
   await t.tapText('注册')
 }
 
@@ -119,7 +119,7 @@ describe('registration', () => {
     await open()
     const types = () => [t.input('loginpass').attributes('type'), t.input('qloginpass').attributes('type')]
     expect(types()).toEqual(['password', 'password'])
-    await t.tap('[data-test="eye"]')
+    await t.tap('[data-testid="eye"]')
     expect(types()).toEqual(['text', 'text'])
   })
 })

@@ -131,7 +131,7 @@ describe('taps', () => {
     await t.settle()
     expect(t.kit.stack.top.value?.fullPath).toBe('pages/my/topBox/myAccount/detailed?type=growth&title=%E7%A7%AF%E5%88%86%E6%98%8E%E7%BB%86')
     await t.kit.back()
-    await t.tap('[data-test="mine-user"]')
+    await t.tap('[data-testid="mine-user"]')
     const top = t.kit.stack.top.value!
     expect(top.route).toBe('pages/my/info/index')
     expect(JSON.parse(decodeURIComponent(top.query.data)).id).toBe(TEST_MEMBER_ID)

@@ -27,7 +27,7 @@ async function open(route: string, page: object, query = '') {
 describe('sample goods pages', () => {
   it('group buy: "去拼团" in the group list leaves only the join dialog', async () => {
     const m = await open('pages/home/piecing/detail', GroupDetail)
-    expect(m.top().find('[data-test="counter"]').text()).toBe('1/3')
+    expect(m.top().find('[data-testid="counter"]').text()).toBe('1/3')
     await m.tap('查看全部')
     expect(m.top().findAll('[role="dialog"]').map((d) => d.attributes('aria-label'))).toEqual(['可参与的拼团'])
     await m.top().find('[role="dialog"] .sample__go').trigger('click')

@@ -34,8 +34,8 @@ async function open({ giveTime = 15, verify = 1, isVerify = 1, detailCode = 1 }:
     await mounted.kit.backKey()
     await mounted.settle()
   }
-  const badge = () => (page().exists() ? page().find('[data-test="ad-badge"]') : null)
-  const popup = () => (page().exists() ? page().find('[data-test="reward-popup"]') : null)
+  const badge = () => (page().exists() ? page().find('[data-testid="ad-badge"]') : null)
+  const popup = () => (page().exists() ? page().find('[data-testid="reward-popup"]') : null)
   return { ...mounted, claims, page, pass, backKey, badge, popup }
 }
 

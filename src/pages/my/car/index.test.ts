@@ -125,7 +125,7 @@ describe('cart', () => {
   it('the minus icon in manage mode removes only its line, even with others selected', async () => {
     const m = await openCart()
     await m.tick(1)
-    await m.page().find('[data-test="bar-right"]').trigger('click')
+    await m.page().find('[data-testid="bar-right"]').trigger('click')
     await m.settle()
     const first = lines(m)[0]
     await first.find('[data-testid="cart-line-del"]').trigger('click')
@@ -144,7 +144,7 @@ describe('cart', () => {
   ])('%s with nothing selected toasts', async (_n, selector, text, manage) => {
     const m = await openCart()
     if (manage) {
-      await m.page().find('[data-test="bar-right"]').trigger('click')
+      await m.page().find('[data-testid="bar-right"]').trigger('click')
       await m.settle()
     }
     await m.page().find(selector).trigger('click')

@@ -191,7 +191,7 @@ describe('account switching', () => {
     await open(SWITCH, TEST_MEMBER_ID, withAccounts)
     await t.kit.relaunch(`/${SWITCH}`)
     await t.settle()
-    await t.tap('[data-test="delete-accounts"]')
+    await t.tap('[data-testid="delete-accounts"]')
     expect(dialog().text()).toContain('确认删除此设备上的账号记录吗')
     await tapDialog('确认删除')
     expect(t.top().findAll('[data-account]')).toHaveLength(0)
@@ -202,7 +202,7 @@ describe('account switching', () => {
 
   it('"添加账号" opens the sign-in page for switching', async () => {
     await open(SWITCH)
-    await t.tap('[data-test="add-account"]')
+    await t.tap('[data-testid="add-account"]')
     expect(t.kit.stack.top.value?.fullPath).toBe('pages/login/login?from=changeUser')
   })
 })

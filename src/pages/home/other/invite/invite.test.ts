@@ -31,7 +31,7 @@ describe('invite page', () => {
     ['', ''],
   ])('the link for the code %j ends with %j', async (code, tail) => {
     const m = await open(code ? `?regcode=${code}` : '')
-    expect(m.top().find('[data-test="link"]').text()).toBe(`${TEST_ROOT}/h5/#/pages/login/register?regcode=${tail}`)
+    expect(m.top().find('[data-testid="link"]').text()).toBe(`${TEST_ROOT}/h5/#/pages/login/register?regcode=${tail}`)
   })
 
   it('each copy sends one share report and copies its text', async () => {

@@ -60,16 +60,16 @@ async function openSignIn(summary: Record<string, unknown>, add = { money: 8, gr
 describe('daily sign-in page', () => {
   it('signs in once for taps in a row, shows the reward and reloads the days', async () => {
     const m = await openSignIn({})
-    expect(m.page().find('[data-test="sign-btn"]').text()).toBe('今日签到')
+    expect(m.page().find('[data-testid="sign-btn"]').text()).toBe('今日签到')
     expect(m.page().findAll('.sign__tile')).toHaveLength(7)
-    await m.page().find('[data-test="sign-btn"]').trigger('click')
-    await m.page().find('[data-test="sign-btn"]').trigger('click')
+    await m.page().find('[data-testid="sign-btn"]').trigger('click')
+    await m.page().find('[data-testid="sign-btn"]').trigger('click')
     await m.settle()
     m.adds.release()
     await m.settle()
     expect(m.adds.bodies).toHaveLength(1)
-    expect(m.page().find('[data-test="reward-popup"]').text()).toContain('恭喜您获得8积分2成长值')
-    expect(m.page().find('[data-test="sign-btn"]').text()).toBe('今日已签到')
+    expect(m.page().find('[data-testid="reward-popup"]').text()).toContain('恭喜您获得8积分2成长值')
+    expect(m.page().find('[data-testid="sign-btn"]').text()).toBe('今日已签到')
     expect(m.page().findAll('.sign__tile')[2]!.attributes('data-state')).toBe('signed')
     expect(m.lists.bodies).toHaveLength(2)
   })
@@ -79,11 +79,11 @@ describe('daily sign-in page', () => {
     [{ money: 0, growth: 0 }, '恭喜您获得'],
   ])('a reward %j reads "%s"', async (add, line) => {
     const m = await openSignIn({}, add)
-    await m.page().find('[data-test="sign-btn"]').trigger('click')
+    await m.page().find('[data-testid="sign-btn"]').trigger('click')
     await m.settle()
     m.adds.release()
     await m.settle()
-    expect(m.page().find('[data-test="reward-popup"] .reward__line').text()).toBe(line)
+    expect(m.page().find('[data-testid="reward-popup"] .reward__line').text()).toBe(line)
   })
 
   it('only a missed day asks to repair; confirming opens the repair page with the day', async () => {
@@ -103,8 +103,8 @@ describe('daily sign-in page', () => {
 
   it('the toggle switches 展开 and 收回 and shows every day', async () => {
     const m = await openSignIn({ is_sign: 1 })
-    await m.page().find('[data-test="more"]').trigger('click')
-    expect(m.page().find('[data-test="more"]').text()).toBe('收回')
+    await m.page().find('[data-testid="more"]').trigger('click')
+    expect(m.page().find('[data-testid="more"]').text()).toBe('收回')
     expect(m.page().findAll('.sign__tile')).toHaveLength(10)
   })
 })
@@ -138,7 +138,7 @@ describe('sign-in repair', () => {
     expect(m.repairs.bodies).toHaveLength(0)
     await m.pass(1000)
     expect(m.repairs.bodies).toEqual([{ repair_time: '2027-01-02' }])
-    expect(m.wrapper.find('.kit-page[data-route="pages/home/other/signIn/repair"] [data-test="reward-popup"]').text()).toContain('补签完成！')
+    expect(m.wrapper.find('.kit-page[data-route="pages/home/other/signIn/repair"] [data-testid="reward-popup"]').text()).toContain('补签完成！')
   })
 
   it('leaving through 退出 after 20 seconds repairs nothing', async () => {

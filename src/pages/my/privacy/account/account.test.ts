@@ -88,7 +88,7 @@ describe('verification leads to the edit page of its purpose', () => {
     ['modify_old', `${P}/edit-phone/edit`],
   ])('an accepted SMS code for %s opens %s with the code as typed', async (type, target) => {
     await open(`${P}/verify-phone/index?${q({ type, tips: '手机号' })}`)
-    await t.tap('[data-test="code-button"]')
+    await t.tap('[data-testid="code-button"]')
     expect(t.callsTo('/system/sms/send_sms')[0].body).toEqual({ mobile: '13800138000', type })
     await t.type('code', DEV_SMS_CODE)
     await t.tapText('下一步')
@@ -126,7 +126,7 @@ describe('verification leads to the edit page of its purpose', () => {
   ])('%s opens nothing', async (_name, code, toast, checks) => {
     await open(`${P}/verify-phone/index?${q({ type: 'trade', tips: '支付密码' })}`)
     expect(t.text()).toContain('您正在修改手机号138****8000的支付密码')
-    await t.tap('[data-test="code-button"]')
+    await t.tap('[data-testid="code-button"]')
     await t.type('code', code)
     await t.tapText('下一步')
     expect(lastToast()).toBe(toast)
@@ -166,7 +166,7 @@ describe('the edit pages send the proof they were opened with', () => {
   ])('the phone page with %s', async (_name, query, body) => {
     await open(`${P}/edit-phone/edit?${query}`)
     await t.type('mobile', '13612345678')
-    await t.tap('[data-test="code-button"]')
+    await t.tap('[data-testid="code-button"]')
     expect(t.callsTo('/system/sms/send_sms')[0].body).toEqual({ mobile: '13612345678', type: 'modify' })
     await t.type('code', DEV_SMS_CODE)
     await t.tapText('绑定')
@@ -201,7 +201,7 @@ describe('the edit pages send the proof they were opened with', () => {
     await open(`${P}/edit-pass/edit?code=1`)
     const types = () => [t.input('loginpass').attributes('type'), t.input('loginpass_yes').attributes('type')]
     expect(types()).toEqual(['password', 'password'])
-    await t.tap('[data-test="eye"]')
+    await t.tap('[data-testid="eye"]')
     expect(types()).toEqual(['text', 'text'])
   })
 })
@@ -211,7 +211,7 @@ describe('the trade-password road', () => {
     await open(`${P}/index`, FRIEND_MEMBER_ID)
     await t.tapText('修改支付密码')
     await t.tap('[data-way="手机号验证"]')
-    await t.tap('[data-test="code-button"]')
+    await t.tap('[data-testid="code-button"]')
     await t.type('code', DEV_SMS_CODE)
     await t.tapText('下一步')
     expect(t.routes()).toEqual(['pages/home/home', `${P}/index`, `${P}/edit-pass/index`, `${P}/verify-phone/index`, `${P}/edit-pay/edit`])
@@ -225,7 +225,7 @@ describe('the trade-password road', () => {
 
   it('opened with no chooser below, it ends on the mine tab', async () => {
     await open(`${P}/verify-phone/index?type=trade&tips=x`)
-    await t.tap('[data-test="code-button"]')
+    await t.tap('[data-testid="code-button"]')
     await t.type('code', DEV_SMS_CODE)
     await t.tapText('下一步')
     await t.type('tradepass', '135790')
@@ -280,7 +280,7 @@ describe('the e-mail page', () => {
     await open(`${P}/edit-email/edit?${q({ title: '修改/绑定邮箱', type: 'email', tips: '邮箱' })}`)
     expect(title()).toBe('绑定邮箱')
     await t.type('email', 'me@example.com')
-    await t.tap('[data-test="code-button"]')
+    await t.tap('[data-testid="code-button"]')
     expect(t.callsTo('/email/email/sendEmail').map((c) => c.body)).toEqual([{ email: 'me@example.com', type: 'binding' }])
     expect(lastToast()).toBe('验证码已发送')
     await t.type('code', DEV_EMAIL_CODE)
@@ -294,8 +294,8 @@ describe('the e-mail page', () => {
   it('a refused address starts no countdown', async () => {
     await open(`${P}/edit-email/edit`)
     await t.type('email', 'nope')
-    await t.tap('[data-test="code-button"]')
+    await t.tap('[data-testid="code-button"]')
     expect(lastToast()).toBe('邮箱格式不正确')
-    expect(t.top().find('[data-test="code-button"]').text()).toBe('获取验证码')
+    expect(t.top().find('[data-testid="code-button"]').text()).toBe('获取验证码')
   })
 })
