@@ -1,7 +1,6 @@
 import { defineConfig, devices } from '@playwright/test'
 import { findChromium } from './scripts/chromium.mjs'
 
-
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',

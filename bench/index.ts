@@ -10,7 +10,18 @@ import { build } from 'vite'
 import { startServer } from '../dev-server/server'
 import { findChromium } from '../scripts/chromium.mjs'
 import { hasIconFont } from '../src/styles/vant-icons'
-import { BENCH_MEMBER_ID, CHECKOUT_WINDOW_MS, LONG_CHECKOUT_LINES, longCheckout, MEMBER_TAPS, memberSession, R, seedLongCart, TIMED_TAPS, timeTap } from './members'
+import {
+  BENCH_MEMBER_ID,
+  CHECKOUT_WINDOW_MS,
+  LONG_CHECKOUT_LINES,
+  longCheckout,
+  MEMBER_TAPS,
+  memberSession,
+  R,
+  seedLongCart,
+  TIMED_TAPS,
+  timeTap,
+} from './members'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const OUT = join(ROOT, 'bench/.out')
@@ -229,10 +240,12 @@ function serveDir(dir: string): Promise<{ url: string; close(): void }> {
     res.writeHead(200, { 'Content-Type': types[extname(path)] ?? 'application/octet-stream', ...(gz ? { 'Content-Encoding': 'gzip' } : {}) })
     res.end(gz ? gzipSync(body) : body)
   })
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => {
-    const addr = server.address() as { port: number }
-    resolve({ url: `http://127.0.0.1:${addr.port}`, close: () => server.close() })
-  }))
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => {
+      const addr = server.address() as { port: number }
+      resolve({ url: `http://127.0.0.1:${addr.port}`, close: () => server.close() })
+    }),
+  )
 }
 
 /** Runs the targets in turn, run by run, so both see the same machine while it is measured. */
@@ -270,11 +283,17 @@ function report(label: string, loads: Record<string, Load[]>) {
   const tapSearch = median(slow.map((x) => x.tapSearch ?? NaN))
   const runsOf = (k: 'tapDetail' | 'tapSearch') => slow.map((x) => (x[k] ?? NaN).toFixed(0)).join(', ')
   console.log(`  ${PROFILES[1].name}, LCP by run: ${slow.map((x) => x.lcp.toFixed(0)).join(', ')} ms`)
-  console.log(`  long tasks in the first ${LOAD_WINDOW_MS / 1000} s: median ${longCount} tasks, longest ${longMax.toFixed(0)} ms, ${longSum.toFixed(0)} ms in all`)
+  console.log(
+    `  long tasks in the first ${LOAD_WINDOW_MS / 1000} s: median ${longCount} tasks, longest ${longMax.toFixed(0)} ms, ${longSum.toFixed(0)} ms in all`,
+  )
   const goodsText = (name: string) => median(loads[name].map((x) => x.goodsText))
-  console.log(`  first goods text: median ${goodsText(PROFILES[0].name).toFixed(0)} ms unthrottled, ${goodsText(PROFILES[1].name).toFixed(0)} ms slow (runs ${slow.map((x) => x.goodsText.toFixed(0)).join(', ')})`)
+  console.log(
+    `  first goods text: median ${goodsText(PROFILES[0].name).toFixed(0)} ms unthrottled, ${goodsText(PROFILES[1].name).toFixed(0)} ms slow (runs ${slow.map((x) => x.goodsText.toFixed(0)).join(', ')})`,
+  )
   const win = (k: 'bytes' | 'files' | 'aheadBytes' | 'aheadFiles') => median(slow.map((x) => x.window?.[k] ?? NaN))
-  console.log(`  downloaded in the first ${LOAD_WINDOW_MS / 1000} s: median ${kb(win('bytes'))} KB in ${win('files')} files, of it code fetched ahead ${kb(win('aheadBytes'))} KB in ${win('aheadFiles')} files`)
+  console.log(
+    `  downloaded in the first ${LOAD_WINDOW_MS / 1000} s: median ${kb(win('bytes'))} KB in ${win('files')} files, of it code fetched ahead ${kb(win('aheadBytes'))} KB in ${win('aheadFiles')} files`,
+  )
   console.log(`  idle page: ${idleMs.toFixed(0)} ms of main-thread time and ${recalcs} style recalculations per ${IDLE_WINDOW_MS / 1000} s (median)`)
   if (slow.some((x) => x.tapDetail !== undefined)) {
     console.log(`  tap goods card → goods name drawn: median ${tapDetail.toFixed(0)} ms (runs ${runsOf('tapDetail')})`)
@@ -347,7 +366,10 @@ async function main() {
     const f = join(OUT, 'reference', new URL(u).pathname.replace(/^\/+/, ''))
     return existsSync(f) ? readFileSync(f) : null
   }
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
   let ok = true
   try {
     const homeGoods = `${R('pages/home/home')} [data-testid="strip-goods"], ${R('pages/home/home')} .goods-card__name`
@@ -383,7 +405,8 @@ async function main() {
     for (let i = 0; i < RUNS; i++) sessions.push(await memberSession(browser, server.url, server.sim))
     const tapMs = Object.fromEntries(MEMBER_TAPS.map((t) => [t.name, median(sessions.map((x) => x[t.name] ?? NaN))]))
     console.log(`\n${PROFILES[1].name}, signed in: tap → content drawn (median of ${RUNS})`)
-    for (const t of MEMBER_TAPS) console.log(`  ${t.name}: ${tapMs[t.name]!.toFixed(0)} ms (runs ${sessions.map((x) => (x[t.name] ?? NaN).toFixed(0)).join(', ')})`)
+    for (const t of MEMBER_TAPS)
+      console.log(`  ${t.name}: ${tapMs[t.name]!.toFixed(0)} ms (runs ${sessions.map((x) => (x[t.name] ?? NaN).toFixed(0)).join(', ')})`)
     const restore = seedLongCart(server.sim, LONG_CHECKOUT_LINES)
     const longRuns: { tap: number; longTasks: number[] }[] = []
     try {
@@ -407,8 +430,14 @@ async function main() {
         `throttled LCP at most ${LCP_RATIO_MAX}x the reference (${home.lcpSlow.toFixed(0)} vs ${reference.lcpSlow.toFixed(0)} ms, ${ratio(home.lcpSlow, reference.lcpSlow)})`,
         home.lcpSlow <= reference.lcpSlow * LCP_RATIO_MAX,
       ],
-      [`throttled tap goods card → name drawn at most ${TAP_MS_MAX} ms (${home.tapDetail.toFixed(0)} ms, ${ratio(home.tapDetail, TAP_MS_MAX)} of it)`, home.tapDetail <= TAP_MS_MAX],
-      [`throttled tap search → results drawn at most ${TAP_MS_MAX} ms (${home.tapSearch.toFixed(0)} ms, ${ratio(home.tapSearch, TAP_MS_MAX)} of it)`, home.tapSearch <= TAP_MS_MAX],
+      [
+        `throttled tap goods card → name drawn at most ${TAP_MS_MAX} ms (${home.tapDetail.toFixed(0)} ms, ${ratio(home.tapDetail, TAP_MS_MAX)} of it)`,
+        home.tapDetail <= TAP_MS_MAX,
+      ],
+      [
+        `throttled tap search → results drawn at most ${TAP_MS_MAX} ms (${home.tapSearch.toFixed(0)} ms, ${ratio(home.tapSearch, TAP_MS_MAX)} of it)`,
+        home.tapSearch <= TAP_MS_MAX,
+      ],
       [
         `throttled home load at most ${LOAD_LONG_TASKS_MAX} long tasks, none over ${LOAD_LONG_TASK_MS_MAX} ms (${home.longCount} tasks, longest ${home.longMax.toFixed(0)} ms; reference ${reference.longCount}, ${reference.longMax.toFixed(0)} ms)`,
         home.longCount <= LOAD_LONG_TASKS_MAX && home.longMax <= LOAD_LONG_TASK_MS_MAX,
@@ -427,8 +456,14 @@ async function main() {
         `throttled first ${LOAD_WINDOW_MS / 1000} s at most ${FIRST_WINDOW_KB_MAX} KB in ${FIRST_WINDOW_FILES_MAX} files, code fetched ahead included (${kb(home.windowBytes)} KB, ${home.windowFiles} files; reference ${kb(reference.windowBytes)} KB, ${reference.windowFiles} files)`,
         home.windowBytes / 1024 <= FIRST_WINDOW_KB_MAX && home.windowFiles <= FIRST_WINDOW_FILES_MAX,
       ],
-      [`throttled code fetched ahead in the first ${LOAD_WINDOW_MS / 1000} s at most ${AHEAD_KB_MAX} KB (${kb(home.aheadBytes)} KB)`, home.aheadBytes / 1024 <= AHEAD_KB_MAX],
-      ...TIMED_TAPS.map((name): [string, boolean] => [`throttled signed-in tap → ${name} drawn at most ${TAP_MS_MAX} ms (${tapMs[name]!.toFixed(0)} ms, ${ratio(tapMs[name]!, TAP_MS_MAX)} of it)`, tapMs[name]! <= TAP_MS_MAX]),
+      [
+        `throttled code fetched ahead in the first ${LOAD_WINDOW_MS / 1000} s at most ${AHEAD_KB_MAX} KB (${kb(home.aheadBytes)} KB)`,
+        home.aheadBytes / 1024 <= AHEAD_KB_MAX,
+      ],
+      ...TIMED_TAPS.map((name): [string, boolean] => [
+        `throttled signed-in tap → ${name} drawn at most ${TAP_MS_MAX} ms (${tapMs[name]!.toFixed(0)} ms, ${ratio(tapMs[name]!, TAP_MS_MAX)} of it)`,
+        tapMs[name]! <= TAP_MS_MAX,
+      ]),
       [
         `throttled checkout of ${LONG_CHECKOUT_LINES} lines at most ${CHECKOUT_LONG_TASKS_MAX} long tasks, none over ${CHECKOUT_LONG_TASK_MS_MAX} ms (${checkoutCount} tasks, longest ${checkoutMax.toFixed(0)} ms)`,
         checkoutCount <= CHECKOUT_LONG_TASKS_MAX && checkoutMax <= CHECKOUT_LONG_TASK_MS_MAX,

@@ -49,16 +49,65 @@ interface MemberTap {
 }
 export const R = (route: string) => `.kit-page[data-route="${route}"]`
 export const MEMBER_TAPS: MemberTap[] = [
-  { name: 'flash-sale zone', from: 'pages/home/home', tap: '[data-testid="seckill-more"]', to: 'pages/home/seckill/seckill', content: '[data-testid="seckill-row"]', back: 1 },
+  {
+    name: 'flash-sale zone',
+    from: 'pages/home/home',
+    tap: '[data-testid="seckill-more"]',
+    to: 'pages/home/seckill/seckill',
+    content: '[data-testid="seckill-row"]',
+    back: 1,
+  },
   { name: 'mine', from: '', tap: '.kit-tabbar__item:has-text("我的")', to: 'pages/mine/mine', content: '.mine__name', back: 0 },
   { name: 'order list', from: 'pages/mine/mine', tap: '.mine__order', to: 'pages/my/order/order', content: '[data-testid="order-card"]', back: 0 },
-  { name: 'order detail', from: 'pages/my/order/order', tap: '[data-testid="order-card"] .order-line__name', to: 'pages/my/order/orderDetail', content: '[data-testid="detail-line"]', back: 2 },
+  {
+    name: 'order detail',
+    from: 'pages/my/order/order',
+    tap: '[data-testid="order-card"] .order-line__name',
+    to: 'pages/my/order/orderDetail',
+    content: '[data-testid="detail-line"]',
+    back: 2,
+  },
   { name: 'cart', from: 'pages/mine/mine', tap: '[data-tile="购物车"]', to: 'pages/my/car/index', content: '[data-testid="cart-line"]', back: 0 },
-  { name: 'checkout', from: 'pages/my/car/index', tap: '[data-testid="cart-settle"]', to: 'pages/home/crowd/order', content: '[data-testid="checkout-line"]', back: 2 },
-  { name: 'wallet', from: 'pages/mine/mine', tap: '[data-card="我的账户"]', to: 'pages/my/topBox/myAccount/myAccount', content: '[data-testid="wallet-row"]', back: 0 },
-  { name: 'statement', from: 'pages/my/topBox/myAccount/myAccount', tap: '[data-testid="deposit-line"]', to: 'pages/my/topBox/myAccount/detailed', content: '[data-testid="wallet-row"]', back: 2 },
-  { name: 'target list', from: 'pages/mine/mine', tap: '[data-card="我的目标"]', to: 'pages/my/topBox/myTarget/myGoal', content: '[data-testid="goal-card"]', back: 0 },
-  { name: 'target detail', from: 'pages/my/topBox/myTarget/myGoal', tap: '[data-testid="goal-card"]', to: 'pages/my/topBox/myTarget/detail', content: '.goods-head__name', back: 2 },
+  {
+    name: 'checkout',
+    from: 'pages/my/car/index',
+    tap: '[data-testid="cart-settle"]',
+    to: 'pages/home/crowd/order',
+    content: '[data-testid="checkout-line"]',
+    back: 2,
+  },
+  {
+    name: 'wallet',
+    from: 'pages/mine/mine',
+    tap: '[data-card="我的账户"]',
+    to: 'pages/my/topBox/myAccount/myAccount',
+    content: '[data-testid="wallet-row"]',
+    back: 0,
+  },
+  {
+    name: 'statement',
+    from: 'pages/my/topBox/myAccount/myAccount',
+    tap: '[data-testid="deposit-line"]',
+    to: 'pages/my/topBox/myAccount/detailed',
+    content: '[data-testid="wallet-row"]',
+    back: 2,
+  },
+  {
+    name: 'target list',
+    from: 'pages/mine/mine',
+    tap: '[data-card="我的目标"]',
+    to: 'pages/my/topBox/myTarget/myGoal',
+    content: '[data-testid="goal-card"]',
+    back: 0,
+  },
+  {
+    name: 'target detail',
+    from: 'pages/my/topBox/myTarget/myGoal',
+    tap: '[data-testid="goal-card"]',
+    to: 'pages/my/topBox/myTarget/detail',
+    content: '.goods-head__name',
+    back: 2,
+  },
   { name: 'chat', from: 'pages/mine/mine', tap: '[data-tile="客服"]', to: 'pages/my/im/im', content: '.msg', back: 1 },
 ]
 /** the taps whose times have a budget */
@@ -87,7 +136,12 @@ async function memberPage(browser: Browser, sim: Sim): Promise<{ page: Page; clo
   await cdp.send('Network.enable')
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slow.cpu })
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: slow.latency!, downloadThroughput: slow.throughput!, uploadThroughput: (750 * 1024) / 8 })
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: slow.latency!,
+    downloadThroughput: slow.throughput!,
+    uploadThroughput: (750 * 1024) / 8,
+  })
   return { page, close: () => context.close() }
 }
 
@@ -150,7 +204,11 @@ export async function longCheckout(browser: Browser, serverUrl: string, sim: Sim
         }).observe({ type: 'longtask' })
       }, { capture: true, once: true })
     })()`)
-    const tap = await timeTap(page, () => page.locator(`${cart} [data-testid="cart-settle"]`).tap(), `${R('pages/home/crowd/order')} [data-testid="checkout-line"]`)
+    const tap = await timeTap(
+      page,
+      () => page.locator(`${cart} [data-testid="cart-settle"]`).tap(),
+      `${R('pages/home/crowd/order')} [data-testid="checkout-line"]`,
+    )
     await page.waitForTimeout(CHECKOUT_WINDOW_MS + 500)
     const longTasks = (await page.evaluate('window.__checkoutLong')) as number[]
     return { tap, longTasks }
@@ -161,7 +219,10 @@ export async function longCheckout(browser: Browser, serverUrl: string, sim: Sim
 
 /** Gives the bench's member a cart of `count` ordinary goods lines, each a goods of its own; returns the cart it had. */
 export function seedLongCart(sim: Sim, count: number): () => void {
-  const state = sim.state as unknown as { carts: Record<number, unknown[]>; catalogue: { goods: { goods_type: number; skus: { id: number; sku: string; stock: number }[] }[] } }
+  const state = sim.state as unknown as {
+    carts: Record<number, unknown[]>
+    catalogue: { goods: { goods_type: number; skus: { id: number; sku: string; stock: number }[] }[] }
+  }
   const goods = state.catalogue.goods
   const model = goods.find((g) => g.goods_type === 1 && g.skus.length)!
   const made = Array.from({ length: count }, (_, i) => ({
@@ -180,4 +241,3 @@ export function seedLongCart(sim: Sim, count: number): () => void {
     state.carts[BENCH_MEMBER_ID] = kept ?? []
   }
 }
-

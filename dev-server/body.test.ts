@@ -25,10 +25,13 @@ const probeArea = defineArea({
         return ok(body)
       },
     ),
-    '/probe/member': withBody(z.object({ note: field.text(TEXT_LIMITS.note, '备注') }), signedIn(({ body, member }) => {
-      calls.push(body)
-      return ok({ note: body.note, member: member.id })
-    })),
+    '/probe/member': withBody(
+      z.object({ note: field.text(TEXT_LIMITS.note, '备注') }),
+      signedIn(({ body, member }) => {
+        calls.push(body)
+        return ok({ note: body.note, member: member.id })
+      }),
+    ),
     '/probe/plain': ({ body }) => {
       calls.push(body)
       return ok({ keys: Object.keys(body) })
@@ -56,12 +59,24 @@ describe('withBody', () => {
     ['numbers as texts and texts as numbers', { spu: 12, page: '3', id: '7' }, { spu: '12', page: 3, id: 7 }],
     ['unset optional fields as "" and null', { spu: 'A1', page: '', id: null }, { spu: 'A1', page: undefined, id: undefined }],
     ['unknown fields dropped', { spu: 'A1', member_id: 5, extra: { deep: 1 } }, { spu: 'A1' }],
-    ['a word at its limit, emoji counted once', { spu: 'x', word: '😀'.repeat(TEXT_LIMITS.searchWord) }, { spu: 'x', word: '😀'.repeat(TEXT_LIMITS.searchWord) }],
+    [
+      'a word at its limit, emoji counted once',
+      { spu: 'x', word: '😀'.repeat(TEXT_LIMITS.searchWord) },
+      { spu: 'x', word: '😀'.repeat(TEXT_LIMITS.searchWord) },
+    ],
   ])('takes %s', async (_name, body, expected) => {
     const answer = (await sim.call('/probe/checked', body))!
     expect(answer.code).toBe(1)
     expect(calls).toEqual([expect.objectContaining(expected)])
-    expect(Object.keys(calls[0]).filter((k) => calls[0][k] !== undefined).sort()).toEqual(Object.keys(expected).filter((k) => (expected as Record<string, unknown>)[k] !== undefined).sort())
+    expect(
+      Object.keys(calls[0])
+        .filter((k) => calls[0][k] !== undefined)
+        .sort(),
+    ).toEqual(
+      Object.keys(expected)
+        .filter((k) => (expected as Record<string, unknown>)[k] !== undefined)
+        .sort(),
+    )
   })
 
   it.each([
@@ -105,7 +120,13 @@ describe('bodies refused before any handler', () => {
     ['an object nested 100000 levels deep', nested(100000), JSON_TYPE, 400, '请求内容层级过深'],
     ['a body over the size limit', big, JSON_TYPE, 413, '请求内容过大'],
     ['a form over the size limit', `spu=${'x'.repeat(MAX_JSON_BODY_BYTES)}`, { 'Content-Type': 'application/x-www-form-urlencoded' }, 413, '请求内容过大'],
-    ['a multipart body with a broken boundary', '--zzz\r\nContent-Disposition: form-data; name="a"\r\n\r\n1\r\n--zzz--', { 'Content-Type': 'multipart/form-data; boundary=other' }, 400, '上传内容格式不正确'],
+    [
+      'a multipart body with a broken boundary',
+      '--zzz\r\nContent-Disposition: form-data; name="a"\r\n\r\n1\r\n--zzz--',
+      { 'Content-Type': 'multipart/form-data; boundary=other' },
+      400,
+      '上传内容格式不正确',
+    ],
     ['a multipart body without a boundary', 'hello', { 'Content-Type': 'multipart/form-data' }, 400, '上传内容格式不正确'],
   ])('%s', async (_name, body, headers, status, msg) => {
     for (const path of ['/probe/checked', '/probe/plain']) {
@@ -152,7 +173,11 @@ describe('logging never fails a request', () => {
         throw new Error('console gone')
       },
     })
-    const response = await quiet.fetch('http://sim.local/system/sms/send_sms', { method: 'POST', headers: JSON_TYPE, body: JSON.stringify({ mobile: '13612345678', type: 'register' }) })
+    const response = await quiet.fetch('http://sim.local/system/sms/send_sms', {
+      method: 'POST',
+      headers: JSON_TYPE,
+      body: JSON.stringify({ mobile: '13612345678', type: 'register' }),
+    })
     expect(await response.json()).toMatchObject({ code: 1 })
     expect(quiet.state.login.sent).toHaveLength(1)
   })
@@ -185,7 +210,7 @@ describe('test controls', () => {
 
   it.each([
     ['a test runner (no Origin)', { Host: '127.0.0.1:5180' }, 200],
-    ['the server\'s own page', { Host: '127.0.0.1:5180', Origin: 'http://127.0.0.1:5180', 'Sec-Fetch-Site': 'same-origin' }, 200],
+    ["the server's own page", { Host: '127.0.0.1:5180', Origin: 'http://127.0.0.1:5180', 'Sec-Fetch-Site': 'same-origin' }, 200],
     ['the own page by the name localhost', { Host: 'localhost:5180', Origin: 'http://localhost:5180' }, 200],
     ['another site', { Host: '127.0.0.1:5180', Origin: 'https://evil.example' }, 403],
     ['another site without Origin', { Host: '127.0.0.1:5180', 'Sec-Fetch-Site': 'cross-site' }, 403],

@@ -67,7 +67,12 @@ describe('the server compresses API answers and pictures', () => {
   })
   afterAll(() => server.close())
 
-  function raw(method: string, path: string, headers: Record<string, string>, body?: string): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+  function raw(
+    method: string,
+    path: string,
+    headers: Record<string, string>,
+    body?: string,
+  ): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
     return new Promise((resolve, reject) => {
       const req = request(`${server.url}${path}`, { method, headers }, (res) => {
         const chunks: Buffer[] = []
@@ -83,7 +88,12 @@ describe('the server compresses API answers and pictures', () => {
     ['br', (b: Buffer) => brotliDecompressSync(b)],
     ['gzip', (b: Buffer) => gunzipSync(b)],
   ])('a goods list in %s, whole once unpacked', async (encoding, unpack) => {
-    const res = await raw('POST', '/shop/goods/get_list', { 'Content-Type': 'application/json', 'Accept-Encoding': encoding }, JSON.stringify({ page: 1, filters: { goods_type: 1 } }))
+    const res = await raw(
+      'POST',
+      '/shop/goods/get_list',
+      { 'Content-Type': 'application/json', 'Accept-Encoding': encoding },
+      JSON.stringify({ page: 1, filters: { goods_type: 1 } }),
+    )
     expect(res.headers['content-encoding']).toBe(encoding)
     expect(Number(res.headers['content-length'])).toBe(res.body.byteLength)
     expect(JSON.parse(unpack(res.body).toString()).code).toBe(1)

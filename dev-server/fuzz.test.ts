@@ -21,7 +21,24 @@ const endpoints: Endpoint[] = Object.values(registry).flatMap((area) =>
 /** At most this many bodies per endpoint, so the run stays short however many fields there are. */
 const MAX_BODIES = 48
 /** Field names the pages use, tried on endpoints that do not state their fields. */
-const COMMON_FIELDS = ['page', 'id', 'spu', 'sku', 'goods_id', 'order_id', 'mobile', 'type', 'code', 'name', 'content', 'ids', 'money', 'num', 'status', 'search']
+const COMMON_FIELDS = [
+  'page',
+  'id',
+  'spu',
+  'sku',
+  'goods_id',
+  'order_id',
+  'mobile',
+  'type',
+  'code',
+  'name',
+  'content',
+  'ids',
+  'money',
+  'num',
+  'status',
+  'search',
+]
 
 const JSON_TYPE = 'application/json'
 const FORM_TYPE = 'application/x-www-form-urlencoded'
@@ -94,33 +111,37 @@ describe('hostile bodies on every endpoint', () => {
     expect(endpoints.filter((e) => !isChecked(e.handler)).map((e) => e.path)).toEqual([])
   })
 
-  it.each(endpoints)('$path', async ({ path, handler }) => {
-    const sim = createSim()
-    const token = sim.issueToken(TEST_MEMBER_ID)
-    const checked = isChecked(handler)
-    let before = snapshot(sim.state)
-    for (const { name, body, type } of hostileBodies(handler)) {
-      const response = await sim.fetch(`http://sim.local${path}`, { method: 'POST', headers: { 'Content-Type': type, Authorization: token }, body })
-      const context = `${path} with ${name}`
-      // a handler that checks its body never fails on one; a plain one may throw (a bare 500)
-      if (checked) expect(response.status, context).toBeLessThan(500)
-      if (response.status === 500) {
-        before = snapshot(sim.state)
-        continue
+  it.each(endpoints)(
+    '$path',
+    async ({ path, handler }) => {
+      const sim = createSim()
+      const token = sim.issueToken(TEST_MEMBER_ID)
+      const checked = isChecked(handler)
+      let before = snapshot(sim.state)
+      for (const { name, body, type } of hostileBodies(handler)) {
+        const response = await sim.fetch(`http://sim.local${path}`, { method: 'POST', headers: { 'Content-Type': type, Authorization: token }, body })
+        const context = `${path} with ${name}`
+        // a handler that checks its body never fails on one; a plain one may throw (a bare 500)
+        if (checked) expect(response.status, context).toBeLessThan(500)
+        if (response.status === 500) {
+          before = snapshot(sim.state)
+          continue
+        }
+        const answer = await response.json().catch(() => undefined)
+        expect(answer, context).toMatchObject({ code: expect.any(Number), msg: expect.any(String) })
+        if (response.status >= 400 && response.status < 500) {
+          expect(answer.code, context).not.toBe(1)
+          expect(answer.msg, context).not.toBe('')
+          const after = snapshot(sim.state)
+          expect(after === before, `${context}: a refused request changed the state`).toBe(true)
+        } else {
+          before = snapshot(sim.state)
+        }
       }
-      const answer = await response.json().catch(() => undefined)
-      expect(answer, context).toMatchObject({ code: expect.any(Number), msg: expect.any(String) })
-      if (response.status >= 400 && response.status < 500) {
-        expect(answer.code, context).not.toBe(1)
-        expect(answer.msg, context).not.toBe('')
-        const after = snapshot(sim.state)
-        expect(after === before, `${context}: a refused request changed the state`).toBe(true)
-      } else {
-        before = snapshot(sim.state)
-      }
-    }
-    expect(({} as Record<string, unknown>).polluted).toBeUndefined()
-  }, 30_000)
+      expect(({} as Record<string, unknown>).polluted).toBeUndefined()
+    },
+    30_000,
+  )
 })
 
 describe('hostile bodies on the test controls', () => {
@@ -136,7 +157,11 @@ describe('hostile bodies on the test controls', () => {
       { release: { pack_type: 'x' } },
     ]
     for (const body of bodies) {
-      const response = await sim.fetch(`http://sim.local/__sim/${control}`, { method: 'POST', headers: { 'Content-Type': JSON_TYPE }, body: JSON.stringify(body) })
+      const response = await sim.fetch(`http://sim.local/__sim/${control}`, {
+        method: 'POST',
+        headers: { 'Content-Type': JSON_TYPE },
+        body: JSON.stringify(body),
+      })
       expect(response.status, `${control} with ${JSON.stringify(body).slice(0, 60)}`).toBeLessThan(500)
     }
   })

@@ -58,10 +58,23 @@ describe('HTTP requests a server must survive', () => {
     ['a Host with a bad port', 'POST /system/basic/conf HTTP/1.1\r\nHost: x:99999\r\nConnection: close\r\nContent-Length: 2\r\n\r\n{}'],
     ['OPTIONS *', 'OPTIONS * HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n'],
     ['an absolute target', 'GET http://other.example/h5/ HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n'],
-    ['a declared body over the limit', `POST /system/basic/conf HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\nContent-Type: application/json\r\nContent-Length: ${MAX_JSON_BODY_BYTES + 1}\r\n\r\n{`],
-    ['a chunked body over the limit', 'POST /system/basic/conf HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\n', `${(MAX_JSON_BODY_BYTES + 10).toString(16)}\r\n${'x'.repeat(MAX_JSON_BODY_BYTES + 10)}\r\n0\r\n\r\n`],
-    ['a bad multipart boundary', 'POST /system/basic/postUploadOne HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\nContent-Type: multipart/form-data; boundary=x\r\nContent-Length: 5\r\n\r\nhello'],
-    ['an object where a text is read', 'POST /shop/goods/getGoodsDetail HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\nContent-Type: application/json\r\nContent-Length: 23\r\n\r\n{"spu":{"toString":1}}\n'],
+    [
+      'a declared body over the limit',
+      `POST /system/basic/conf HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\nContent-Type: application/json\r\nContent-Length: ${MAX_JSON_BODY_BYTES + 1}\r\n\r\n{`,
+    ],
+    [
+      'a chunked body over the limit',
+      'POST /system/basic/conf HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\n',
+      `${(MAX_JSON_BODY_BYTES + 10).toString(16)}\r\n${'x'.repeat(MAX_JSON_BODY_BYTES + 10)}\r\n0\r\n\r\n`,
+    ],
+    [
+      'a bad multipart boundary',
+      'POST /system/basic/postUploadOne HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\nContent-Type: multipart/form-data; boundary=x\r\nContent-Length: 5\r\n\r\nhello',
+    ],
+    [
+      'an object where a text is read',
+      'POST /shop/goods/getGoodsDetail HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\nContent-Type: application/json\r\nContent-Length: 23\r\n\r\n{"spu":{"toString":1}}\n',
+    ],
     ['a malformed request line', 'GARBAGE\r\n\r\n'],
   ])('%s gets a 4xx and the server keeps serving', async (_name, ...parts) => {
     const answer = await raw(server.port, ...parts)
@@ -71,7 +84,11 @@ describe('HTTP requests a server must survive', () => {
   })
 
   it('answers an oversized body with 413 and the envelope', async () => {
-    const response = await fetch(`${server.url}/system/basic/conf`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ x: 'y'.repeat(MAX_JSON_BODY_BYTES) }) })
+    const response = await fetch(`${server.url}/system/basic/conf`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ x: 'y'.repeat(MAX_JSON_BODY_BYTES) }),
+    })
     expect(response.status).toBe(413)
     expect(await response.json()).toEqual({ code: 0, msg: '请求内容过大', data: null })
   })
@@ -92,7 +109,8 @@ function frame(first: number, payload: Buffer, masked = true): Buffer {
   return Buffer.concat([head, Buffer.alloc(4), payload])
 }
 
-const HANDSHAKE = 'GET /wss HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n'
+const HANDSHAKE =
+  'GET /wss HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n'
 
 /** Opens the socket by hand, waits for the greeting, then sends `bytes`; resolves when the server closes it. */
 function sendFrames(bytes: Buffer): Promise<'closed' | 'open'> {

@@ -41,7 +41,11 @@ try {
   throw error
 }
 console.log(`Quorvi simulated server: ${server.url}${APP_BASE}`)
-console.log(fresh ? `Started from the seeds; the shop's data is kept in ${DATA_FILE}` : `The shop's data is kept in ${DATA_FILE} (\`npm start -- --fresh\` starts from the seeds)`)
+console.log(
+  fresh
+    ? `Started from the seeds; the shop's data is kept in ${DATA_FILE}`
+    : `The shop's data is kept in ${DATA_FILE} (\`npm start -- --fresh\` starts from the seeds)`,
+)
 
 let stopping = false
 const stop = () => {

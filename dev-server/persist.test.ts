@@ -36,7 +36,13 @@ afterEach(() => {
 
 describe('the data file', () => {
   it.each([
-    ['a Map with number keys', new Map([[1, { a: 1 }], [2, { b: [1, 2] }]])],
+    [
+      'a Map with number keys',
+      new Map([
+        [1, { a: 1 }],
+        [2, { b: [1, 2] }],
+      ]),
+    ],
     ['a Set', new Set(['x', 'y'])],
     ['bytes', new Uint8Array([0, 1, 254, 255])],
     ['a date', new Date(Date.UTC(2026, 11, 1, 8))],
@@ -152,14 +158,28 @@ describe('a server with a data file', () => {
     const login = await call('/member/login/login', { mobile: '13800138000', loginpass: SEED_LOGINPASS, type: 1 })
     const token: string = login.data.token.access_token
     const goods = server!.sim.state.catalogue.goods.find((g) => g.goods_type === 1)!
-    const created = await call('/shop/order/confirm_order', { goods_type: 1, sku_details: [{ goods_item_id: goods.skus[0].id, num: 1, sku: goods.skus[0].sku }], address_id: 1 }, token)
+    const created = await call(
+      '/shop/order/confirm_order',
+      { goods_type: 1, sku_details: [{ goods_item_id: goods.skus[0].id, num: 1, sku: goods.skus[0].sku }], address_id: 1 },
+      token,
+    )
     expect(created.code).toBe(1)
     const balance = server!.sim.state.wallets[TEST_MEMBER_ID].deposit
     await stop()
 
     await start()
     expect(server!.sim.state.orders.find((o) => o.order_sn === created.data.order_sn)).toMatchObject({ status: 0 })
-    const paid = await call('/payment/pay/pay', { target_type: 'orderall', target: created.data.trade_sn, goods_type: 1, pay: [{ pay_type: 'deposit', money: created.data.total_amount }], tradepwd: '123456' }, token)
+    const paid = await call(
+      '/payment/pay/pay',
+      {
+        target_type: 'orderall',
+        target: created.data.trade_sn,
+        goods_type: 1,
+        pay: [{ pay_type: 'deposit', money: created.data.total_amount }],
+        tradepwd: '123456',
+      },
+      token,
+    )
     expect(paid).toMatchObject({ code: 1, msg: '支付成功' })
     const after = server!.sim.state.wallets[TEST_MEMBER_ID].deposit
     await stop()

@@ -26,7 +26,8 @@ function encode(value: unknown, seen: Set<object>): unknown {
   if (value === undefined) return { [TAG]: 'Undefined' }
   if (typeof value === 'number' && !Number.isFinite(value)) return { [TAG]: 'Number', v: String(value) }
   if (value === null || typeof value !== 'object') {
-    if (typeof value === 'function' || typeof value === 'symbol' || typeof value === 'bigint') throw new TypeError(`the state holds a ${typeof value}, which a data file cannot keep`)
+    if (typeof value === 'function' || typeof value === 'symbol' || typeof value === 'bigint')
+      throw new TypeError(`the state holds a ${typeof value}, which a data file cannot keep`)
     return value
   }
   if (seen.has(value)) throw new TypeError('the state holds a cycle, which a data file cannot keep')

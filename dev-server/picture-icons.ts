@@ -2,14 +2,38 @@
 // as small glyphs on a 24-unit grid.
 
 export type IconName =
-  | 'fire' | 'coin' | 'star' | 'clock' | 'group' | 'bolt' | 'calendar' | 'scan' | 'bag'
-  | 'apple' | 'bottle' | 'home' | 'phone' | 'plug' | 'shirt' | 'baby' | 'ball' | 'cup' | 'gift'
-  | 'tag' | 'fish' | 'meat' | 'cookie' | 'bowl' | 'book' | 'heart'
+  | 'fire'
+  | 'coin'
+  | 'star'
+  | 'clock'
+  | 'group'
+  | 'bolt'
+  | 'calendar'
+  | 'scan'
+  | 'bag'
+  | 'apple'
+  | 'bottle'
+  | 'home'
+  | 'phone'
+  | 'plug'
+  | 'shirt'
+  | 'baby'
+  | 'ball'
+  | 'cup'
+  | 'gift'
+  | 'tag'
+  | 'fish'
+  | 'meat'
+  | 'cookie'
+  | 'bowl'
+  | 'book'
+  | 'heart'
 
 /** Line glyphs, drawn with a round stroke. */
 const LINES: Partial<Record<IconName, string>> = {
   clock: '<circle cx="12" cy="12" r="8.5"/><path d="M12 7.5V12l3 2"/>',
-  group: '<circle cx="9" cy="8.5" r="3"/><path d="M3.5 19c0-3.2 2.5-5.5 5.5-5.5s5.5 2.3 5.5 5.5"/><circle cx="16.5" cy="9.5" r="2.4"/><path d="M15.8 13.6c2.7.2 4.7 2.2 4.7 5.1"/>',
+  group:
+    '<circle cx="9" cy="8.5" r="3"/><path d="M3.5 19c0-3.2 2.5-5.5 5.5-5.5s5.5 2.3 5.5 5.5"/><circle cx="16.5" cy="9.5" r="2.4"/><path d="M15.8 13.6c2.7.2 4.7 2.2 4.7 5.1"/>',
   calendar: '<rect x="3.5" y="5" width="17" height="15.5" rx="2"/><path d="M3.5 10h17M8 3v4M16 3v4M9 15l2 2 4-4"/>',
   scan: '<path d="M4 8.5V5.5A1.5 1.5 0 0 1 5.5 4h3M15.5 4h3A1.5 1.5 0 0 1 20 5.5v3M20 15.5v3a1.5 1.5 0 0 1-1.5 1.5h-3M8.5 20h-3A1.5 1.5 0 0 1 4 18.5v-3M4 12h16"/>',
   bag: '<path d="M5 8h14l-1.2 12.5H6.2z"/><path d="M9 10V6.5a3 3 0 0 1 6 0V10"/>',
@@ -111,28 +135,34 @@ export function renderIcon(name: IconName, width: number, height: number, from: 
   const cx = width / 2
   const cy = height / 2
   if (name === 'fire') {
-    return open
-      + '<defs><linearGradient id="f" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFB020"/><stop offset="1" stop-color="#FF3B1F"/></linearGradient></defs>'
-      + `<g transform="translate(${cx - short * 0.45} ${cy - short * 0.45}) scale(${(short * 0.9) / 24})">`
-      + '<path fill="url(#f)" d="M12 1.5c1 3.6 5.5 5.8 5.5 11.3A5.5 5.5 0 0 1 6.5 13c0-2.5 1.2-4.3 2.6-5.6.1 2.2 1.1 3.5 2.4 3.6-.4-3.6.1-6.5.5-9.5z"/>'
-      + '<path fill="#FFE08A" d="M12 13c1.3 1 2.4 2.2 2.4 3.8a2.4 2.4 0 0 1-4.8 0c0-1.4.9-2.6 2.4-3.8z"/></g></svg>'
+    return (
+      open +
+      '<defs><linearGradient id="f" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFB020"/><stop offset="1" stop-color="#FF3B1F"/></linearGradient></defs>' +
+      `<g transform="translate(${cx - short * 0.45} ${cy - short * 0.45}) scale(${(short * 0.9) / 24})">` +
+      '<path fill="url(#f)" d="M12 1.5c1 3.6 5.5 5.8 5.5 11.3A5.5 5.5 0 0 1 6.5 13c0-2.5 1.2-4.3 2.6-5.6.1 2.2 1.1 3.5 2.4 3.6-.4-3.6.1-6.5.5-9.5z"/>' +
+      '<path fill="#FFE08A" d="M12 13c1.3 1 2.4 2.2 2.4 3.8a2.4 2.4 0 0 1-4.8 0c0-1.4.9-2.6 2.4-3.8z"/></g></svg>'
+    )
   }
   if (name === 'coin') {
     const r = short * 0.46
-    return open
-      + '<defs><linearGradient id="c" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FFD45C"/><stop offset="1" stop-color="#F59E0B"/></linearGradient></defs>'
-      + `<circle cx="${cx}" cy="${cy}" r="${r}" fill="url(#c)"/>`
-      + `<circle cx="${cx}" cy="${cy}" r="${r * 0.74}" fill="none" stroke="#FFF3C4" stroke-width="${short * 0.05}"/>`
-      + `<path d="M${cx} ${cy - r * 0.42} L${cx + r * 0.36} ${cy} L${cx} ${cy + r * 0.42} L${cx - r * 0.36} ${cy} Z" fill="#FFF3C4"/></svg>`
+    return (
+      open +
+      '<defs><linearGradient id="c" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FFD45C"/><stop offset="1" stop-color="#F59E0B"/></linearGradient></defs>' +
+      `<circle cx="${cx}" cy="${cy}" r="${r}" fill="url(#c)"/>` +
+      `<circle cx="${cx}" cy="${cy}" r="${r * 0.74}" fill="none" stroke="#FFF3C4" stroke-width="${short * 0.05}"/>` +
+      `<path d="M${cx} ${cy - r * 0.42} L${cx + r * 0.36} ${cy} L${cx} ${cy + r * 0.42} L${cx - r * 0.36} ${cy} Z" fill="#FFF3C4"/></svg>`
+    )
   }
   if (name === 'star') {
     return open + glyph('star', cx - short * 0.46, cy - short * 0.46, short * 0.92, '#FFB400') + '</svg>'
   }
   // a tile: the tinted ground with the glyph in white
   const radius = Math.round(short * 0.24)
-  return open
-    + `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>`
-    + `<rect width="${width}" height="${height}" rx="${radius}" fill="url(#g)"/>`
-    + glyph(name, cx - short * 0.3, cy - short * 0.3, short * 0.6, '#fff')
-    + '</svg>'
+  return (
+    open +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+    `<rect width="${width}" height="${height}" rx="${radius}" fill="url(#g)"/>` +
+    glyph(name, cx - short * 0.3, cy - short * 0.3, short * 0.6, '#fff') +
+    '</svg>'
+  )
 }

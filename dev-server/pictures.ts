@@ -53,7 +53,9 @@ function hslToHex(h: number, s: number, l: number): string {
   const channel = (n: number) => {
     const k = (n + h / 30) % 12
     const c = l / 100 - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))
-    return Math.round(c * 255).toString(16).padStart(2, '0')
+    return Math.round(c * 255)
+      .toString(16)
+      .padStart(2, '0')
   }
   return `#${channel(0)}${channel(8)}${channel(4)}`
 }
@@ -101,9 +103,11 @@ export function renderPicture(path: string, query: URLSearchParams, registeredLa
     : ''
   const radius = kind === 'logo' ? Math.round(short * 0.22) : badge ? Math.round(height / 2) : 0
 
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`
-    + `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`
-    + `<clipPath id="c"><rect width="${width}" height="${height}" rx="${radius}"/></clipPath></defs>`
-    + `<g clip-path="url(#c)"><rect width="${width}" height="${height}" fill="url(#g)"/>${bubbles.join('')}</g>`
-    + `${badgeGlyph}${text}</svg>`
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>` +
+    `<clipPath id="c"><rect width="${width}" height="${height}" rx="${radius}"/></clipPath></defs>` +
+    `<g clip-path="url(#c)"><rect width="${width}" height="${height}" fill="url(#g)"/>${bubbles.join('')}</g>` +
+    `${badgeGlyph}${text}</svg>`
+  )
 }

@@ -4,13 +4,29 @@ import { bodyForLog, REDACTED, redact } from './redact'
 
 describe('redact', () => {
   it.each([
-    ['login fields', { mobile: '13800138000', loginpass: 'p1', loginpass_yes: 'p1', qloginpass: 'p1' }, { mobile: '13800138000', loginpass: REDACTED, loginpass_yes: REDACTED, qloginpass: REDACTED }],
-    ['trade passwords', { tradepwd: '123456', tradepass: '1', tquepass: '1', money: 9.9 }, { tradepwd: REDACTED, tradepass: REDACTED, tquepass: REDACTED, money: 9.9 }],
+    [
+      'login fields',
+      { mobile: '13800138000', loginpass: 'p1', loginpass_yes: 'p1', qloginpass: 'p1' },
+      { mobile: '13800138000', loginpass: REDACTED, loginpass_yes: REDACTED, qloginpass: REDACTED },
+    ],
+    [
+      'trade passwords',
+      { tradepwd: '123456', tradepass: '1', tquepass: '1', money: 9.9 },
+      { tradepwd: REDACTED, tradepass: REDACTED, tquepass: REDACTED, money: 9.9 },
+    ],
     ['sms codes', { code: '6505', old_code: '1234', type: 1 }, { code: REDACTED, old_code: REDACTED, type: 1 }],
-    ['security answers inside a list', { data: [{ title: '小学名', question_id: 3, answer: '实验小学' }] }, { data: [{ title: '小学名', question_id: 3, answer: REDACTED }] }],
+    [
+      'security answers inside a list',
+      { data: [{ title: '小学名', question_id: 3, answer: '实验小学' }] },
+      { data: [{ title: '小学名', question_id: 3, answer: REDACTED }] },
+    ],
     ['keys in another case', { LoginPass: 'x', Token: 't' }, { LoginPass: REDACTED, Token: REDACTED }],
     ['a secret that holds an object', { answer: { a: 1 } }, { answer: REDACTED }],
-    ['look-alike keys are kept', { regcode: 'QV1001', site_code: '330106', is_encrypt_answer: 1 }, { regcode: 'QV1001', site_code: '330106', is_encrypt_answer: 1 }],
+    [
+      'look-alike keys are kept',
+      { regcode: 'QV1001', site_code: '330106', is_encrypt_answer: 1 },
+      { regcode: 'QV1001', site_code: '330106', is_encrypt_answer: 1 },
+    ],
     ['an empty body', {}, {}],
   ])('%s', (_name, body, expected) => {
     expect(redact(body)).toEqual(expected)

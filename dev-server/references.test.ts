@@ -49,8 +49,13 @@ describe('seeded references', () => {
 
   it('every card of goods shows the goods of the record it opens', async () => {
     for (const m of systemMessages(sim.state).filter((x) => x.orders)) {
-      const order = sim.state.orders.find((o) => o.order_sn === m.order_sn) ?? sim.state.orders.find((o) => o.id === sim.state.refunds.find((r) => String(r.id) === m.order_sn)?.order_id)
-      expect(order?.item.map((l) => l.goods_name), m.name).toContain(m.orders!.goods_name)
+      const order =
+        sim.state.orders.find((o) => o.order_sn === m.order_sn) ??
+        sim.state.orders.find((o) => o.id === sim.state.refunds.find((r) => String(r.id) === m.order_sn)?.order_id)
+      expect(
+        order?.item.map((l) => l.goods_name),
+        m.name,
+      ).toContain(m.orders!.goods_name)
     }
   })
 
@@ -129,7 +134,9 @@ describe('the unread badge', () => {
 describe('times', () => {
   it('an announcement reads the same time in the messages, the list and its detail', async () => {
     const listed = (await call('/system/announce/announce_list', { page: 1 })).data.data as { id: number; create_time: string }[]
-    const messages = (await call('/system/Announce/announce_list_m', { page: 1 })).data.data.data.concat((await call('/system/Announce/announce_list_m', { page: 2 })).data.data.data)
+    const messages = (await call('/system/Announce/announce_list_m', { page: 1 })).data.data.data.concat(
+      (await call('/system/Announce/announce_list_m', { page: 2 })).data.data.data,
+    )
     for (const m of messages.filter((x: any) => x.type === 0)) {
       const detail = (await call('/system/announce/announce_detail', { announce_id: m.id })).data.data
       expect([m.create_time, listed.find((a) => a.id === m.id)?.create_time ?? detail.create_time]).toEqual([detail.create_time, detail.create_time])
@@ -147,7 +154,7 @@ describe('times', () => {
 })
 
 describe('ids', () => {
-  it('a deleted footprint\'s id is never given again', async () => {
+  it("a deleted footprint's id is never given again", async () => {
     const newest = () => sim.state.footprints.filter((f) => f.member_id === TEST_MEMBER_ID).reduce((a, b) => (b.id > a.id ? b : a))
     const seen = new Set(sim.state.footprints.map((f) => f.id))
     for (const g of sim.state.catalogue.goods.slice(-2)) {

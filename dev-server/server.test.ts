@@ -118,7 +118,11 @@ describe('message socket', () => {
     await other.next()
     await other.next()
     const token = server.sim.issueToken(TEST_MEMBER_ID)
-    await fetch(`${server.url}/im/chat/shake`, { method: 'POST', headers: { Authorization: token, 'Content-Type': 'application/json' }, body: JSON.stringify({ client_id: clientId }) })
+    await fetch(`${server.url}/im/chat/shake`, {
+      method: 'POST',
+      headers: { Authorization: token, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ client_id: clientId }),
+    })
 
     const frame = { from: { id: 1, name: 'Quorvi客服' }, message: { type: 'text', content: '您好' } }
     expect(server.sim.pushFrame(frame, { memberId: TEST_MEMBER_ID })).toBe(1)
@@ -140,10 +144,12 @@ describe('message socket', () => {
 
   it('refuses socket upgrades on other paths', async () => {
     const ws = new WebSocket(`${server.url.replace('http', 'ws')}/other`)
-    await expect(new Promise((resolve, reject) => {
-      ws.once('open', resolve)
-      ws.once('error', reject)
-    })).rejects.toThrow()
+    await expect(
+      new Promise((resolve, reject) => {
+        ws.once('open', resolve)
+        ws.once('error', reject)
+      }),
+    ).rejects.toThrow()
   })
 })
 

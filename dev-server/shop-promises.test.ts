@@ -47,7 +47,12 @@ async function place(body: Record<string, unknown>, as = TEST_MEMBER_ID): Promis
   return answer.data
 }
 
-const payBody = (t: Trade, pay_type: string, target_type = 'orderall') => ({ target_type, target: t.trade_sn, pay: [{ pay_type, money: t.total_amount }], tradepwd: pay_type === 'deposit' || pay_type === 'voucher' ? '123456' : '' })
+const payBody = (t: Trade, pay_type: string, target_type = 'orderall') => ({
+  target_type,
+  target: t.trade_sn,
+  pay: [{ pay_type, money: t.total_amount }],
+  tradepwd: pay_type === 'deposit' || pay_type === 'voucher' ? '123456' : '',
+})
 
 /** Opens the sandbox sheet for a trade; `notice` then reports the member paid it. */
 async function sheet(t: Trade, as: number, target_type = 'orderall') {
@@ -63,40 +68,62 @@ describe('group buys keep their size and one seat per member', () => {
   /** An open group of another organiser with `free` seats left. */
   function openGroup(free: number): GroupOrder {
     const group = sim.state.catalogue.groups.find(
-      (g) => g.over_time > Date.now() / 1000 && g.member_id !== TEST_MEMBER_ID && g.member_id !== FRIEND_MEMBER_ID && g.group_num >= 2 && !sim.state.orders.some((o) => o.group_id === g.id),
+      (g) =>
+        g.over_time > Date.now() / 1000 &&
+        g.member_id !== TEST_MEMBER_ID &&
+        g.member_id !== FRIEND_MEMBER_ID &&
+        g.group_num >= 2 &&
+        !sim.state.orders.some((o) => o.group_id === g.id),
     )!
     group.joined = group.group_num - free
     return group
   }
-  const join = (g: GroupOrder, as = TEST_MEMBER_ID) => place({ goods_type: 6, group_type: 3, group_id: g.id, sku_details: [{ goods_item_id: skuOf(g.goods_id).id, num: 1 }] }, as)
+  const join = (g: GroupOrder, as = TEST_MEMBER_ID) =>
+    place({ goods_type: 6, group_type: 3, group_id: g.id, sku_details: [{ goods_item_id: skuOf(g.goods_id).id, num: 1 }] }, as)
   const payDeposit = (t: Trade) => call('/payment/pay/pay', payBody(t, 'deposit', 'group_orderall'))
 
   it.each([
-    ['another member paid for the last seat first', '该拼团已满员', async (g: GroupOrder) => {
-      const mine = await join(g)
-      const theirs = await join(g, FRIEND_MEMBER_ID)
-      expect((await call('/payment/pay/pay', payBody(theirs, 'deposit', 'group_orderall'), FRIEND_MEMBER_ID)).code).toBe(1)
-      return { mine, pay: () => payDeposit(mine) }
-    }],
-    ['the member took a seat with another unpaid order', '您已参与该拼团', async (g: GroupOrder) => {
-      g.joined -= 1
-      const first = await join(g)
-      const second = await join(g)
-      expect((await payDeposit(first)).code).toBe(1)
-      return { mine: second, pay: () => payDeposit(second) }
-    }],
-    ['the group closed before the payment', '该拼团已结束', async (g: GroupOrder) => {
-      const mine = await join(g)
-      g.over_time = Math.floor(Date.now() / 1000) - 1
-      return { mine, pay: () => payDeposit(mine) }
-    }],
-    ['the sandbox sheet reports the payment after the last seat went', '该拼团已满员', async (g: GroupOrder) => {
-      const mine = await join(g)
-      const open = await sheet(mine, TEST_MEMBER_ID, 'group_orderall')
-      const theirs = await join(g, FRIEND_MEMBER_ID)
-      await (await sheet(theirs, FRIEND_MEMBER_ID, 'group_orderall')).notice()
-      return { mine, pay: open.notice }
-    }],
+    [
+      'another member paid for the last seat first',
+      '该拼团已满员',
+      async (g: GroupOrder) => {
+        const mine = await join(g)
+        const theirs = await join(g, FRIEND_MEMBER_ID)
+        expect((await call('/payment/pay/pay', payBody(theirs, 'deposit', 'group_orderall'), FRIEND_MEMBER_ID)).code).toBe(1)
+        return { mine, pay: () => payDeposit(mine) }
+      },
+    ],
+    [
+      'the member took a seat with another unpaid order',
+      '您已参与该拼团',
+      async (g: GroupOrder) => {
+        g.joined -= 1
+        const first = await join(g)
+        const second = await join(g)
+        expect((await payDeposit(first)).code).toBe(1)
+        return { mine: second, pay: () => payDeposit(second) }
+      },
+    ],
+    [
+      'the group closed before the payment',
+      '该拼团已结束',
+      async (g: GroupOrder) => {
+        const mine = await join(g)
+        g.over_time = Math.floor(Date.now() / 1000) - 1
+        return { mine, pay: () => payDeposit(mine) }
+      },
+    ],
+    [
+      'the sandbox sheet reports the payment after the last seat went',
+      '该拼团已满员',
+      async (g: GroupOrder) => {
+        const mine = await join(g)
+        const open = await sheet(mine, TEST_MEMBER_ID, 'group_orderall')
+        const theirs = await join(g, FRIEND_MEMBER_ID)
+        await (await sheet(theirs, FRIEND_MEMBER_ID, 'group_orderall')).notice()
+        return { mine, pay: open.notice }
+      },
+    ],
   ])('%s: refused before any debit, then payable into a new group', async (_name, msg, story) => {
     const group = openGroup(1)
     const { mine, pay } = await story(group)
@@ -128,7 +155,9 @@ describe('group buys keep their size and one seat per member', () => {
     const open = await sheet(mine, TEST_MEMBER_ID, 'group_orderall')
     await call('/payment/pay/pay', payBody(await join(group, FRIEND_MEMBER_ID), 'deposit', 'group_orderall'), FRIEND_MEMBER_ID)
     expect((await open.notice()).msg).toContain('原路退回')
-    expect(sim.state.providerRefunds).toMatchObject([{ member_id: TEST_MEMBER_ID, trade_sn: mine.trade_sn, cents: Math.round(Number(mine.total_amount) * 100) }])
+    expect(sim.state.providerRefunds).toMatchObject([
+      { member_id: TEST_MEMBER_ID, trade_sn: mine.trade_sn, cents: Math.round(Number(mine.total_amount) * 100) },
+    ])
   })
 })
 
@@ -148,8 +177,19 @@ describe('every balance movement writes its statement row', () => {
   const goodsOf = (kind: number, pick: (g: any) => boolean = () => true) => sim.state.catalogue.goods.find((g) => g.goods_type === kind && pick(g))!
   const line = (g: { skus: { id: number }[] }, num = 1) => ({ goods_item_id: g.skus[0]!.id, num })
   const parcel = {
-    deliveryType: '1', deliveryBusiness: '101', senderProvince: '浙江省', senderCity: '杭州市', senderName: '小橙', senderAddress: '文三路 90 号', senderMobile: '13800138000',
-    receiveProvince: '上海市', receiveCity: '上海市', receiveName: '陈一鸣', receiveAddress: '世纪大道 100 号', receiveMobile: '13911112222', weight: 1,
+    deliveryType: '1',
+    deliveryBusiness: '101',
+    senderProvince: '浙江省',
+    senderCity: '杭州市',
+    senderName: '小橙',
+    senderAddress: '文三路 90 号',
+    senderMobile: '13800138000',
+    receiveProvince: '上海市',
+    receiveCity: '上海市',
+    receiveName: '陈一鸣',
+    receiveAddress: '世纪大道 100 号',
+    receiveMobile: '13911112222',
+    weight: 1,
   }
   const gathering = 'TG2027000001'
   const contribute = (as = TEST_MEMBER_ID) => call('/target_order/Target_order/addTarget', { order_sn: gathering, tradepwd: '123456', num: '10' }, as)
@@ -158,32 +198,55 @@ describe('every balance movement writes its statement row', () => {
   const STEPS: [string, () => Promise<unknown>][] = [
     ['a balance payment', async () => call('/payment/pay/pay', payBody(await place({ goods_type: 1, sku_details: [line(goodsOf(1))] }), 'deposit'))],
     ['a zur payment', async () => call('/payment/pay/pay', payBody(await place({ goods_type: 3, sku_details: [line(goodsOf(3))] }), 'voucher'))],
-    ['a parcel paid by balance', async () => {
-      const booked = (await call('/api/Ruru/addOrder', parcel)).data
-      return call('/payment/pay/pay', { target_type: 'kd', target: booked.order_sn, pay: [{ pay_type: 'deposit', money: booked.money }], tradepwd: '123456' })
-    }],
+    [
+      'a parcel paid by balance',
+      async () => {
+        const booked = (await call('/api/Ruru/addOrder', parcel)).data
+        return call('/payment/pay/pay', { target_type: 'kd', target: booked.order_sn, pay: [{ pay_type: 'deposit', money: booked.money }], tradepwd: '123456' })
+      },
+    ],
     ['the parcel cancelled, its fee back in the balance', () => call('/api/Ruru/cancelOrder', { id: sim.state.parcels.at(-1)!.id })],
-    ['a target fee paid by balance', async () => {
-      // a picture of a seeded target may be used again
-      const launched = await call('/target_order/Target_order/addTargetGoods', { target: 3, goods_name: '台灯', amount: '88', thumb: 'seed-1' })
-      return call('/payment/pay/pay', { target_type: 'target', target: launched.data.order_sn, pay: [{ pay_type: 'deposit', money: launched.data.pay_money }], tradepwd: '123456' })
-    }],
+    [
+      'a target fee paid by balance',
+      async () => {
+        // a picture of a seeded target may be used again
+        const launched = await call('/target_order/Target_order/addTargetGoods', { target: 3, goods_name: '台灯', amount: '88', thumb: 'seed-1' })
+        return call('/payment/pay/pay', {
+          target_type: 'target',
+          target: launched.data.order_sn,
+          pay: [{ pay_type: 'deposit', money: launched.data.pay_money }],
+          tradepwd: '123456',
+        })
+      },
+    ],
     ['a contribution to a target', () => contribute()],
     ['the contribution withdrawn', () => call('/target_order/Target_order/cancelTargetParticipation', { order_sn: gathering })],
-    ['a contribution returned when the launcher cancels', async () => {
-      await contribute()
-      return call('/target_order/Target_order/cancelTarget', { order_sn: gathering }, FRIEND_MEMBER_ID)
-    }],
-    ['a contribution returned when the target runs out of time', async () => {
-      const target = sim.state.targets.find((t) => t.status === 13 && t.member_id === FRIEND_MEMBER_ID && t.order_sn !== gathering)!
-      await call('/target_order/Target_order/addTarget', { order_sn: target.order_sn, tradepwd: '123456', num: '1' })
-      target.close_time = 1
-      return call(target.target <= 2 ? '/shop/transport/order_detail' : '/target_order/Target_order/getTargetGoodsInfo', { order_sn: target.order_sn })
-    }],
+    [
+      'a contribution returned when the launcher cancels',
+      async () => {
+        await contribute()
+        return call('/target_order/Target_order/cancelTarget', { order_sn: gathering }, FRIEND_MEMBER_ID)
+      },
+    ],
+    [
+      'a contribution returned when the target runs out of time',
+      async () => {
+        const target = sim.state.targets.find((t) => t.status === 13 && t.member_id === FRIEND_MEMBER_ID && t.order_sn !== gathering)!
+        await call('/target_order/Target_order/addTarget', { order_sn: target.order_sn, tradepwd: '123456', num: '1' })
+        target.close_time = 1
+        return call(target.target <= 2 ? '/shop/transport/order_detail' : '/target_order/Target_order/getTargetGoodsInfo', { order_sn: target.order_sn })
+      },
+    ],
     ['points exchanged for zur', () => call('/member/member/conversion', { num: '1', tradepwd: '123456' })],
-    ['points given to another member', () => call('/member/member/transfer', { mobile: sim.state.members[FRIEND_MEMBER_ID].mobile, num: '10', tradepwd: '123456' })],
+    [
+      'points given to another member',
+      () => call('/member/member/transfer', { mobile: sim.state.members[FRIEND_MEMBER_ID].mobile, num: '10', tradepwd: '123456' }),
+    ],
     ['points shared with friends', () => call('/member/friend/transfer', { data: [{ friend_id: FRIEND_MEMBER_ID, money: '5' }], tradepwd: '123456' })],
-    ['a withdrawal applied for', () => call('/member/member/apply_cash', { type: 'deposit', amount: '10', method: 'bank', name: '小橙', bank: '杭州银行', account: '6222020202020202' })],
+    [
+      'a withdrawal applied for',
+      () => call('/member/member/apply_cash', { type: 'deposit', amount: '10', method: 'bank', name: '小橙', bank: '杭州银行', account: '6222020202020202' }),
+    ],
     ['the daily sign-in', () => call('/member/member_sign/sign_add')],
   ]
 
@@ -200,7 +263,10 @@ describe('every balance movement writes its statement row', () => {
           const rows = sim.state.walletBook.rows[id]?.[kind] ?? []
           const fresh = rows.slice(rowsBefore[id]?.[kind]?.length ?? 0)
           const change = after[id]![kind] - (before[id]?.[kind] ?? 0)
-          expect(fresh.reduce((s, r) => s + r.num, 0), `${name}: ${kind} of member ${id}`).toBe(change)
+          expect(
+            fresh.reduce((s, r) => s + r.num, 0),
+            `${name}: ${kind} of member ${id}`,
+          ).toBe(change)
           moved += Math.abs(change)
         }
       }
@@ -208,7 +274,7 @@ describe('every balance movement writes its statement row', () => {
     }
   })
 
-  it('a balance payment shows in the statement\'s spending', async () => {
+  it("a balance payment shows in the statement's spending", async () => {
     const spent = async () => Number((await call('/member/personal/wallet_info', { type: 'deposit', page: 1 })).data.expend_money)
     const before = await spent()
     const trade = await place({ goods_type: 1, sku_details: [line(goodsOf(1))] })
@@ -219,7 +285,8 @@ describe('every balance movement writes its statement row', () => {
 
 describe('stock is real and coupons come back', () => {
   /** Goods of kind 1 with one SKU, priced to carry a coupon the member holds. */
-  const stockedGoods = () => sim.state.catalogue.goods.find((g) => g.goods_type === 1 && Number(g.price) >= 100 && Number(g.price) < 199 && g.skus.length === 1)!
+  const stockedGoods = () =>
+    sim.state.catalogue.goods.find((g) => g.goods_type === 1 && Number(g.price) >= 100 && Number(g.price) < 199 && g.skus.length === 1)!
   const lineOf = (g: { skus: { id: number }[] }, num: number) => [{ goods_item_id: g.skus[0]!.id, num }]
 
   it('takes stock when the order is made and refuses what is no longer in stock', async () => {
@@ -229,7 +296,11 @@ describe('stock is real and coupons come back', () => {
     await place({ goods_type: 1, sku_details: lineOf(g, stock) })
     expect(sku.stock).toBe(0)
     expect(g.stock).toBe(g.skus.reduce((s, x) => s + x.stock, 0))
-    const refused = await call('/shop/order/confirm_order', { goods_type: 1, address_id: addressOf(TEST_MEMBER_ID), sku_details: lineOf(g, 1) }, FRIEND_MEMBER_ID)
+    const refused = await call(
+      '/shop/order/confirm_order',
+      { goods_type: 1, address_id: addressOf(TEST_MEMBER_ID), sku_details: lineOf(g, 1) },
+      FRIEND_MEMBER_ID,
+    )
     expect(refused).toMatchObject({ code: 0, msg: `${g.name}库存不足` })
   })
 
@@ -253,18 +324,23 @@ describe('stock is real and coupons come back', () => {
     vi.useFakeTimers({ now: Date.now(), toFake: ['Date'] })
     const g = stockedGoods()
     await call('/shop/Coupon/receive', { coupon_id: 2 })
-    const coupons = async () => (await call('/shop/Coupon/myCoupon', { goods_type: 1, money: g.price })).data.data.map((c: { receive_id: number }) => c.receive_id)
+    const coupons = async () =>
+      (await call('/shop/Coupon/myCoupon', { goods_type: 1, money: g.price })).data.data.map((c: { receive_id: number }) => c.receive_id)
     const [coupon] = await coupons()
     const trade = await place({ goods_type: 1, sku_details: lineOf(g, 1), coupon_receive_id: coupon })
     expect(await coupons()).not.toContain(coupon)
     await end(trade)
     expect(await coupons()).toContain(coupon)
-    expect((await call('/shop/order/confirm_order', { goods_type: 1, address_id: addressOf(TEST_MEMBER_ID), sku_details: lineOf(g, 1), coupon_receive_id: coupon })).code).toBe(1)
+    expect(
+      (await call('/shop/order/confirm_order', { goods_type: 1, address_id: addressOf(TEST_MEMBER_ID), sku_details: lineOf(g, 1), coupon_receive_id: coupon }))
+        .code,
+    ).toBe(1)
   })
 })
 
 describe('smaller promises', () => {
-  const exchangeGoods = () => sim.state.catalogue.goods.find((g) => g.goods_type === 3 && g.skus.length >= 2 && !sim.state.orders.some((o) => o.item.some((l) => l.spu === g.spu)))!
+  const exchangeGoods = () =>
+    sim.state.catalogue.goods.find((g) => g.goods_type === 3 && g.skus.length >= 2 && !sim.state.orders.some((o) => o.item.some((l) => l.spu === g.spu)))!
 
   it.each([
     ['one order of the limit, then one piece more', [[EXCHANGE_LIMIT], [1]], false],
@@ -300,8 +376,19 @@ describe('smaller promises', () => {
   })
 
   const booking = {
-    deliveryType: '1', deliveryBusiness: '101', senderProvince: '浙江省', senderCity: '杭州市', senderName: '小橙', senderAddress: '文三路 90 号', senderMobile: '13800138000',
-    receiveProvince: '上海市', receiveCity: '上海市', receiveName: '陈一鸣', receiveAddress: '世纪大道 100 号', receiveMobile: '13911112222', weight: 1,
+    deliveryType: '1',
+    deliveryBusiness: '101',
+    senderProvince: '浙江省',
+    senderCity: '杭州市',
+    senderName: '小橙',
+    senderAddress: '文三路 90 号',
+    senderMobile: '13800138000',
+    receiveProvince: '上海市',
+    receiveCity: '上海市',
+    receiveName: '陈一鸣',
+    receiveAddress: '世纪大道 100 号',
+    receiveMobile: '13911112222',
+    weight: 1,
   }
 
   it.each([
@@ -323,7 +410,25 @@ describe('smaller promises', () => {
   it('a booked but unpaid parcel stays listed, with what its pay button needs, and payable', async () => {
     const booked = (await call('/api/Ruru/addOrder', booking)).data
     const rows = (await call('/api/Ruru/getOrderList', { page: 1 })).data.data
-    expect(rows[0]).toMatchObject({ id: booked.id, order_sn: booked.order_sn, status: 1, status_msg: '待支付', pay_money: booked.money, deliveryBusiness: '顺丰标快', senderCity: '杭州市', receiveCity: '上海市' })
-    expect((await call('/payment/pay/pay', { target_type: 'kd', target: rows[0].order_sn, pay: [{ pay_type: 'deposit', money: rows[0].pay_money }], tradepwd: '123456' })).code).toBe(1)
+    expect(rows[0]).toMatchObject({
+      id: booked.id,
+      order_sn: booked.order_sn,
+      status: 1,
+      status_msg: '待支付',
+      pay_money: booked.money,
+      deliveryBusiness: '顺丰标快',
+      senderCity: '杭州市',
+      receiveCity: '上海市',
+    })
+    expect(
+      (
+        await call('/payment/pay/pay', {
+          target_type: 'kd',
+          target: rows[0].order_sn,
+          pay: [{ pay_type: 'deposit', money: rows[0].pay_money }],
+          tradepwd: '123456',
+        })
+      ).code,
+    ).toBe(1)
   })
 })

@@ -6,13 +6,42 @@ import { categoryIcon } from './picture-icons'
 import { createSim, type SimInternals } from './sim'
 
 const CONFIG_KEYS = [
-  'web_site_logo', 'company_intro', 'register_rule', 'privacy_policy', 'about_us',
-  'promotion_and_rules_agreement_msg', 'jurisdiction_msg', 'sdk_msg', 'common_bill_msg', 'collection_list_msg',
-  'personal_information_prompt', 'order_cancel_cause', 'order_take_msg', 'order_msg', 'refund_cause',
-  'refund_msg', 'conversion_ratio', 'transfer_fee_integral', 'hellp_wx', 'hellp_mobile',
-  'kefu_url', 'video_img', 'taobao', 'jingdong', 'pinduoduo',
+  'web_site_logo',
+  'company_intro',
+  'register_rule',
+  'privacy_policy',
+  'about_us',
+  'promotion_and_rules_agreement_msg',
+  'jurisdiction_msg',
+  'sdk_msg',
+  'common_bill_msg',
+  'collection_list_msg',
+  'personal_information_prompt',
+  'order_cancel_cause',
+  'order_take_msg',
+  'order_msg',
+  'refund_cause',
+  'refund_msg',
+  'conversion_ratio',
+  'transfer_fee_integral',
+  'hellp_wx',
+  'hellp_mobile',
+  'kefu_url',
+  'video_img',
+  'taobao',
+  'jingdong',
+  'pinduoduo',
 ]
-const RICH_TEXT_KEYS = ['register_rule', 'privacy_policy', 'about_us', 'promotion_and_rules_agreement_msg', 'jurisdiction_msg', 'sdk_msg', 'common_bill_msg', 'collection_list_msg']
+const RICH_TEXT_KEYS = [
+  'register_rule',
+  'privacy_policy',
+  'about_us',
+  'promotion_and_rules_agreement_msg',
+  'jurisdiction_msg',
+  'sdk_msg',
+  'common_bill_msg',
+  'collection_list_msg',
+]
 
 const JSON_HEADERS = { 'Content-Type': 'application/json' }
 let sim: SimInternals
@@ -120,18 +149,24 @@ describe('identity', () => {
     ['an empty token', () => ''],
     ['an unknown token', () => 'not-a-token'],
     ['a token with a scheme word', () => `Bearer ${sim.issueToken(TEST_MEMBER_ID)}`],
-    ['a revoked token', () => {
-      const token = sim.issueToken(TEST_MEMBER_ID)
-      sim.revokeToken(token)
-      return token
-    }],
+    [
+      'a revoked token',
+      () => {
+        const token = sim.issueToken(TEST_MEMBER_ID)
+        sim.revokeToken(token)
+        return token
+      },
+    ],
   ])('has no member for %s', async (_name, token) => {
     whoAmI()
     expect((await answer('/test/whoami', {}, token())).data).toBeNull()
   })
 
   it('lets signedIn handlers run only for a signed-in member', async () => {
-    sim.override('/test/mine', signedIn(({ member }) => ok(member.id)))
+    sim.override(
+      '/test/mine',
+      signedIn(({ member }) => ok(member.id)),
+    )
     for (const token of ['', 'no-such-token']) {
       const refused = await post('/test/mine', {}, token)
       expect(refused.status).toBe(NOT_SIGNED_IN_CODE)
@@ -147,11 +182,19 @@ describe('identity', () => {
 
   it('seeds the customer-service account and the test member', () => {
     expect(sim.state.members[1]).toMatchObject({ id: 1, name: 'Quorvi客服' })
-    expect(sim.state.members[1001]).toMatchObject({ mobile: '13800138000', name: '小橙', regcode: '801001', tid: 1, avatar: expect.stringMatching(/^\/img\/avatar\//) })
+    expect(sim.state.members[1001]).toMatchObject({
+      mobile: '13800138000',
+      name: '小橙',
+      regcode: '801001',
+      tid: 1,
+      avatar: expect.stringMatching(/^\/img\/avatar\//),
+    })
   })
 
   it('seeds invite codes of digits only, as the registration field takes them', () => {
-    const codes = Object.values(sim.state.members).map((m) => m.regcode).filter(Boolean)
+    const codes = Object.values(sim.state.members)
+      .map((m) => m.regcode)
+      .filter(Boolean)
     expect(codes.length).toBeGreaterThan(0)
     for (const code of codes) expect(code).toMatch(/^\d{1,11}$/)
   })
@@ -197,7 +240,8 @@ describe('overrides and reset', () => {
   })
 
   it('offers the same controls over HTTP for browser tests', async () => {
-    const control = (name: string, body: unknown = {}) => sim.fetch(`http://sim.local/__sim/${name}`, { method: 'POST', headers: JSON_HEADERS, body: JSON.stringify(body) })
+    const control = (name: string, body: unknown = {}) =>
+      sim.fetch(`http://sim.local/__sim/${name}`, { method: 'POST', headers: JSON_HEADERS, body: JSON.stringify(body) })
     expect((await control('override', { path: '/system/basic/conf', answer: { code: 0, msg: '失败了' } })).status).toBe(200)
     expect(await answer('/system/basic/conf')).toEqual({ code: 0, msg: '失败了', data: null })
     await control('reset')
@@ -224,7 +268,10 @@ describe('update service', () => {
 
   it('offers the release once one is set, and records what the app sent', async () => {
     sim.setUpdate({ pack_url: '', pack_type: 1, pack_file: '/download/packages/quorvi-22.apk' })
-    expect(await (await checkUpdate('21', '2')).json()).toEqual({ code: 200, result: { pack_url: '', pack_type: 1, pack_file: '/download/packages/quorvi-22.apk' } })
+    expect(await (await checkUpdate('21', '2')).json()).toEqual({
+      code: 200,
+      result: { pack_url: '', pack_type: 1, pack_file: '/download/packages/quorvi-22.apk' },
+    })
     expect(sim.state.update.checks).toEqual([{ current_version: '21', client_type: '2' }])
   })
 
@@ -257,7 +304,11 @@ describe('update service', () => {
 
 describe('pictures', () => {
   const svgOf = async (path: string) => (await sim.fetch(path)).text()
-  const size = (svg: string) => svg.match(/width="(\d+)" height="(\d+)"/)!.slice(1).map(Number)
+  const size = (svg: string) =>
+    svg
+      .match(/width="(\d+)" height="(\d+)"/)!
+      .slice(1)
+      .map(Number)
 
   it.each([
     ['/img/banner/1.svg', [750, 300]],

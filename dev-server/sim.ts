@@ -278,7 +278,7 @@ export function createSim(options: CreateSimOptions = {}): SimInternals {
       answer = await run(key, handler, parsed, token)
     } catch (error) {
       keep()
-      safely(log, () => `POST /${key} 500 ${error instanceof Error ? error.stack ?? error.message : String(error)}`)
+      safely(log, () => `POST /${key} 500 ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`)
       // no envelope: the app treats this as a call without an answer, as it would a real server fault
       return text('handler failed', 500)
     }
@@ -295,7 +295,7 @@ export function createSim(options: CreateSimOptions = {}): SimInternals {
   }
 
   async function controls(request: Request, action: string): Promise<Response> {
-    if (!isOwnPage(request)) return controlAnswer({ ok: false, msg: 'test controls answer only this server\'s own pages' }, 403)
+    if (!isOwnPage(request)) return controlAnswer({ ok: false, msg: "test controls answer only this server's own pages" }, 403)
     if (request.method !== 'POST') return controlAnswer({ ok: false, msg: 'POST only' }, 405)
     // a JSON type makes another site's browser ask first (and it is told nothing), so a text body is never taken
     const json = /^application\/json/i.test(request.headers.get('content-type') ?? '')

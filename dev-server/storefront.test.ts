@@ -91,7 +91,11 @@ describe('"/shop/goods/get_list" filters', () => {
     ['an empty search', () => ({ goods_type: 1, search: '' }), (r) => r.goods_type === 1, 24],
     ['a search word', () => ({ goods_type: 1, search: '保温' }), (r) => r.name.includes('保温')],
     ['a top category', () => ({ goods_type: 1, category_id: digital().id }), (r) => digital().child.some((c) => c.id === r.category_id)],
-    ['a sub-category as text', () => ({ goods_type: 1, category_id: String(digital().child[0].id), search: '' }), (r) => r.category_id === digital().child[0].id],
+    [
+      'a sub-category as text',
+      () => ({ goods_type: 1, category_id: String(digital().child[0].id), search: '' }),
+      (r) => r.category_id === digital().child[0].id,
+    ],
     ['category "" for all', () => ({ goods_type: 2, category_id: '' }), (r) => r.goods_type === 2, 8],
     ['recommend 1', () => ({ goods_type: 4, recommend: 1 }), (r) => r.goods_type === 4 && r.recommend === 1],
     ['recommend 0 asks for no filter', () => ({ goods_type: 5, recommend: 0 }), (r) => r.goods_type === 5, 15],
@@ -139,7 +143,12 @@ describe('"/shop/goods/get_list" sort', () => {
   }
 
   it.each([
-    ['id', 'desc'], ['sales', 'desc'], ['sales', 'asc'], ['price', 'desc'], ['price', 'asc'], ['create_time', 'desc'],
+    ['id', 'desc'],
+    ['sales', 'desc'],
+    ['sales', 'asc'],
+    ['price', 'desc'],
+    ['price', 'asc'],
+    ['create_time', 'desc'],
   ])('orders by %s %s across pages', async (field, direction) => {
     const keys = (await allGoods({ goods_type: 1 }, { [field]: direction })).map(keyOf[field])
     const sorted = [...keys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
@@ -166,13 +175,22 @@ describe('paging', () => {
     expect(data.last_page).toBe(lastPage)
   })
 
-  it('pages the comments with the server\'s field names', async () => {
+  it("pages the comments with the server's field names", async () => {
     const goods = goodsOf('QVS0001')
     const pages = await Promise.all([1, 2, 3].map((page) => call('/shop/goods/goods_comment', { page, goods_id: goods.id })))
     expect(pages.map((p) => p.data.data.length)).toEqual([10, 10, 3])
     expect(pages[0].data.last_page).toBe(3)
     const rows = pages.flatMap((p) => p.data.data)
-    expect(rows[0]).toEqual(expect.objectContaining({ id: expect.any(Number), avatar: expect.stringMatching(/^\/img\//), member_nmae: expect.any(String), create_time: expect.any(String), detail: expect.any(String), star: expect.any(Number) }))
+    expect(rows[0]).toEqual(
+      expect.objectContaining({
+        id: expect.any(Number),
+        avatar: expect.stringMatching(/^\/img\//),
+        member_nmae: expect.any(String),
+        create_time: expect.any(String),
+        detail: expect.any(String),
+        star: expect.any(Number),
+      }),
+    )
     expect(rows.some((r) => r.img?.length === 7)).toBe(true)
     expect(rows.some((r) => !('img' in r))).toBe(true)
   })
@@ -211,7 +229,10 @@ describe('goods detail and SKU look-up', () => {
     const seen = new Set<number>()
     for (const colour of speceAll[0].spece_value) {
       for (const pack of speceAll[1].spece_value) {
-        const specValue = [{ spece_id: String(speceAll[0].id), value: String(colour.id) }, { spece_id: String(speceAll[1].id), value: String(pack.id) }]
+        const specValue = [
+          { spece_id: String(speceAll[0].id), value: String(colour.id) },
+          { spece_id: String(speceAll[1].id), value: String(pack.id) },
+        ]
         const { code, data } = await call('/shop/goods/getSkuBySpece', { spu: SPU, specValue })
         expect(code).toBe(1)
         const sku = data.data.skuInfo
@@ -227,13 +248,25 @@ describe('goods detail and SKU look-up', () => {
   it('prices a variant by its values', async () => {
     const { speceAll } = goodsOf(SPU)
     const last = (i: number) => speceAll[i].spece_value.at(-1)!.id
-    const { data } = await call('/shop/goods/getSkuBySpece', { spu: SPU, specValue: [{ spece_id: speceAll[0].id, value: last(0) }, { spece_id: speceAll[1].id, value: last(1) }] })
+    const { data } = await call('/shop/goods/getSkuBySpece', {
+      spu: SPU,
+      specValue: [
+        { spece_id: speceAll[0].id, value: last(0) },
+        { spece_id: speceAll[1].id, value: last(1) },
+      ],
+    })
     expect(data.data.skuInfo.price).toBe('248.00')
   })
 
   it.each<[string, (groups: GoodsRecord['speceAll']) => unknown]>([
     ['a group left out', (g) => [{ spece_id: g[0].id, value: g[0].spece_value[0].id }]],
-    ['a value of another group', (g) => [{ spece_id: g[0].id, value: g[1].spece_value[0].id }, { spece_id: g[1].id, value: g[1].spece_value[0].id }]],
+    [
+      'a value of another group',
+      (g) => [
+        { spece_id: g[0].id, value: g[1].spece_value[0].id },
+        { spece_id: g[1].id, value: g[1].spece_value[0].id },
+      ],
+    ],
     ['no list', () => 'not json'],
   ])('refuses %s', async (_case, specValue) => {
     const { code } = await call('/shop/goods/getSkuBySpece', { spu: SPU, specValue: specValue(goodsOf(SPU).speceAll) })
@@ -302,7 +335,13 @@ describe('groups and coupons', () => {
     const { data } = await call('/group/group_order/getGroupList', { goods_id: peach().id, t_member_id: '', group_id: '' })
     expect(data.data).toHaveLength(4)
     expect(data.last_page).toBe(1)
-    for (const row of data.data) expect(row).toEqual({ id: expect.any(Number), member: { avatar: expect.any(String), name: expect.any(String) }, residue_num: expect.any(Number), count_down: expect.any(Number) })
+    for (const row of data.data)
+      expect(row).toEqual({
+        id: expect.any(Number),
+        member: { avatar: expect.any(String), name: expect.any(String) },
+        residue_num: expect.any(Number),
+        count_down: expect.any(Number),
+      })
     expect(data.data.every((r: any) => r.count_down > 0 && r.residue_num > 0)).toBe(true)
   })
 
@@ -331,7 +370,7 @@ describe('search history', () => {
   const words = async (token: string) => (await log(token)).data.map((r: any) => r.search)
   const search = (token: string, text: string, page = 1) => call('/shop/goods/get_list', { page, filters: { goods_type: 1, search: text } }, token)
 
-  it('keeps each member\'s own searches, newest first, without repeats', async () => {
+  it("keeps each member's own searches, newest first, without repeats", async () => {
     const mine = sim.issueToken(TEST_MEMBER_ID)
     const friend = sim.issueToken(FRIEND_MEMBER_ID)
     const before = await words(mine)
@@ -385,7 +424,9 @@ describe('categories', () => {
     const { data } = await call('/shop/category/category', { goods_type: kind })
     expect(data.data.length).toBeGreaterThan(0)
     for (const top of data.data) {
-      expect(top).toEqual(expect.objectContaining({ id: expect.any(Number), title: expect.any(String), pic: expect.stringMatching(/^\/img\//), child: expect.any(Array) }))
+      expect(top).toEqual(
+        expect.objectContaining({ id: expect.any(Number), title: expect.any(String), pic: expect.stringMatching(/^\/img\//), child: expect.any(Array) }),
+      )
       for (const child of top.child) expect(child).toEqual({ id: expect.any(Number), title: expect.any(String), pic: expect.stringMatching(/^\/img\//) })
     }
   })

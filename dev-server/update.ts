@@ -68,9 +68,7 @@ export function toRelease(value: unknown): UpdateRelease | null {
 
 function button(label: string, href: string, primary: boolean): string {
   const cls = primary ? 'btn primary' : 'btn'
-  return href
-    ? `<a class="${cls}" href="${href.replace(/"/g, '&quot;')}">${label}</a>`
-    : `<span class="${cls} off">${label}<small>即将上线</small></span>`
+  return href ? `<a class="${cls}" href="${href.replace(/"/g, '&quot;')}">${label}</a>` : `<span class="${cls} off">${label}<small>即将上线</small></span>`
 }
 
 /** The page the web registration ends at and the update dialog opens. */

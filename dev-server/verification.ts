@@ -86,7 +86,12 @@ export function answersMatch(state: SimState, memberId: number, data: unknown): 
  * The proof of a final credential call: `type` 1 an SMS code of the member's own mobile, 2 the
  * answers; the refusal's text when it does not hold (`wrong` for a wrong code).
  */
-export function proofHolds(ctx: HandlerContext & { member: Member }, purpose: SmsPurpose, code: unknown, wrong: string): { by: 'sms' | 'answers' } | { refusal: string } {
+export function proofHolds(
+  ctx: HandlerContext & { member: Member },
+  purpose: SmsPurpose,
+  code: unknown,
+  wrong: string,
+): { by: 'sms' | 'answers' } | { refusal: string } {
   const { body, state, member } = ctx
   const type = body.type === undefined || body.type === '' ? 1 : Number(body.type)
   if (type === 1) {

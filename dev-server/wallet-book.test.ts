@@ -126,17 +126,33 @@ describe('friends', () => {
     expect(p2.data).toHaveLength(2)
     const share = (data: unknown) => call('/member/friend/transfer', { data, tradepwd: '123456' })
     expect((await share([]))?.code).toBe(0)
-    expect((await share([{ friend_id: FRIEND_MEMBER_ID, money: '10' }, { friend_id: OUTSIDER_ID, money: '10' }]))?.code).toBe(0)
+    expect(
+      (
+        await share([
+          { friend_id: FRIEND_MEMBER_ID, money: '10' },
+          { friend_id: OUTSIDER_ID, money: '10' },
+        ])
+      )?.code,
+    ).toBe(0)
     expect((await share([{ friend_id: FRIEND_MEMBER_ID, money: '0' }]))?.code).toBe(0)
     expect(points()).toBe(1280)
-    expect((await share([{ friend_id: FRIEND_MEMBER_ID, money: '10' }, { friend_id: DIRECT_IDS[0], money: '5' }]))?.code).toBe(1)
+    expect(
+      (
+        await share([
+          { friend_id: FRIEND_MEMBER_ID, money: '10' },
+          { friend_id: DIRECT_IDS[0], money: '5' },
+        ])
+      )?.code,
+    ).toBe(1)
     expect(points()).toBe(1265)
     expect(points(FRIEND_MEMBER_ID)).toBe(10)
   })
 
   it('deletes only the caller own entries', async () => {
     const other = sim.issueToken(FRIEND_MEMBER_ID)
-    const ids = sim.state.friends[TEST_MEMBER_ID].slice(0, 2).map((f) => f.id).join(',')
+    const ids = sim.state.friends[TEST_MEMBER_ID].slice(0, 2)
+      .map((f) => f.id)
+      .join(',')
     expect((await sim.call('/member/Friend/delFriend', { ids }, { token: other }))?.code).toBe(0)
     expect(sim.state.friends[TEST_MEMBER_ID]).toHaveLength(12)
     expect((await call('/member/Friend/delFriend', { ids }))?.code).toBe(1)

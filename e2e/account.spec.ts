@@ -73,7 +73,11 @@ test('set security questions from the reminder, and the reminder goes', async ({
 
   await app.top().getByRole('button', { name: '确认提交' }).click()
   await expect(status(page)).toHaveText('请选择问题')
-  for (const [slot, pick] of [[0, 1], [1, 3], [2, 7]] as const) {
+  for (const [slot, pick] of [
+    [0, 1],
+    [1, 3],
+    [2, 7],
+  ] as const) {
     await app.top().locator(`[data-slot="${slot}"]`).click()
     if (slot === 0) await app.shot('account-question-sheet')
     await page.getByRole('menuitem', { name: SECURITY_QUESTIONS[pick].question }).click()
@@ -272,7 +276,11 @@ test('log out: the sign-in is gone at once, and backing out does not bring it ba
   const before = await page.evaluate(() => JSON.parse(localStorage.getItem('user:client_id') ?? '""'))
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
   await expect(status(page)).toHaveText('退出登录')
-  expect(await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('userInfo'), localStorage.getItem('noagainToast')])).toEqual([null, null, null])
+  expect(await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('userInfo'), localStorage.getItem('noagainToast')])).toEqual([
+    null,
+    null,
+    null,
+  ])
   await page.goBack()
   await app.waitRoute('pages/login/login')
   // a fresh socket, whose client id no member reported

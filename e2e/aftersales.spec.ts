@@ -5,7 +5,10 @@ import { signInFirst } from './session'
 const MEMBER = 1001
 
 async function noSideways(app: AppHelpers): Promise<void> {
-  const over = await app.top().locator('.kit-scroller').evaluate((el) => el.scrollWidth - el.clientWidth)
+  const over = await app
+    .top()
+    .locator('.kit-scroller')
+    .evaluate((el) => el.scrollWidth - el.clientWidth)
   expect(over).toBe(0)
 }
 
@@ -18,7 +21,11 @@ test('a refund is applied for from an order line, shows on the line and in the l
   await signInFirst(page, app, MEMBER)
   await app.open('pages/my/order/order')
   await app.top().locator('.order-tabs__tab', { hasText: '待发货' }).click()
-  const card = app.top().locator('[data-testid="order-card"]').filter({ hasNot: page.locator('.order-line__ribbon') }).first()
+  const card = app
+    .top()
+    .locator('[data-testid="order-card"]')
+    .filter({ hasNot: page.locator('.order-line__ribbon') })
+    .first()
   await card.locator('.order-line').first().click()
   await app.waitRoute('pages/my/order/orderDetail')
   const name = await app.top().locator('.goods-line__name').first().innerText()

@@ -8,9 +8,11 @@ const CHECKOUT = 'pages/home/crowd/order'
 const RESULT = 'pages/home/crowd/paySuccess'
 const ORDERS = 'pages/my/order/order'
 
-
 async function noSideways(app: AppHelpers): Promise<void> {
-  const over = await app.top().locator('.kit-scroller').evaluate((el) => el.scrollWidth - el.clientWidth)
+  const over = await app
+    .top()
+    .locator('.kit-scroller')
+    .evaluate((el) => el.scrollWidth - el.clientWidth)
   expect(over).toBe(0)
 }
 
@@ -145,7 +147,9 @@ test.describe('buying', () => {
   test('the balance without a trade password leads to the security chooser', async ({ app, page, server }) => {
     await signIn(page, app.root, FRIEND_MEMBER_ID, { when: 'if-absent' })
     const goods = server.sim.state.catalogue.goods.find((g) => g.goods_type === 1)!
-    await app.open(`${CHECKOUT}?data=${encodeURIComponent(JSON.stringify({ sku_details: [{ goods_item_id: goods.skus[0].id, num: 1, sku: goods.skus[0].sku }], goods_type: 1, group_type: '', group_id: '' }))}`)
+    await app.open(
+      `${CHECKOUT}?data=${encodeURIComponent(JSON.stringify({ sku_details: [{ goods_item_id: goods.skus[0].id, num: 1, sku: goods.skus[0].sku }], goods_type: 1, group_type: '', group_id: '' }))}`,
+    )
     await app.waitRoute(CHECKOUT)
     await app.top().locator('.pay__row[data-pay="deposit"]').click()
     await app.top().locator('[data-testid="checkout-submit"]').click()
@@ -186,7 +190,9 @@ test.describe('buying', () => {
     test(`kind ${kind} bought from the goods detail and paid from the balance`, async ({ app, page, server }) => {
       await signIn(page, app.root, TEST_MEMBER_ID, { when: 'if-absent' })
       const now = Date.now() / 1000
-      const goods = server.sim.state.catalogue.goods.find((g) => g.goods_type === kind && (kind !== 4 || (g.crowdfunding_start_time <= now && g.crowdfunding_over_time > now)))!
+      const goods = server.sim.state.catalogue.goods.find(
+        (g) => g.goods_type === kind && (kind !== 4 || (g.crowdfunding_start_time <= now && g.crowdfunding_over_time > now)),
+      )!
       await app.open(`${DETAIL}?spu=${goods.spu}`)
       await app.waitRoute(DETAIL)
       await app.top().locator('.bar__btn.buy-btn--main').click()

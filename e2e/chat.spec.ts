@@ -9,10 +9,16 @@ const SERVICE = 1
 const PNG = png(96, 96, (y) => (y > 96 * 0.4 && y < 96 * 0.6 ? [255, 255, 255] : [0xff, 0x65, 0x05]))
 const MP4 = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypisom'), Buffer.alloc(16)])
 
-
 /** A second phone: its own context with the same device settings as the first. */
 async function secondPhone(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  return browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
 }
 
 const visible = (page: Page) => page.locator('.kit-page:visible').first()
@@ -46,7 +52,10 @@ test('a member and the service account chat live: text, picture, video, goods an
 
   await signIn(page, app.root, MEMBER)
   await app.open('pages/msg/msg')
-  await app.top().getByRole('button', { name: /在线客服/ }).click()
+  await app
+    .top()
+    .getByRole('button', { name: /在线客服/ })
+    .click()
   await app.waitRoute('pages/my/im/im')
   const member = app.top()
   await expect(member.locator('.msg[data-kind="text"]').first()).toContainText('订单什么时候发货')
@@ -57,7 +66,9 @@ test('a member and the service account chat live: text, picture, video, goods an
   await openApp(servicePage, app.root, 'pages/msg/msg')
   await expect(visible(servicePage).getByRole('button', { name: /好友列表/ })).toBeVisible()
   await expect(visible(servicePage).getByRole('button', { name: /在线客服/ })).toHaveCount(0)
-  await visible(servicePage).getByRole('button', { name: /好友列表/ }).click()
+  await visible(servicePage)
+    .getByRole('button', { name: /好友列表/ })
+    .click()
   await expect(visible(servicePage).getByTestId('contact')).toHaveCount(2)
   await expect(visible(servicePage).getByTestId('contact').filter({ hasText: '阿木' })).toContainText('[2条]')
   await shot(servicePage, app, 'chat-contacts')
@@ -193,7 +204,9 @@ test('system messages open their pages; an announcement with hostile markup does
   const notice = app.top()
   await expect(notice.getByRole('heading', { name: '平台服务升级说明' })).toBeVisible()
   await expect(notice.locator('.rich-text')).toContainText('感谢您一直以来的支持')
-  await expect(notice.locator('.rich-text script, .rich-text iframe, .rich-text [onerror], .rich-text [onclick], .rich-text [href^="javascript"]')).toHaveCount(0)
+  await expect(notice.locator('.rich-text script, .rich-text iframe, .rich-text [onerror], .rich-text [onclick], .rich-text [href^="javascript"]')).toHaveCount(
+    0,
+  )
   await notice.getByText('点击查看升级详情').click()
   await notice.getByText('感谢您一直以来的支持').click()
   await expect(notice.getByText('精选推荐')).toBeVisible()

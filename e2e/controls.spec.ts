@@ -1,8 +1,6 @@
 import { expect, test } from './fixtures'
 import { png, settled } from './session'
 
-
-
 // `app` first: it resets the server, which would drop a token issued before it
 test.beforeEach(async ({ app, page, server }) => {
   void app
@@ -28,7 +26,10 @@ test('a picture uploaded through the grid is shown from the server', async ({ ap
 test('a region picked column by column is reported whole', async ({ app, page }) => {
   await app.open('testing/controls')
   await app.waitRoute('testing/controls')
-  await app.top().getByRole('button', { name: /所在地区/ }).click()
+  await app
+    .top()
+    .getByRole('button', { name: /所在地区/ })
+    .click()
   const picker = page.locator('.area-mask:visible .van-picker')
   const column = (i: number) => picker.locator('.van-picker-column').nth(i)
   await expect(column(2).getByText('东城区')).toBeVisible()

@@ -51,7 +51,9 @@ test.describe('goods detail', () => {
   // under a day left the clock shows hours, minutes and seconds, so it visibly ticks
   test('a running super group counts down its activity', async ({ app, server }) => {
     const now = Date.now() / 1000
-    const goods = server.sim.state.catalogue.goods.find((g) => g.goods_type === 4 && g.crowdfunding_start_time <= now && g.crowdfunding_over_time > now && g.crowdfunding_over_time - now < 86400)!
+    const goods = server.sim.state.catalogue.goods.find(
+      (g) => g.goods_type === 4 && g.crowdfunding_start_time <= now && g.crowdfunding_over_time > now && g.crowdfunding_over_time - now < 86400,
+    )!
     await app.open(`${ROUTE}?spu=${goods.spu}`)
     await app.waitRoute(ROUTE)
     const line = app.top().locator('[data-testid="activity-line"]')
@@ -142,7 +144,7 @@ test.describe('goods detail', () => {
     expect(new URL(page.url()).hash).toBe(`#/${ROUTE}?spu=${spu}`)
   })
 
-  test('an unknown spu leaves the empty page with the server\'s message', async ({ app }) => {
+  test("an unknown spu leaves the empty page with the server's message", async ({ app }) => {
     await app.open(`${ROUTE}?spu=NOPE`)
     await app.waitRoute(ROUTE)
     const top = app.top()

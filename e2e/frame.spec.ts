@@ -115,7 +115,9 @@ test('a page with pull-down off never reloads by pulling', async ({ app, page })
 
 test('a copied invitation opens its page at launch and when the app returns to the front', async ({ app, page }) => {
   await page.goto(`${app.root}/download`)
-  await page.evaluate(() => navigator.clipboard.writeText('【Quorvi】您的好友邀请你参加拼团#{"t_member_id":7,"spu":"S9","type":"group","group_id":3}#复制信息打开APP查看'))
+  await page.evaluate(() =>
+    navigator.clipboard.writeText('【Quorvi】您的好友邀请你参加拼团#{"t_member_id":7,"spu":"S9","type":"group","group_id":3}#复制信息打开APP查看'),
+  )
   await app.open()
   await app.waitRoute('pages/home/content/detail')
   expect(new URL(page.url()).hash).toBe('#/pages/home/content/detail?spu=S9&t_member_id=7&group_id=3&from=share')

@@ -6,7 +6,9 @@ const HOME = 'pages/home/home'
 /** Resolves once every picture in the locator has been drawn from a real file. */
 async function picturesLoaded(pictures: Locator): Promise<void> {
   await expect
-    .poll(async () => pictures.evaluateAll((imgs) => imgs.length > 0 && imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)))
+    .poll(async () =>
+      pictures.evaluateAll((imgs) => imgs.length > 0 && imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)),
+    )
     .toBe(true)
 }
 
@@ -105,7 +107,7 @@ test('a marketplace tile is not open yet', async ({ app, page }) => {
   expect(await app.topRoute()).toBe(HOME)
 })
 
-test('without the browser\'s barcode detection the scanner still opens, with the bundled reader, and cancelling opens nothing', async ({ app, page }) => {
+test("without the browser's barcode detection the scanner still opens, with the bundled reader, and cancelling opens nothing", async ({ app, page }) => {
   await page.addInitScript(() => {
     delete (window as { BarcodeDetector?: unknown }).BarcodeDetector
   })

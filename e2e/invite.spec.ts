@@ -25,18 +25,21 @@ test('the invite page hands out the link and code and saves a poster with the QR
   await expect(page.getByText('保存成功')).toBeVisible()
   const saved = await file.path()
   // the saved picture is the whole poster, with the QR code drawn at its place
-  const poster = await page.evaluate(async (bytes) => {
-    const blob = new Blob([new Uint8Array(bytes)], { type: 'image/png' })
-    const bitmap = await createImageBitmap(blob)
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
-    const ctx = canvas.getContext('2d')!
-    ctx.drawImage(bitmap, 0, 0)
-    const corner = ctx.getImageData(230, 605, 1, 1).data
-    let dark = 0
-    const box = ctx.getImageData(225, 600, 300, 300).data
-    for (let i = 0; i < box.length; i += 4) if (box[i]! < 60 && box[i + 1]! < 60 && box[i + 2]! < 60) dark += 1
-    return { width: bitmap.width, height: bitmap.height, corner: Array.from(corner), dark }
-  }, Array.from(await import('node:fs').then((fs) => fs.readFileSync(saved))))
+  const poster = await page.evaluate(
+    async (bytes) => {
+      const blob = new Blob([new Uint8Array(bytes)], { type: 'image/png' })
+      const bitmap = await createImageBitmap(blob)
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
+      const ctx = canvas.getContext('2d')!
+      ctx.drawImage(bitmap, 0, 0)
+      const corner = ctx.getImageData(230, 605, 1, 1).data
+      let dark = 0
+      const box = ctx.getImageData(225, 600, 300, 300).data
+      for (let i = 0; i < box.length; i += 4) if (box[i]! < 60 && box[i + 1]! < 60 && box[i + 2]! < 60) dark += 1
+      return { width: bitmap.width, height: bitmap.height, corner: Array.from(corner), dark }
+    },
+    Array.from(await import('node:fs').then((fs) => fs.readFileSync(saved))),
+  )
   expect(poster.width).toBe(750)
   expect(poster.height).toBe(1206)
   expect(poster.dark).toBeGreaterThan(10000)

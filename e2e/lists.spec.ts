@@ -2,7 +2,6 @@ import { expect, test } from './fixtures'
 import type { Page } from '@playwright/test'
 import { signIn } from './session'
 
-
 /** Scrolls the visible page's own scroller to its end the way a finger does, passing the rows above it. */
 async function scrollToEnd(page: Page) {
   const scroller = page.locator('.kit-page:visible .kit-scroller')
@@ -54,10 +53,20 @@ test('the sort bar reorders the results by price', async ({ app }) => {
   await results.locator('.search-list__entry', { hasText: '价格' }).click()
   await expect(results.locator('.search-list__arrow')).toHaveAttribute('data-direction', 'desc')
   const prices = async () => (await results.locator('.goods-card__price').allTextContents()).map((t) => Number(t.replace('￥', '')))
-  await expect.poll(async () => { const p = await prices(); return p.length > 1 && p.every((v, i) => i === 0 || p[i - 1]! >= v) }).toBe(true)
+  await expect
+    .poll(async () => {
+      const p = await prices()
+      return p.length > 1 && p.every((v, i) => i === 0 || p[i - 1]! >= v)
+    })
+    .toBe(true)
   await results.locator('.search-list__arrow').click()
   await expect(results.locator('.search-list__arrow')).toHaveAttribute('data-direction', 'asc')
-  await expect.poll(async () => { const p = await prices(); return p.length > 1 && p.every((v, i) => i === 0 || p[i - 1]! <= v) }).toBe(true)
+  await expect
+    .poll(async () => {
+      const p = await prices()
+      return p.length > 1 && p.every((v, i) => i === 0 || p[i - 1]! <= v)
+    })
+    .toBe(true)
   await app.shot('lists-sorted-by-price')
 })
 

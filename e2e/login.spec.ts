@@ -176,7 +176,10 @@ test('a remembered password is found nowhere but sealed in the protected store',
   await expect(field(app, 'loginpass')).toHaveValue(secret)
 
   const found = await page.evaluate(async (needle) => {
-    const dump = (s: Storage) => Object.keys(s).map((k) => `${k}=${s.getItem(k)}`).join('\n')
+    const dump = (s: Storage) =>
+      Object.keys(s)
+        .map((k) => `${k}=${s.getItem(k)}`)
+        .join('\n')
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const open = indexedDB.open('kit-secure-storage')
       open.onsuccess = () => resolve(open.result)

@@ -15,7 +15,26 @@ test('the mine tab of the default member: chips, every tile, the unread badge, n
   await expect(top.locator('.mine__name')).toHaveText('小橙')
   await expect(top.locator('[data-chip]')).toHaveText(['黄金会员', '成长值 1280', '推广达人'])
   // invited: 我的助力, 兑换商城 and the 我的目标 cell are there
-  await expect(tiles(app)).toHaveText(['我的助力', '合伙人', '代理会员', '我的足迹', '大客户服务', '购物车', '收货地址', '会员中心', '客服', '账号安全', '帮助中心', '意见反馈', '兑换商城', '邀请好友', '扫码转赠', '扫码添加亲友', '发快递', '快递列表'])
+  await expect(tiles(app)).toHaveText([
+    '我的助力',
+    '合伙人',
+    '代理会员',
+    '我的足迹',
+    '大客户服务',
+    '购物车',
+    '收货地址',
+    '会员中心',
+    '客服',
+    '账号安全',
+    '帮助中心',
+    '意见反馈',
+    '兑换商城',
+    '邀请好友',
+    '扫码转赠',
+    '扫码添加亲友',
+    '发快递',
+    '快递列表',
+  ])
   await expect(top.locator('[data-card="我的目标"]')).toContainText('好物助力')
   await expect(tabBadge(page)).toHaveText('3')
   await expect(page.getByRole('dialog')).toHaveCount(0)
@@ -45,7 +64,23 @@ test('a second member: gates hide and open tiles, the ambassador tile leads to t
 
   await expect(top.locator('[data-chip]')).toHaveText(['钻石会员', '成长值 5620', '2026-12-31合伙人身份失效', '区域代理'])
   // agency 2 hides 代理会员; no parcel tiles; an inviter brings 我的助力 and 兑换商城
-  await expect(tiles(app)).toHaveText(['我的助力', '合伙人', '我的足迹', '大客户服务', '购物车', '收货地址', '会员中心', '客服', '账号安全', '帮助中心', '意见反馈', '兑换商城', '申请推广大使', '扫码转赠', '扫码添加亲友'])
+  await expect(tiles(app)).toHaveText([
+    '我的助力',
+    '合伙人',
+    '我的足迹',
+    '大客户服务',
+    '购物车',
+    '收货地址',
+    '会员中心',
+    '客服',
+    '账号安全',
+    '帮助中心',
+    '意见反馈',
+    '兑换商城',
+    '申请推广大使',
+    '扫码转赠',
+    '扫码添加亲友',
+  ])
   await expect(top.locator('[data-card="我的目标"]')).toContainText('好物助力')
   await expect(tabBadge(page)).toHaveCount(0)
   await app.shot('mine-second-member')
@@ -94,7 +129,12 @@ test('the pages nothing opens still draw: about, the fixed chooser copies, autho
   await expect(app.top()).toContainText('当前版本：21')
   await expect(app.top().locator('img[alt="logo"]')).toBeVisible()
   await app.shot('mine-about')
-  for (const route of ['pages/my/privacy/account/edit-pay/index', 'pages/my/privacy/auth/index', 'pages/my/privacy/auth/detail', 'pages/my/info/edit-email/index']) {
+  for (const route of [
+    'pages/my/privacy/account/edit-pay/index',
+    'pages/my/privacy/auth/index',
+    'pages/my/privacy/auth/detail',
+    'pages/my/info/edit-email/index',
+  ]) {
     await app.open(route)
     await app.waitRoute(route)
   }

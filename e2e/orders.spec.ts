@@ -1,14 +1,17 @@
 import { expect, test, type AppHelpers } from './fixtures'
 import { signIn } from './session'
 
-
 /** Nothing on the page is wider than the phone. */
 async function noSideways(app: AppHelpers): Promise<void> {
-  const over = await app.top().locator('.kit-scroller').evaluate((el) => el.scrollWidth - el.clientWidth)
+  const over = await app
+    .top()
+    .locator('.kit-scroller')
+    .evaluate((el) => el.scrollWidth - el.clientWidth)
   expect(over).toBe(0)
 }
 
-const card = (app: AppHelpers, sn?: string) => (sn ? app.top().locator('[data-testid="order-card"]', { hasText: sn }) : app.top().locator('[data-testid="order-card"]'))
+const card = (app: AppHelpers, sn?: string) =>
+  sn ? app.top().locator('[data-testid="order-card"]', { hasText: sn }) : app.top().locator('[data-testid="order-card"]')
 
 async function tab(app: AppHelpers, name: string) {
   await app.top().locator('.order-tabs__tab', { hasText: name }).click()
@@ -207,7 +210,11 @@ test.describe('with the checkout', () => {
     // the button shows the figure the payment charges, not the preview's price without the coupon
     await expect(app.top().locator('[data-testid="checkout-submit"]')).toHaveText(`确认支付￥${due}`)
     // the pay methods carry square marks
-    const mark = await app.top().locator('.pay__mark').first().evaluate((el) => [parseFloat(getComputedStyle(el).borderTopLeftRadius), el.getBoundingClientRect().width])
+    const mark = await app
+      .top()
+      .locator('.pay__mark')
+      .first()
+      .evaluate((el) => [parseFloat(getComputedStyle(el).borderTopLeftRadius), el.getBoundingClientRect().width])
     expect(mark[0]!).toBeLessThan(mark[1]! / 4)
     await app.shot('orders-pay-again-checkout')
     const charge = page.waitForRequest((r) => r.url().endsWith('/payment/pay/pay'))
@@ -244,14 +251,15 @@ test('at the end of the order list the back-to-top button covers no button of th
   const button = await card(app).last().getByRole('button').last().boundingBox()
   const round = await top.boundingBox()
   expect(button && round).toBeTruthy()
-  const overlaps = round!.x < button!.x + button!.width && button!.x < round!.x + round!.width && round!.y < button!.y + button!.height && button!.y < round!.y + round!.height
+  const overlaps =
+    round!.x < button!.x + button!.width && button!.x < round!.x + round!.width && round!.y < button!.y + button!.height && button!.y < round!.y + round!.height
   expect(overlaps).toBe(false)
 })
 
 test.describe('on a phone in another time zone', () => {
   test.use({ timezoneId: 'UTC' })
 
-  test('the delay picker starts on the shop\'s day, which the server takes', async ({ app, page }) => {
+  test("the delay picker starts on the shop's day, which the server takes", async ({ app, page }) => {
     // 18:00 on the phone (UTC) is already 02:00 of the next day in the shop
     const shop = new Date(Date.now() + 8 * 3600 * 1000)
     await page.clock.install({ time: Date.UTC(shop.getUTCFullYear(), shop.getUTCMonth(), shop.getUTCDate() - 1, 18) })
@@ -261,7 +269,9 @@ test.describe('on a phone in another time zone', () => {
     await app.open('pages/my/order/order')
     await app.waitRoute('pages/my/order/order')
     await tab(app, '待发货')
-    const paid = card(app).filter({ has: page.getByRole('button', { name: '延迟发货' }) }).first()
+    const paid = card(app)
+      .filter({ has: page.getByRole('button', { name: '延迟发货' }) })
+      .first()
     await paid.getByRole('button', { name: '延迟发货' }).click()
     const picker = page.locator('.van-picker', { hasText: '延迟发货时间选择' })
     await expect(picker).toBeInViewport({ ratio: 1 })

@@ -54,7 +54,7 @@ test.describe('back closes an open overlay first', () => {
     await app.waitRoute(DETAIL)
   })
 
-  test('browser back folds the chat\'s emoji panel away and keeps the draft, then closes the share sheet of the goods', async ({ app, page, server }) => {
+  test("browser back folds the chat's emoji panel away and keeps the draft, then closes the share sheet of the goods", async ({ app, page, server }) => {
     await signInFirst(page, app, TEST_MEMBER_ID)
     await app.open()
     await app.waitRoute('pages/home/home')

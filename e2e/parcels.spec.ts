@@ -6,7 +6,10 @@ const FORM = 'pages/my/bottomBox/expressDelivery/expressDelivery'
 const LIST = 'pages/my/bottomBox/expressList/expressList'
 
 async function noSideways(app: AppHelpers): Promise<void> {
-  const over = await app.top().locator('.kit-scroller').evaluate((el) => el.scrollWidth - el.clientWidth)
+  const over = await app
+    .top()
+    .locator('.kit-scroller')
+    .evaluate((el) => el.scrollWidth - el.clientWidth)
   expect(over).toBe(0)
 }
 
@@ -110,7 +113,10 @@ test('a shipped parcel shows its courier and its track; a member without a trade
 
   server.sim.state.credentials[TEST_MEMBER_ID]!.tradepass = ''
   await app.open(`pages/my/pay/pay?data=${encodeURIComponent(JSON.stringify({ order_sn: 'KD1', money: '12.00' }))}`)
-  await app.top().getByRole('radio', { name: /余额支付/ }).click()
+  await app
+    .top()
+    .getByRole('radio', { name: /余额支付/ })
+    .click()
   await app.top().getByRole('button', { name: '立即支付' }).click()
   await expect(page.locator('.kit-toast')).toHaveText('请先设置支付密码')
   await app.waitRoute('pages/my/privacy/account/edit-pass/index')

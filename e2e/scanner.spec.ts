@@ -36,10 +36,7 @@ test('a picture without a code keeps the view open and says so; browser back clo
   const chooser = page.waitForEvent('filechooser')
   await view.getByRole('button', { name: '相册' }).click()
   // a plain orange square
-  const blank = Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAF0lEQVR42mP8/5+BJMA4qmFUw6gGOgEAXAof8ZXQ2ScAAAAASUVORK5CYII=',
-    'base64',
-  )
+  const blank = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAF0lEQVR42mP8/5+BJMA4qmFUw6gGOgEAXAof8ZXQ2ScAAAAASUVORK5CYII=', 'base64')
   await (await chooser).setFiles({ name: 'blank.png', mimeType: 'image/png', buffer: blank })
   await expect(view.locator('.kit-scan__hint')).toHaveText('未识别到二维码')
   await app.shot('scanner-nothing')

@@ -31,7 +31,7 @@ const toast = (page: Page) => page.locator('.kit-toast')
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 
 test.describe('a call refused for want of a sign-in leads to sign-in', () => {
-  test('a guest taps 立即购买: the sign-in takes the empty checkout\'s place, and signing in goes back to the goods', async ({ app, page, server }) => {
+  test("a guest taps 立即购买: the sign-in takes the empty checkout's place, and signing in goes back to the goods", async ({ app, page, server }) => {
     const goods = server.sim.state.catalogue.goods.find((g) => g.goods_type === 1)!
     await openGoods(app, page, goods.spu)
     await app.top().locator('.bar__btn.buy-btn--main').click()
@@ -53,7 +53,11 @@ test.describe('a call refused for want of a sign-in leads to sign-in', () => {
     await expect(app.top().locator('[data-testid="checkout-line"]')).toHaveCount(1)
   })
 
-  test('a token the server removed (a server reset): 加入购物车 signs the member out, once, and signing in comes back to the goods', async ({ app, page, server }) => {
+  test('a token the server removed (a server reset): 加入购物车 signs the member out, once, and signing in comes back to the goods', async ({
+    app,
+    page,
+    server,
+  }) => {
     await signInFirst(page, app, TEST_MEMBER_ID)
     const goods = server.sim.state.catalogue.goods.find((g) => g.goods_type === 1)!
     await openGoods(app, page, goods.spu)
@@ -80,7 +84,7 @@ test.describe('a call refused for want of a sign-in leads to sign-in', () => {
     await app.waitRoute(HOME)
   })
 
-  test('a guest\'s 客服 leads to sign-in instead of an empty chat', async ({ app, page, server }) => {
+  test("a guest's 客服 leads to sign-in instead of an empty chat", async ({ app, page, server }) => {
     const goods = server.sim.state.catalogue.goods.find((g) => g.goods_type === 1)!
     await openGoods(app, page, goods.spu)
     await app.top().locator('.bar__icon', { hasText: '客服' }).click()

@@ -85,7 +85,8 @@ test('API answers and pictures arrive compressed', async ({ app, page }) => {
   const encodings = new Map<string, string | undefined>()
   page.on('response', async (r) => {
     const path = new URL(r.url()).pathname
-    if (path === '/shop/goods/get_list' || path.startsWith('/img/banner/')) encodings.set(path.startsWith('/img') ? 'picture' : 'list', (await r.allHeaders())['content-encoding'])
+    if (path === '/shop/goods/get_list' || path.startsWith('/img/banner/'))
+      encodings.set(path.startsWith('/img') ? 'picture' : 'list', (await r.allHeaders())['content-encoding'])
   })
   await app.open()
   await app.waitRoute(HOME)

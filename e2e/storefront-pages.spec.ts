@@ -59,7 +59,16 @@ test('a company sends a cooperation request from the home tab', async ({ app, pa
   await coop.getByRole('button', { name: '提交' }).click()
   await expect(coop.getByText('请输入您的公司名称')).toBeVisible()
   await app.shot('cooperation-errors')
-  for (const [name, value] of Object.entries({ purpose: '社区团购合作', content: '生鲜供货', advantage: '自有冷链', company: '鲜达供应链', name: '李四', post: '经理', mobile: '13912345678', email: 'ls@xianda.cn' })) {
+  for (const [name, value] of Object.entries({
+    purpose: '社区团购合作',
+    content: '生鲜供货',
+    advantage: '自有冷链',
+    company: '鲜达供应链',
+    name: '李四',
+    post: '经理',
+    mobile: '13912345678',
+    email: 'ls@xianda.cn',
+  })) {
     await coop.locator(`[name="${name}"]`).fill(value)
   }
   await coop.getByRole('button', { name: '提交' }).click()

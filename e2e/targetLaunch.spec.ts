@@ -144,10 +144,12 @@ test("change a gathering target's goods, on shop goods and on typed goods", asyn
   const toTop = app.top().getByRole('button', { name: '回到顶部' })
   await expect(toTop).toHaveCount(0)
   // further pages come in at the bottom until the list runs past one screen
-  await expect.poll(async () => {
-    await page.locator('.kit-page:visible .kit-scroller').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    return toTop.count()
-  }).toBe(1)
+  await expect
+    .poll(async () => {
+      await page.locator('.kit-page:visible .kit-scroller').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+      return toTop.count()
+    })
+    .toBe(1)
   const lastBtn = (await rows.last().getByRole('button', { name: '改为此商品' }).boundingBox())!
   const topBtn = (await toTop.boundingBox())!
   expect(lastBtn.y + lastBtn.height <= topBtn.y || topBtn.y + topBtn.height <= lastBtn.y).toBe(true)

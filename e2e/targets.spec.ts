@@ -34,10 +34,13 @@ test('the launcher shares a gathering target and a friend contributes from the i
   // the friend opens the app with the invitation on the clipboard
   await page.evaluate(() => localStorage.clear())
   const { token, member } = await memberSignIn(page, app.root, FRIEND)
-  await page.evaluate(([t, m]) => {
-    localStorage.setItem('token', JSON.stringify(t))
-    localStorage.setItem('userInfo', JSON.stringify(m))
-  }, [token, member] as const)
+  await page.evaluate(
+    ([t, m]) => {
+      localStorage.setItem('token', JSON.stringify(t))
+      localStorage.setItem('userInfo', JSON.stringify(m))
+    },
+    [token, member] as const,
+  )
   await app.open('pages/home/home')
   await page.reload()
   await app.waitRoute(`${A}share`)

@@ -47,9 +47,12 @@ test('opening a member page fetches its own code only, not the other member page
     const m = /\/h5\/assets\/([^/?]+)\.js/.exec(r.url())
     if (m) scripts.push(m[1].replace(/-[\w-]{8}$/, ''))
   })
-  await page.evaluate((url) => {
-    location.hash = `#/${url}`
-  }, `${ROUTE}?url=${encodeURIComponent(JSON.stringify('https://www.example.com/x'))}`)
+  await page.evaluate(
+    (url) => {
+      location.hash = `#/${url}`
+    },
+    `${ROUTE}?url=${encodeURIComponent(JSON.stringify('https://www.example.com/x'))}`,
+  )
   await app.waitRoute(ROUTE)
   await page.waitForLoadState('networkidle')
   // the page's own code and the web frame control it shares with the sign-in web page

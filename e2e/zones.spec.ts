@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { signIn } from './session'
 
-
 const HOME = 'pages/home/home'
 
 async function scrollToEnd(page: Page): Promise<void> {

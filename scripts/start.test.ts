@@ -20,7 +20,11 @@ afterEach(() => {
 
 /** `sh -c "node scripts/start.mjs --dev"`, as npm runs it; resolves with the server root once it listens. */
 function startLikeNpm(): Promise<{ sh: ChildProcess; root: string }> {
-  const sh = spawn('sh', ['-c', 'node scripts/start.mjs --dev; true'], { cwd: root, env: { ...process.env, PORT: '0', QUORVI_DATA_DIR: dataDir }, stdio: ['ignore', 'pipe', 'pipe'] })
+  const sh = spawn('sh', ['-c', 'node scripts/start.mjs --dev; true'], {
+    cwd: root,
+    env: { ...process.env, PORT: '0', QUORVI_DATA_DIR: dataDir },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
   started.push(sh)
   return new Promise((resolve, reject) => {
     let out = ''
@@ -56,11 +60,15 @@ async function goneWithin(url: string, ms: number): Promise<boolean> {
 }
 
 describe('npm start', () => {
-  it.each(['SIGTERM', 'SIGKILL'] as const)('the server stops when the process that started it gets %s', async (signal) => {
-    const { sh, root: url } = await startLikeNpm()
-    expect(await answers(`${url}/h5/`)).toBe(true)
-    // what killing `npm start` leaves behind: its shell gone, no signal passed on
-    process.kill(sh.pid!, signal)
-    expect(await goneWithin(`${url}/h5/`, 6000)).toBe(true)
-  }, 90000)
+  it.each(['SIGTERM', 'SIGKILL'] as const)(
+    'the server stops when the process that started it gets %s',
+    async (signal) => {
+      const { sh, root: url } = await startLikeNpm()
+      expect(await answers(`${url}/h5/`)).toBe(true)
+      // what killing `npm start` leaves behind: its shell gone, no signal passed on
+      process.kill(sh.pid!, signal)
+      expect(await goneWithin(`${url}/h5/`, 6000)).toBe(true)
+    },
+    90000,
+  )
 })

@@ -77,9 +77,18 @@ describe('verification', () => {
 })
 
 describe('a final credential call re-checks its proof', () => {
-  const trade = (over: Record<string, unknown>) => call('/member/personal/changeTradePwd', { mobile: MOBILE, tradepass: '654321', tquepass: '654321', type: 1, code: DEV_SMS_CODE, ...over })
+  const trade = (over: Record<string, unknown>) =>
+    call('/member/personal/changeTradePwd', { mobile: MOBILE, tradepass: '654321', tquepass: '654321', type: 1, code: DEV_SMS_CODE, ...over })
   const login = (over: Record<string, unknown>) =>
-    call('/member/login/forgetPass', { mobile: MOBILE, loginpass: 'fresh123', loginpass_yes: 'fresh123', type: 2, data: RIGHT, member_id: TEST_MEMBER_ID, ...over })
+    call('/member/login/forgetPass', {
+      mobile: MOBILE,
+      loginpass: 'fresh123',
+      loginpass_yes: 'fresh123',
+      type: 2,
+      data: RIGHT,
+      member_id: TEST_MEMBER_ID,
+      ...over,
+    })
 
   it.each([
     ['an SMS code', true, {}, 1],
@@ -121,19 +130,28 @@ describe('a final credential call re-checks its proof', () => {
 
   it('answers of a member who set none prove nothing', async () => {
     const friend = sim.issueToken(FRIEND_MEMBER_ID)
-    const answer = await call('/member/login/forgetPass', { mobile: '13700137000', loginpass: 'fresh123', loginpass_yes: 'fresh123', type: 2, data: [], member_id: FRIEND_MEMBER_ID }, friend)
+    const answer = await call(
+      '/member/login/forgetPass',
+      { mobile: '13700137000', loginpass: 'fresh123', loginpass_yes: 'fresh123', type: 2, data: [], member_id: FRIEND_MEMBER_ID },
+      friend,
+    )
     expect(answer.code).toBe(0)
   })
 
   it('signed out, security answers change nothing', async () => {
-    const answer = await call('/member/login/forgetPass', { mobile: MOBILE, loginpass: 'other123', loginpass_yes: 'other123', type: 2, data: RIGHT, member_id: TEST_MEMBER_ID }, '')
+    const answer = await call(
+      '/member/login/forgetPass',
+      { mobile: MOBILE, loginpass: 'other123', loginpass_yes: 'other123', type: 2, data: RIGHT, member_id: TEST_MEMBER_ID },
+      '',
+    )
     expect(answer.code).toBe(NOT_SIGNED_IN_CODE)
     expect(loginpass()).toBe(SEED_LOGINPASS)
   })
 })
 
 describe('change_mobile', () => {
-  const change = (over: Record<string, unknown> = {}) => call('/member/member/change_mobile', { mobile: NEW_MOBILE, code: DEV_SMS_CODE, type: 1, old_code: DEV_SMS_CODE, ...over })
+  const change = (over: Record<string, unknown> = {}) =>
+    call('/member/member/change_mobile', { mobile: NEW_MOBILE, code: DEV_SMS_CODE, type: 1, old_code: DEV_SMS_CODE, ...over })
 
   it.each([
     ['both codes', ['modify_old', 'modify'], {}, 1],
@@ -243,7 +261,17 @@ describe('inviter binding', () => {
 })
 
 describe('profile', () => {
-  const body = { name: '小橙子', avatar: '', sex: 1, birthdayc: '1995-02-28', province: '浙江省', city: '杭州市', district: '滨江区', site: '长河街道', introduce: '你好' }
+  const body = {
+    name: '小橙子',
+    avatar: '',
+    sex: 1,
+    birthdayc: '1995-02-28',
+    province: '浙江省',
+    city: '杭州市',
+    district: '滨江区',
+    site: '长河街道',
+    introduce: '你好',
+  }
 
   it('saves the form and keeps the avatar when none was uploaded', async () => {
     const avatar = sim.state.members[TEST_MEMBER_ID].avatar
@@ -265,7 +293,7 @@ describe('profile', () => {
 })
 
 describe('cancellation', () => {
-  it("removes the member, its sign-in and every token", async () => {
+  it('removes the member, its sign-in and every token', async () => {
     const second = sim.issueToken(TEST_MEMBER_ID)
     expect((await call('/member/member/zhuxiao')).code).toBe(1)
     expect(sim.state.members[TEST_MEMBER_ID]).toBeUndefined()

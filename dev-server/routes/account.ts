@@ -56,7 +56,7 @@ function getAnswer({ state, member }: HandlerContext & { member: Member }) {
 }
 
 function verifyAnswer({ body, state, member }: HandlerContext & { member: Member }) {
-  if (!(state.account.answers[member.id]?.length)) return fail('您还没有设置密保问题')
+  if (!state.account.answers[member.id]?.length) return fail('您还没有设置密保问题')
   return answersMatch(state, member.id, body.data) ? ok(null, '验证成功') : fail('密保答案错误')
 }
 

@@ -14,7 +14,7 @@ beforeEach(() => {
 })
 
 const call = (path: string, body: Record<string, unknown>, as = token) => sim.call(path, body, { token: as })
-const rows = async (as = token, page = 1) => ((await call('/member/address/get_list', { page }, as))!.data as { data: any[]; last_page: number })
+const rows = async (as = token, page = 1) => (await call('/member/address/get_list', { page }, as))!.data as { data: any[]; last_page: number }
 const valid = { name: '张三', phone: '13812345678', region: 330106, addr: '文一路1号' }
 
 describe('addresses', () => {

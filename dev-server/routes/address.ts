@@ -37,9 +37,7 @@ export function regionName(code: unknown): string | null {
 
 /** The caller's addresses, default first, then newest first. */
 export function addressesOf(state: SimState, memberId: number): AddressRecord[] {
-  return state.addresses
-    .filter((a) => a.member_id === memberId)
-    .sort((a, b) => b.is_default - a.is_default || b.id - a.id)
+  return state.addresses.filter((a) => a.member_id === memberId).sort((a, b) => b.is_default - a.is_default || b.id - a.id)
 }
 
 /** The member's default address, or null. */
@@ -132,39 +130,48 @@ export default defineArea({
       signedIn(({ state, member, body }) => ok(paged(addressesOf(state, member.id).map(publicRow), body.page, ADDRESS_PAGE_SIZE))),
     ),
 
-    '/member/address/add': withBody(addBody, signedIn(({ state, member, body }) => {
-      const checked = checkFields(body)
-      if (typeof checked === 'string') return fail(checked)
-      const row: AddressRecord = {
-        id: nextId(state, 'address', 1),
-        member_id: member.id,
-        name: checked.name,
-        phone: checked.phone,
-        addr: checked.addr,
-        is_default: 0,
-        modify_region: { name: checked.regionName, code: checked.region },
-      }
-      state.addresses.push(row)
-      if (checked.isDefault) makeDefault(state, row)
-      return ok(null, '保存成功')
-    })),
+    '/member/address/add': withBody(
+      addBody,
+      signedIn(({ state, member, body }) => {
+        const checked = checkFields(body)
+        if (typeof checked === 'string') return fail(checked)
+        const row: AddressRecord = {
+          id: nextId(state, 'address', 1),
+          member_id: member.id,
+          name: checked.name,
+          phone: checked.phone,
+          addr: checked.addr,
+          is_default: 0,
+          modify_region: { name: checked.regionName, code: checked.region },
+        }
+        state.addresses.push(row)
+        if (checked.isDefault) makeDefault(state, row)
+        return ok(null, '保存成功')
+      }),
+    ),
 
-    '/member/address/edit': withBody(editBody, signedIn(({ state, member, body }) => {
-      const row = ownAddress(state, member.id, body.id)
-      if (!row) return fail('地址不存在')
-      const checked = checkFields(body)
-      if (typeof checked === 'string') return fail(checked)
-      Object.assign(row, { name: checked.name, phone: checked.phone, addr: checked.addr, modify_region: { name: checked.regionName, code: checked.region } })
-      if (checked.isDefault) makeDefault(state, row)
-      else if (body.is_default === 0) row.is_default = 0
-      return ok(null, '修改成功')
-    })),
+    '/member/address/edit': withBody(
+      editBody,
+      signedIn(({ state, member, body }) => {
+        const row = ownAddress(state, member.id, body.id)
+        if (!row) return fail('地址不存在')
+        const checked = checkFields(body)
+        if (typeof checked === 'string') return fail(checked)
+        Object.assign(row, { name: checked.name, phone: checked.phone, addr: checked.addr, modify_region: { name: checked.regionName, code: checked.region } })
+        if (checked.isDefault) makeDefault(state, row)
+        else if (body.is_default === 0) row.is_default = 0
+        return ok(null, '修改成功')
+      }),
+    ),
 
-    '/member/address/do_delete': withBody(idBody, signedIn(({ state, member, body }) => {
-      const row = ownAddress(state, member.id, body.id)
-      if (!row) return fail('地址不存在')
-      state.addresses.splice(state.addresses.indexOf(row), 1)
-      return ok(null, '删除成功')
-    })),
+    '/member/address/do_delete': withBody(
+      idBody,
+      signedIn(({ state, member, body }) => {
+        const row = ownAddress(state, member.id, body.id)
+        if (!row) return fail('地址不存在')
+        state.addresses.splice(state.addresses.indexOf(row), 1)
+        return ok(null, '删除成功')
+      }),
+    ),
   },
 })

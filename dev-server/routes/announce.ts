@@ -11,7 +11,6 @@ declare module '../core' {
 
 const MESSAGES_PER_PAGE = 10
 
-
 /**
  * The messages, built on first use: they add an announcement to the storefront's list and refer
  * to the chat's orders, and areas are seeded in no fixed order.
@@ -44,7 +43,11 @@ export default defineArea({
     // the member comes from the token; a `member_id` in the body is not trusted, a guest has none
     '/system/Announce/announce_list_m': withBody(z.object({ page: field.page() }), ({ body, member, state }) => {
       const mine = member ? systemMessages(state).filter((m) => m.member_id === member.id) : []
-      const answer = paged(mine.map(({ member_id: _m, read: _r, ...rest }) => structuredClone(rest)), body.page, MESSAGES_PER_PAGE)
+      const answer = paged(
+        mine.map(({ member_id: _m, read: _r, ...rest }) => structuredClone(rest)),
+        body.page,
+        MESSAGES_PER_PAGE,
+      )
       // the messages of the page the member was shown count as read
       const shown = new Set(answer.data.map((m) => m.id))
       for (const m of mine) if (shown.has(m.id)) m.read = true

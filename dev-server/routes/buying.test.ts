@@ -34,7 +34,16 @@ describe('cart', () => {
     expect(normal.length).toBeGreaterThan(1)
     expect(exchange.length).toBeGreaterThan(0)
     expect(normal.every((l: any) => l.goods_type === 1)).toBe(true)
-    expect(normal[0]).toEqual(expect.objectContaining({ shop_goods_item_id: expect.any(Number), sku: expect.any(String), spu: expect.any(String), thumb_url: expect.any(String), price: expect.any(String), num: expect.any(Number) }))
+    expect(normal[0]).toEqual(
+      expect.objectContaining({
+        shop_goods_item_id: expect.any(Number),
+        sku: expect.any(String),
+        spu: expect.any(String),
+        thumb_url: expect.any(String),
+        price: expect.any(String),
+        num: expect.any(Number),
+      }),
+    )
   })
 
   it('prices only the named skus, for the token holder whatever member_id says', async () => {
@@ -78,7 +87,9 @@ describe('cart', () => {
     const hand = (l: any) => ({ note: '', goods_item_id: l.shop_goods_item_id, num: l.num, ...(named ? { sku: l.sku } : {}) })
     // the checkout sends back the lines its preview answered
     const preview = await call('/shop/order/confirm_order_page', { goods_type: 1, sku_details: [hand(a)] })
-    const echoed = preview.data.items.flatMap((s: any) => s.goods).map((l: any) => ({ goods_item_id: l.shop_goods_item_id, num: l.num, sku: l.sku, note: l.note, shop_id: l.shop_id }))
+    const echoed = preview.data.items
+      .flatMap((s: any) => s.goods)
+      .map((l: any) => ({ goods_item_id: l.shop_goods_item_id, num: l.num, sku: l.sku, note: l.note, shop_id: l.shop_id }))
     expect((await call('/shop/order/confirm_order', { goods_type: 1, sku_details: echoed, address_id: 1 })).code).toBe(1)
     const skus = (await cartRows(1)).map((l: any) => l.sku)
     expect(skus.filter((sku: string) => sku === a.sku)).toHaveLength(left)
@@ -153,12 +164,22 @@ describe('confirm_order_page', () => {
 describe('confirm_order and pay', () => {
   async function place(kind: number, num = 1): Promise<{ trade_sn: string; total_amount: string }> {
     const g = goodsOf(kind, (x) => x.goods_type !== 4 || x.crowdfunding_start_time < Date.now() / 1000)
-    const answer = await call('/shop/order/confirm_order', { goods_type: kind, sku_details: [lineOf(g, num)], address_id: 1, addressee_name: 'x', addressee_telphone: 'y' })
+    const answer = await call('/shop/order/confirm_order', {
+      goods_type: kind,
+      sku_details: [lineOf(g, num)],
+      address_id: 1,
+      addressee_name: 'x',
+      addressee_telphone: 'y',
+    })
     expect(answer.code).toBe(1)
     return answer.data
   }
   const payBody = (trade: { trade_sn: string; total_amount: string }, pay_type: string, tradepwd = '', target_type = 'orderall') => ({
-    target_type, target: trade.trade_sn, goods_type: 1, pay: [{ pay_type, money: trade.total_amount }], tradepwd,
+    target_type,
+    target: trade.trade_sn,
+    goods_type: 1,
+    pay: [{ pay_type, money: trade.total_amount }],
+    tradepwd,
   })
 
   it('keeps the created order in the state, unpaid, under its trade number', async () => {
@@ -203,7 +224,7 @@ describe('confirm_order and pay', () => {
     expect(sim.state.orders.at(-1)!.status).toBe(0)
   })
 
-  it('refuses to pay another member\'s order', async () => {
+  it("refuses to pay another member's order", async () => {
     const trade = await place(1)
     expect((await call('/payment/pay/pay', payBody(trade, 'wechat'), friend)).msg).toBe('订单不存在')
   })
@@ -232,7 +253,7 @@ describe('confirm_order and pay', () => {
     expect((await call('/payment/pay/pay', payBody(trade, 'deposit', '123456'))).code).toBe(0)
   })
 
-  it.each(['wechat', 'alipay'])('%s: sandbox order data; paid only by the sheet\'s notice, once', async (method) => {
+  it.each(['wechat', 'alipay'])("%s: sandbox order data; paid only by the sheet's notice, once", async (method) => {
     const trade = await place(1)
     const answer = await call('/payment/pay/pay', payBody(trade, method))
     expect(answer.code).toBe(1)
@@ -256,14 +277,16 @@ describe('confirm_order and pay', () => {
     const g = goodsOf(1, (x) => Number(x.price) >= 100 && Number(x.price) < 199)
     await call('/shop/Coupon/receive', { coupon_id: 2 })
     const [coupon] = (await call('/shop/Coupon/myCoupon', { goods_type: 1, money: g.price })).data.data
-    expect((await call('/shop/order/confirm_order', { goods_type: 1, sku_details: [lineOf(g)], address_id: 1, coupon_receive_id: coupon.receive_id })).code).toBe(1)
+    expect(
+      (await call('/shop/order/confirm_order', { goods_type: 1, sku_details: [lineOf(g)], address_id: 1, coupon_receive_id: coupon.receive_id })).code,
+    ).toBe(1)
     const left = (await call('/shop/Coupon/myCoupon', { goods_type: 1, money: g.price })).data.data
     expect(left.some((c: any) => c.receive_id === coupon.receive_id)).toBe(false)
   })
 })
 
 describe('coupons and targets', () => {
-  it('receives a coupon once; it then leaves the goods\' offer', async () => {
+  it("receives a coupon once; it then leaves the goods' offer", async () => {
     const g = goodsOf(1)
     const offered = (await call('/shop/Coupon/coupon_list', { goods_id: g.id })).data.data
     const row = offered[0]

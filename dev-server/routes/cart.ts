@@ -102,57 +102,69 @@ export default defineArea({
     }
   },
   routes: {
-    '/shop/cart/add': withBody(addBody, signedIn(({ body, state, member }) => {
-      const hit = skuByCode(state, body.sku)
-      if (!hit) return fail('商品不存在或已下架')
-      if (!CART_KINDS.includes(hit.goods.goods_type)) return fail('该商品不支持加入购物车')
-      const num = wholeOf(body.num)
-      if (num === null) return fail('数量有误')
-      const cart = cartOf(state, member.id)
-      const entry = cart.find((e) => e.sku === hit.sku.sku)
-      const wanted = (entry?.num ?? 0) + num
-      if (wanted > hit.sku.stock) return fail('库存不足')
-      if (entry) {
-        entry.num = wanted
-        entry.add_time = nowSeconds()
-      } else cart.push({ sku: hit.sku.sku, num, add_time: nowSeconds() })
-      return ok(null, '加入购物车成功')
-    })),
+    '/shop/cart/add': withBody(
+      addBody,
+      signedIn(({ body, state, member }) => {
+        const hit = skuByCode(state, body.sku)
+        if (!hit) return fail('商品不存在或已下架')
+        if (!CART_KINDS.includes(hit.goods.goods_type)) return fail('该商品不支持加入购物车')
+        const num = wholeOf(body.num)
+        if (num === null) return fail('数量有误')
+        const cart = cartOf(state, member.id)
+        const entry = cart.find((e) => e.sku === hit.sku.sku)
+        const wanted = (entry?.num ?? 0) + num
+        if (wanted > hit.sku.stock) return fail('库存不足')
+        if (entry) {
+          entry.num = wanted
+          entry.add_time = nowSeconds()
+        } else cart.push({ sku: hit.sku.sku, num, add_time: nowSeconds() })
+        return ok(null, '加入购物车成功')
+      }),
+    ),
 
     // one path lists a mall's cart and, with `sku`, prices the selection; the body's member_id is
     // never read: the cart is always the token holder's
-    '/shop/cart/cart_list': withBody(listBody, signedIn(({ body, state, member }) => {
-      const kind = kindOf(body.goods_type) ?? 1
-      const lines = [...cartOf(state, member.id)]
-        .sort((a, b) => b.add_time - a.add_time)
-        .flatMap((e) => {
-          const hit = skuByCode(state, e.sku)
-          return hit && hit.goods.goods_type === kind ? [cartLine(hit, e.num)] : []
-        })
-      const picked = body.sku === undefined ? null : new Set(skusOf(body.sku))
-      const total = picked ? lines.filter((l) => picked.has(l.sku)).reduce((sum, l) => sum + (toCents(l.price) ?? 0) * l.num, 0) : 0
-      return ok({ items: byShop(lines), total_amount: centsText(total) })
-    })),
+    '/shop/cart/cart_list': withBody(
+      listBody,
+      signedIn(({ body, state, member }) => {
+        const kind = kindOf(body.goods_type) ?? 1
+        const lines = [...cartOf(state, member.id)]
+          .sort((a, b) => b.add_time - a.add_time)
+          .flatMap((e) => {
+            const hit = skuByCode(state, e.sku)
+            return hit && hit.goods.goods_type === kind ? [cartLine(hit, e.num)] : []
+          })
+        const picked = body.sku === undefined ? null : new Set(skusOf(body.sku))
+        const total = picked ? lines.filter((l) => picked.has(l.sku)).reduce((sum, l) => sum + (toCents(l.price) ?? 0) * l.num, 0) : 0
+        return ok({ items: byShop(lines), total_amount: centsText(total) })
+      }),
+    ),
 
-    '/shop/cart/edit': withBody(addBody, signedIn(({ body, state, member }) => {
-      const entry = cartOf(state, member.id).find((e) => e.sku === textOf(body.sku))
-      if (!entry) return fail('购物车中没有该商品')
-      const num = wholeOf(body.num)
-      if (num === null) return fail('数量不能小于1')
-      const hit = skuByCode(state, entry.sku)
-      if (hit && num > hit.sku.stock) return fail('库存不足')
-      entry.num = num
-      return ok(null, '修改成功')
-    })),
+    '/shop/cart/edit': withBody(
+      addBody,
+      signedIn(({ body, state, member }) => {
+        const entry = cartOf(state, member.id).find((e) => e.sku === textOf(body.sku))
+        if (!entry) return fail('购物车中没有该商品')
+        const num = wholeOf(body.num)
+        if (num === null) return fail('数量不能小于1')
+        const hit = skuByCode(state, entry.sku)
+        if (hit && num > hit.sku.stock) return fail('库存不足')
+        entry.num = num
+        return ok(null, '修改成功')
+      }),
+    ),
 
-    '/shop/cart/del': withBody(delBody, signedIn(({ body, state, member }) => {
-      const skus = new Set(skusOf(body.sku))
-      if (!skus.size) return fail('请选择要删除的商品')
-      const cart = cartOf(state, member.id)
-      const kept = cart.filter((e) => !skus.has(e.sku))
-      if (kept.length === cart.length) return fail('购物车中没有该商品')
-      state.carts[member.id] = kept
-      return ok(null, '删除成功')
-    })),
+    '/shop/cart/del': withBody(
+      delBody,
+      signedIn(({ body, state, member }) => {
+        const skus = new Set(skusOf(body.sku))
+        if (!skus.size) return fail('请选择要删除的商品')
+        const cart = cartOf(state, member.id)
+        const kept = cart.filter((e) => !skus.has(e.sku))
+        if (kept.length === cart.length) return fail('购物车中没有该商品')
+        state.carts[member.id] = kept
+        return ok(null, '删除成功')
+      }),
+    ),
   },
 })

@@ -105,8 +105,24 @@ interface AddressLike {
 
 // Until the address book exists in the state, the demo member has this one address.
 const FALLBACK_ADDRESSES: AddressLike[] = [
-  { id: 1, member_id: TEST_MEMBER_ID, name: '小橙', phone: '13800138000', addr: '文三路 90 号 创意园 3 幢 502', is_default: 1, modify_region: { name: '浙江省/杭州市/西湖区' } },
-  { id: 2, member_id: FRIEND_MEMBER_ID, name: '阿木', phone: '13700137000', addr: '中山北路 8 号', is_default: 1, modify_region: { name: '江苏省/南京市/鼓楼区' } },
+  {
+    id: 1,
+    member_id: TEST_MEMBER_ID,
+    name: '小橙',
+    phone: '13800138000',
+    addr: '文三路 90 号 创意园 3 幢 502',
+    is_default: 1,
+    modify_region: { name: '浙江省/杭州市/西湖区' },
+  },
+  {
+    id: 2,
+    member_id: FRIEND_MEMBER_ID,
+    name: '阿木',
+    phone: '13700137000',
+    addr: '中山北路 8 号',
+    is_default: 1,
+    modify_region: { name: '江苏省/南京市/鼓楼区' },
+  },
 ]
 
 function addressBook(state: SimState, memberId: number): AddressLike[] {
@@ -115,7 +131,13 @@ function addressBook(state: SimState, memberId: number): AddressLike[] {
   return rows.filter((a) => a && a.member_id === memberId)
 }
 
-const publicAddress = (a: AddressLike): CheckoutAddress => ({ id: a.id, name: a.name, phone: a.phone, addr: a.addr, modify_region: { name: a.modify_region?.name ?? '' } })
+const publicAddress = (a: AddressLike): CheckoutAddress => ({
+  id: a.id,
+  name: a.name,
+  phone: a.phone,
+  addr: a.addr,
+  modify_region: { name: a.modify_region?.name ?? '' },
+})
 
 function receiptsOf(state: SimState, memberId: number): CouponReceipt[] {
   return state.couponReceipts.filter((r) => r.member_id === memberId)
@@ -168,7 +190,8 @@ function price(state: SimState, member: Member, body: Record<string, unknown>, n
     const num = wholeOf(entry.num)
     if (num === null) return '购买数量有误'
     if (goods.restrict_num > 0 && num < goods.restrict_num) return `${goods.restrict_num}件起购`
-    if (kind === 3 && exchanged(state, member.id, goods.spu, now) + lines.reduce((sum, l) => sum + (l.spu === goods.spu ? l.num : 0), num) > EXCHANGE_LIMIT) return `每人限兑${EXCHANGE_LIMIT}件`
+    if (kind === 3 && exchanged(state, member.id, goods.spu, now) + lines.reduce((sum, l) => sum + (l.spu === goods.spu ? l.num : 0), num) > EXCHANGE_LIMIT)
+      return `每人限兑${EXCHANGE_LIMIT}件`
     if (num > sku.stock) return `${goods.name}库存不足`
     if (kind === 4 && crowdfundingStatus(goods, now) !== 2) return '活动未开始或已结束'
     if (lines.some((l) => l.goods_item_id === sku.id)) return '商品重复'
@@ -332,78 +355,103 @@ export default defineArea({
   },
   settle: (state) => closeExpiredOrders(state),
   routes: {
-    '/shop/order/confirm_order_page': withBody(checkoutBody, signedIn(({ body, state, member }) => preview(state, member, body))),
+    '/shop/order/confirm_order_page': withBody(
+      checkoutBody,
+      signedIn(({ body, state, member }) => preview(state, member, body)),
+    ),
 
-    '/shop/order/confirm_order': withBody(checkoutBody, signedIn(({ body, state, member }) => {
-      const now = nowSeconds()
-      const priced = price(state, member, body, now)
-      if (typeof priced === 'string') return fail(priced)
-      if (body.target !== undefined) return launchTarget(state, member.id, body.target, body.target_num, priced, now)
-      const picked = addressFor(state, member.id, body.address_id)
-      if (picked === 'foreign') return fail('收货地址不存在')
-      if (!picked) return fail('请选择收货地址')
-      const order = createOrder(state, member.id, {
-        order_type: priced.kind,
-        lines: priced.lines.map(({ hit: _hit, ...line }) => line),
-        delivery_amount: priced.freight,
-        coupon_price: priced.coupon,
-        coupon_receive_id: priced.couponReceiveId,
-        group_type: priced.groupType,
-        group_id: priced.groupId,
-        address: {
-          id: picked.id,
-          // the receiver typed on the checkout is what the address says; the body's copies are not trusted
-          name: picked.name,
-          phone: picked.phone,
-          region: picked.modify_region?.name ?? '',
-          addr: picked.addr,
-        },
-      }, now)
-      const receipt = state.couponReceipts.find((r) => r.receive_id === priced.couponReceiveId)
-      if (receipt) receipt.order_id = order.id
-      // the stock is the order's from now; a cancel or the end of its payment time gives it back
-      shiftStock(state, order.item, -1)
-      order.stock_held = true
-      takeFromCart(state, member.id, cartSkus(body, priced))
-      return ok({ trade_sn: order.order_trade_id, total_amount: centsText(order.pay_amount), order_sn: order.order_sn, order_id: order.id }, '下单成功')
-    })),
+    '/shop/order/confirm_order': withBody(
+      checkoutBody,
+      signedIn(({ body, state, member }) => {
+        const now = nowSeconds()
+        const priced = price(state, member, body, now)
+        if (typeof priced === 'string') return fail(priced)
+        if (body.target !== undefined) return launchTarget(state, member.id, body.target, body.target_num, priced, now)
+        const picked = addressFor(state, member.id, body.address_id)
+        if (picked === 'foreign') return fail('收货地址不存在')
+        if (!picked) return fail('请选择收货地址')
+        const order = createOrder(
+          state,
+          member.id,
+          {
+            order_type: priced.kind,
+            lines: priced.lines.map(({ hit: _hit, ...line }) => line),
+            delivery_amount: priced.freight,
+            coupon_price: priced.coupon,
+            coupon_receive_id: priced.couponReceiveId,
+            group_type: priced.groupType,
+            group_id: priced.groupId,
+            address: {
+              id: picked.id,
+              // the receiver typed on the checkout is what the address says; the body's copies are not trusted
+              name: picked.name,
+              phone: picked.phone,
+              region: picked.modify_region?.name ?? '',
+              addr: picked.addr,
+            },
+          },
+          now,
+        )
+        const receipt = state.couponReceipts.find((r) => r.receive_id === priced.couponReceiveId)
+        if (receipt) receipt.order_id = order.id
+        // the stock is the order's from now; a cancel or the end of its payment time gives it back
+        shiftStock(state, order.item, -1)
+        order.stock_held = true
+        takeFromCart(state, member.id, cartSkus(body, priced))
+        return ok({ trade_sn: order.order_trade_id, total_amount: centsText(order.pay_amount), order_sn: order.order_sn, order_id: order.id }, '下单成功')
+      }),
+    ),
 
-    '/shop/Coupon/receive': withBody(z.object({ coupon_id: field.id() }), signedIn(({ body, state, member }) => {
-      const coupon = state.catalogue.coupons.find((c) => c.id === wholeOf(body.coupon_id))
-      if (!coupon) return fail('优惠券不存在')
-      if (receiptsOf(state, member.id).some((r) => r.coupon_id === coupon.id)) return fail('您已领取过该优惠券')
-      state.couponReceipts.push({ receive_id: 301 + state.couponReceipts.length, member_id: member.id, coupon_id: coupon.id, order_id: 0 })
-      ;(state.catalogue.couponsTaken[member.id] ??= []).push(coupon.id)
-      return ok(null, '领取成功')
-    })),
+    '/shop/Coupon/receive': withBody(
+      z.object({ coupon_id: field.id() }),
+      signedIn(({ body, state, member }) => {
+        const coupon = state.catalogue.coupons.find((c) => c.id === wholeOf(body.coupon_id))
+        if (!coupon) return fail('优惠券不存在')
+        if (receiptsOf(state, member.id).some((r) => r.coupon_id === coupon.id)) return fail('您已领取过该优惠券')
+        state.couponReceipts.push({ receive_id: 301 + state.couponReceipts.length, member_id: member.id, coupon_id: coupon.id, order_id: 0 })
+        ;(state.catalogue.couponsTaken[member.id] ??= []).push(coupon.id)
+        return ok(null, '领取成功')
+      }),
+    ),
 
     // asked with the checkout's lines, the goods are priced as the preview prices them; with
     // `money` alone only kind, threshold and last day can be judged
-    '/shop/Coupon/myCoupon': withBody(couponListBody, signedIn(({ body, state, member }) => {
-      const now = nowSeconds()
-      let basket: Basket = { kind: wholeOf(body.goods_type), goodsCents: toCents(body.money), categories: null }
-      if (body.sku_details !== undefined) {
-        const priced = price(state, member, { goods_type: body.goods_type, sku_details: body.sku_details, group_type: body.group_type, group_id: body.group_id }, now)
-        if (typeof priced === 'string') return ok({ data: [] })
-        basket = basketOf(priced.kind, priced.goodsCents, priced.lines)
-      }
-      const rows = receiptsOf(state, member.id)
-        .filter((r) => r.order_id === 0)
-        .flatMap((r) => {
-          const c = state.catalogue.coupons.find((x) => x.id === r.coupon_id)
-          if (!c || !couponFits(c, basket, now)) return []
-          return [{ receive_id: r.receive_id, name: c.name, expire_time: c.expire, value: c.money, full: c.full }]
-        })
-      return ok({ data: rows })
-    })),
+    '/shop/Coupon/myCoupon': withBody(
+      couponListBody,
+      signedIn(({ body, state, member }) => {
+        const now = nowSeconds()
+        let basket: Basket = { kind: wholeOf(body.goods_type), goodsCents: toCents(body.money), categories: null }
+        if (body.sku_details !== undefined) {
+          const priced = price(
+            state,
+            member,
+            { goods_type: body.goods_type, sku_details: body.sku_details, group_type: body.group_type, group_id: body.group_id },
+            now,
+          )
+          if (typeof priced === 'string') return ok({ data: [] })
+          basket = basketOf(priced.kind, priced.goodsCents, priced.lines)
+        }
+        const rows = receiptsOf(state, member.id)
+          .filter((r) => r.order_id === 0)
+          .flatMap((r) => {
+            const c = state.catalogue.coupons.find((x) => x.id === r.coupon_id)
+            if (!c || !couponFits(c, basket, now)) return []
+            return [{ receive_id: r.receive_id, name: c.name, expire_time: c.expire, value: c.money, full: c.full }]
+          })
+        return ok({ data: rows })
+      }),
+    ),
 
-    '/shop/collection/collection': withBody(z.object({ spu: field.text(64, '商品') }), signedIn(({ body, state, member }) => {
-      const spu = textOf(body.spu)
-      const goods = state.catalogue.goods.find((g) => g.spu === spu)
-      if (!goods) return fail('商品不存在或已下架')
-      const list = (state.catalogue.collects[member.id] ??= [])
-      if (!list.includes(spu)) list.push(spu)
-      return ok(null, '已加入目标')
-    })),
+    '/shop/collection/collection': withBody(
+      z.object({ spu: field.text(64, '商品') }),
+      signedIn(({ body, state, member }) => {
+        const spu = textOf(body.spu)
+        const goods = state.catalogue.goods.find((g) => g.spu === spu)
+        if (!goods) return fail('商品不存在或已下架')
+        const list = (state.catalogue.collects[member.id] ??= [])
+        if (!list.includes(spu)) list.push(spu)
+        return ok(null, '已加入目标')
+      }),
+    ),
   },
 })

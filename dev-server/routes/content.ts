@@ -41,7 +41,13 @@ export default defineArea({
     '/advertising/advertising/getAdvertisingList': withBody(z.object({ page: field.page(), page_size: field.optional(field.int()) }), ({ body, state }) => {
       const asked = body.page_size ?? 0
       const size = asked >= 1 ? Math.min(asked, MAX_PAGE_SIZE) : ADVERTS_PER_PAGE
-      const rows = state.storefront.adverts.map(({ id, img_path, title, start_time_index, give_integral }) => ({ id, img_path, title, start_time_index, give_integral }))
+      const rows = state.storefront.adverts.map(({ id, img_path, title, start_time_index, give_integral }) => ({
+        id,
+        img_path,
+        title,
+        start_time_index,
+        give_integral,
+      }))
       return ok(paged(rows, body.page, size))
     }),
   },

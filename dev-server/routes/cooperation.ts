@@ -44,7 +44,12 @@ export function checkCooperation(body: Record<string, unknown>): { request: Omit
     ['purpose', '请输入合作目的'],
     ['content', '请输入合作内容'],
     ['advantage', '请输入您的优势'],
-    ...(type === 2 ? ([['company', '请输入您的公司名称'], ['post', '请输入您的职务']] as [string, string][]) : []),
+    ...(type === 2
+      ? ([
+          ['company', '请输入您的公司名称'],
+          ['post', '请输入您的职务'],
+        ] as [string, string][])
+      : []),
     ['name', '请输入姓名'],
     ['mobile', '请输入手机号'],
     ['email', '请输入邮箱'],

@@ -14,7 +14,8 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-const call = async (path: string, body: Record<string, unknown>): Promise<ApiAnswer & { data: any }> => (await sim.call(path, body, { token })) as ApiAnswer & { data: any }
+const call = async (path: string, body: Record<string, unknown>): Promise<ApiAnswer & { data: any }> =>
+  (await sim.call(path, body, { token })) as ApiAnswer & { data: any }
 
 /** The member's unused receipt of the coupon named, received first when not held yet. */
 async function held(couponName: string): Promise<number> {

@@ -347,44 +347,62 @@ export default defineArea({
     seedParcels(state, nowSeconds())
   },
   routes: {
-    '/api/Ruru/getDeliveryType': withBody(noBody, signedIn(() => ok({ ...COMPANIES }))),
+    '/api/Ruru/getDeliveryType': withBody(
+      noBody,
+      signedIn(() => ok({ ...COMPANIES })),
+    ),
 
-    '/api/Ruru/getCustomerType': withBody(typeBody, signedIn(({ body }) => {
-      const types = Object.hasOwn(EXPRESS_TYPES, body.code ?? '') ? EXPRESS_TYPES[body.code!] : null
-      if (!types) return fail('快递公司不存在')
-      return ok({ ...types })
-    })),
+    '/api/Ruru/getCustomerType': withBody(
+      typeBody,
+      signedIn(({ body }) => {
+        const types = Object.hasOwn(EXPRESS_TYPES, body.code ?? '') ? EXPRESS_TYPES[body.code!] : null
+        if (!types) return fail('快递公司不存在')
+        return ok({ ...types })
+      }),
+    ),
 
-    '/api/Ruru/addOrder': withBody(orderBody, signedIn(({ state, member, body }) => bookParcel(state, member.id, body))),
+    '/api/Ruru/addOrder': withBody(
+      orderBody,
+      signedIn(({ state, member, body }) => bookParcel(state, member.id, body)),
+    ),
 
-    '/api/Ruru/getOrderList': withBody(listBody, signedIn(({ state, member, body }) => {
-      // a booking not paid yet is listed too, so it can be paid from the list
-      const rows = state.parcels
-        .filter((p) => p.member_id === member.id)
-        .sort((a, b) => b.create_time - a.create_time || b.id - a.id)
-        .map(parcelView)
-      return ok(paged(rows, body.page, PARCEL_PAGE_SIZE))
-    })),
+    '/api/Ruru/getOrderList': withBody(
+      listBody,
+      signedIn(({ state, member, body }) => {
+        // a booking not paid yet is listed too, so it can be paid from the list
+        const rows = state.parcels
+          .filter((p) => p.member_id === member.id)
+          .sort((a, b) => b.create_time - a.create_time || b.id - a.id)
+          .map(parcelView)
+        return ok(paged(rows, body.page, PARCEL_PAGE_SIZE))
+      }),
+    ),
 
-    '/api/Ruru/cancelOrder': withBody(idBody, signedIn(({ state, member, body }) => {
-      const p = mine(state, member.id, body.id)
-      if (!p) return fail('订单不存在')
-      if (p.status !== 2) return fail('订单当前状态不能取消')
-      p.status = 5
-      // the fee goes back the way it was paid: to the balance, or through the provider
-      const now = nowSeconds()
-      const payType = p.pay_type
-      const byProvider = payType === 'wechat' || payType === 'alipay'
-      if (byProvider) refundByProvider(state, { member_id: member.id, trade_sn: p.order_sn, pay_type: payType, cents: p.money, reason: '快递订单取消' }, now)
-      else moveBalance(state, member.id, 'deposit', PARCEL_REFUND_INFO, p.money, now)
-      p.track = [{ desc: byProvider ? '订单已取消，运费将原路退回' : '订单已取消，运费已退回余额', time: shopTime(now) }, ...p.track]
-      return ok(null, '取消成功')
-    })),
+    '/api/Ruru/cancelOrder': withBody(
+      idBody,
+      signedIn(({ state, member, body }) => {
+        const p = mine(state, member.id, body.id)
+        if (!p) return fail('订单不存在')
+        if (p.status !== 2) return fail('订单当前状态不能取消')
+        p.status = 5
+        // the fee goes back the way it was paid: to the balance, or through the provider
+        const now = nowSeconds()
+        const payType = p.pay_type
+        const byProvider = payType === 'wechat' || payType === 'alipay'
+        if (byProvider) refundByProvider(state, { member_id: member.id, trade_sn: p.order_sn, pay_type: payType, cents: p.money, reason: '快递订单取消' }, now)
+        else moveBalance(state, member.id, 'deposit', PARCEL_REFUND_INFO, p.money, now)
+        p.track = [{ desc: byProvider ? '订单已取消，运费将原路退回' : '订单已取消，运费已退回余额', time: shopTime(now) }, ...p.track]
+        return ok(null, '取消成功')
+      }),
+    ),
 
-    '/api/Ruru/getTrack': withBody(idBody, signedIn(({ state, member, body }) => {
-      const p = mine(state, member.id, body.id)
-      if (!p) return fail('订单不存在')
-      return ok(structuredClone(p.track))
-    })),
+    '/api/Ruru/getTrack': withBody(
+      idBody,
+      signedIn(({ state, member, body }) => {
+        const p = mine(state, member.id, body.id)
+        if (!p) return fail('订单不存在')
+        return ok(structuredClone(p.track))
+      }),
+    ),
   },
 })

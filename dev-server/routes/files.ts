@@ -23,7 +23,12 @@ export const MAX_IMAGE_BYTES = 10 * 1024 * 1024
 export const MAX_VIDEO_BYTES = 30 * 1024 * 1024
 
 const starts = (data: Uint8Array, bytes: number[], at = 0) => bytes.every((b, i) => data[at + i] === b)
-const ascii = (data: Uint8Array, text: string, at = 0) => starts(data, [...text].map((c) => c.charCodeAt(0)), at)
+const ascii = (data: Uint8Array, text: string, at = 0) =>
+  starts(
+    data,
+    [...text].map((c) => c.charCodeAt(0)),
+    at,
+  )
 
 /** The picture's real format from its first bytes; SVG and anything scriptable are refused. */
 export function sniffImage(data: Uint8Array): { type: string; ext: string } | null {
@@ -44,7 +49,13 @@ export function sniffVideo(data: Uint8Array): { type: string; ext: string } | nu
 export const ownUpload = (state: SimState, memberId: number, id: string, kind?: StoredUpload['kind']): boolean =>
   Object.values(state.uploads ?? {}).some((u) => String(u.id) === id && u.memberId === memberId && (kind === undefined || u.kind === kind))
 
-function store(state: SimState, memberId: number, kind: StoredUpload['kind'], file: UploadedFile, format: { type: string; ext: string }): StoredUpload & { path: string } {
+function store(
+  state: SimState,
+  memberId: number,
+  kind: StoredUpload['kind'],
+  file: UploadedFile,
+  format: { type: string; ext: string },
+): StoredUpload & { path: string } {
   const id = nextId(state, 'upload', 3001)
   // a random name, so nobody finds another member's files by counting
   let path: string
@@ -66,23 +77,29 @@ export default defineArea({
   },
   routes: {
     // the file comes as the multipart part named below; no text field is read
-    '/system/basic/postUploadOne': withBody(noBody, signedIn(({ files, state, member }) => {
-      const file = files.find((f) => f.field === 'img')
-      if (!file || !file.size) return fail('请选择要上传的图片')
-      if (file.size > MAX_IMAGE_BYTES) return fail('图片不能超过10M')
-      const format = sniffImage(file.data)
-      if (!format) return fail('只能上传jpg、png、gif、webp格式的图片')
-      const saved = store(state, member.id, 'image', file, format)
-      return uploaded({ path: saved.path, id: saved.id })
-    })),
-    '/system/basic/postUploadVideo': withBody(noBody, signedIn(({ files, state, member }) => {
-      const file = files.find((f) => f.field === 'video')
-      if (!file || !file.size) return fail('请选择要上传的视频')
-      if (file.size > MAX_VIDEO_BYTES) return fail('视频不能超过30M')
-      const format = sniffVideo(file.data)
-      if (!format) return fail('只能上传mp4、mov、webm格式的视频')
-      return uploaded({ path: store(state, member.id, 'video', file, format).path })
-    })),
+    '/system/basic/postUploadOne': withBody(
+      noBody,
+      signedIn(({ files, state, member }) => {
+        const file = files.find((f) => f.field === 'img')
+        if (!file || !file.size) return fail('请选择要上传的图片')
+        if (file.size > MAX_IMAGE_BYTES) return fail('图片不能超过10M')
+        const format = sniffImage(file.data)
+        if (!format) return fail('只能上传jpg、png、gif、webp格式的图片')
+        const saved = store(state, member.id, 'image', file, format)
+        return uploaded({ path: saved.path, id: saved.id })
+      }),
+    ),
+    '/system/basic/postUploadVideo': withBody(
+      noBody,
+      signedIn(({ files, state, member }) => {
+        const file = files.find((f) => f.field === 'video')
+        if (!file || !file.size) return fail('请选择要上传的视频')
+        if (file.size > MAX_VIDEO_BYTES) return fail('视频不能超过30M')
+        const format = sniffVideo(file.data)
+        if (!format) return fail('只能上传mp4、mov、webm格式的视频')
+        return uploaded({ path: store(state, member.id, 'video', file, format).path })
+      }),
+    ),
   },
   files: {
     prefix: UPLOAD_PREFIX,

@@ -66,19 +66,36 @@ const SEED: [spu: string, daysAgo: number, hour: number][] = [
 export default defineArea({
   seed(state) {
     const now = nowSeconds()
-    state.footprints = SEED.map(([spu, days, hour]) => ({ id: nextId(state, 'footprint', 1), member_id: TEST_MEMBER_ID, spu, time: now - days * DAY - hour * 60 }))
+    state.footprints = SEED.map(([spu, days, hour]) => ({
+      id: nextId(state, 'footprint', 1),
+      member_id: TEST_MEMBER_ID,
+      spu,
+      time: now - days * DAY - hour * 60,
+    }))
   },
   routes: {
-    '/shop/browser/myBrowser': withBody(noBody, signedIn(({ state, member }) => ok(footprintDays(state, member.id)))),
+    '/shop/browser/myBrowser': withBody(
+      noBody,
+      signedIn(({ state, member }) => ok(footprintDays(state, member.id))),
+    ),
 
-    '/shop/browser/browser_del': withBody(delBody, signedIn(({ state, member, body }) => {
-      const ids = new Set(body.ids.split(',').map((s) => s.trim()).filter((s) => /^\d+$/.test(s)).map(Number))
-      if (!ids.size) return fail('请选择要删除的商品')
-      const before = state.footprints.length
-      // only the caller's own records go
-      state.footprints = state.footprints.filter((f) => !(f.member_id === member.id && ids.has(f.id)))
-      if (state.footprints.length === before) return fail('足迹不存在')
-      return ok(null, '删除成功')
-    })),
+    '/shop/browser/browser_del': withBody(
+      delBody,
+      signedIn(({ state, member, body }) => {
+        const ids = new Set(
+          body.ids
+            .split(',')
+            .map((s) => s.trim())
+            .filter((s) => /^\d+$/.test(s))
+            .map(Number),
+        )
+        if (!ids.size) return fail('请选择要删除的商品')
+        const before = state.footprints.length
+        // only the caller's own records go
+        state.footprints = state.footprints.filter((f) => !(f.member_id === member.id && ids.has(f.id)))
+        if (state.footprints.length === before) return fail('足迹不存在')
+        return ok(null, '删除成功')
+      }),
+    ),
   },
 })

@@ -38,28 +38,39 @@ export default defineArea({
     friendsOf(state, FRIEND_MEMBER_ID).push({ id: nextId(state, 'friend', 1), friend_id: TEST_MEMBER_ID })
   },
   routes: {
-    '/member/Friend/friendList': withBody(z.object({ page: field.page() }), signedIn(({ body, state, member }) => {
-      const rows = friendsOf(state, member.id).slice().reverse()
-      const last_page = Math.max(1, Math.ceil(rows.length / PER_PAGE))
-      const page = Math.max(1, body.page ?? 1)
-      return ok({
-        data: rows.slice((page - 1) * PER_PAGE, page * PER_PAGE).map((f) => friendRow(state, f)),
-        last_page,
-        current_page: page,
-        per_page: PER_PAGE,
-        total: rows.length,
-      })
-    })),
+    '/member/Friend/friendList': withBody(
+      z.object({ page: field.page() }),
+      signedIn(({ body, state, member }) => {
+        const rows = friendsOf(state, member.id).slice().reverse()
+        const last_page = Math.max(1, Math.ceil(rows.length / PER_PAGE))
+        const page = Math.max(1, body.page ?? 1)
+        return ok({
+          data: rows.slice((page - 1) * PER_PAGE, page * PER_PAGE).map((f) => friendRow(state, f)),
+          last_page,
+          current_page: page,
+          per_page: PER_PAGE,
+          total: rows.length,
+        })
+      }),
+    ),
 
-    '/member/Friend/delFriend': withBody(z.object({ ids: field.optional(field.text(2000, '亲友')) }), signedIn(({ body, state, member }) => {
-      const ids = new Set((body.ids ?? '').split(',').map((s) => Number(s.trim())).filter((n) => Number.isInteger(n) && n > 0))
-      const mine = friendsOf(state, member.id)
-      // only the caller's own entries go; ids of other members' circles are ignored
-      const kept = mine.filter((f) => !ids.has(f.id))
-      if (kept.length === mine.length) return fail('请选择要删除的亲友')
-      state.friends[member.id] = kept
-      return ok(null, '删除成功')
-    })),
+    '/member/Friend/delFriend': withBody(
+      z.object({ ids: field.optional(field.text(2000, '亲友')) }),
+      signedIn(({ body, state, member }) => {
+        const ids = new Set(
+          (body.ids ?? '')
+            .split(',')
+            .map((s) => Number(s.trim()))
+            .filter((n) => Number.isInteger(n) && n > 0),
+        )
+        const mine = friendsOf(state, member.id)
+        // only the caller's own entries go; ids of other members' circles are ignored
+        const kept = mine.filter((f) => !ids.has(f.id))
+        if (kept.length === mine.length) return fail('请选择要删除的亲友')
+        state.friends[member.id] = kept
+        return ok(null, '删除成功')
+      }),
+    ),
 
     '/member/Friend/addFriend': withBody(
       z.object({ mobile: field.optional(field.text(20, '手机号')), name: field.optional(field.text(30, '名称')) }),

@@ -46,16 +46,26 @@ describe('one trade-password count for every spending call', () => {
 
   /** Each spending call with a typed trade password, as the pages send it. */
   const spenders: [string, (pwd: string) => Promise<ApiAnswer>][] = [
-    ['a balance payment', async (pwd) => {
-      const trade = await placeOrder()
-      return call('/payment/pay/pay', { target_type: 'orderall', target: trade.trade_sn, goods_type: 1, pay: [{ pay_type: 'deposit', money: trade.total_amount }], tradepwd: pwd })
-    }],
+    [
+      'a balance payment',
+      async (pwd) => {
+        const trade = await placeOrder()
+        return call('/payment/pay/pay', {
+          target_type: 'orderall',
+          target: trade.trade_sn,
+          goods_type: 1,
+          pay: [{ pay_type: 'deposit', money: trade.total_amount }],
+          tradepwd: pwd,
+        })
+      },
+    ],
     ['an assist', (pwd) => call('/target_order/Target_order/addTarget', { order_sn: 'TG2027000001', num: '10', tradepwd: pwd })],
     ['an exchange of points', (pwd) => call('/member/member/conversion', { num: '1', tradepwd: pwd })],
     ['a reward of points', (pwd) => call('/member/member/transfer', { mobile: '13700137000', num: '1', type: 'integral', tradepwd: pwd })],
     ['a sharing with friends', (pwd) => call('/member/friend/transfer', { data: [{ friend_id: FRIEND_MEMBER_ID, money: '1' }], tradepwd: pwd })],
   ]
-  const withdraw = () => call('/member/member/apply_cash', { type: 'deposit', amount: '1', method: 'bank', name: '小橙', bank: '招行', account: '6225880112345678' })
+  const withdraw = () =>
+    call('/member/member/apply_cash', { type: 'deposit', amount: '1', method: 'bank', name: '小橙', bank: '招行', account: '6225880112345678' })
   const lockMsg = `支付密码错误次数过多，请${waitText(TRADEPWD_LOCK_SECONDS)}后再试或修改支付密码`
 
   it.each(spenders)('%s counts wrong passwords with the others and is refused while locked', async (_name, spend) => {
@@ -84,7 +94,9 @@ describe('one trade-password count for every spending call', () => {
     const [, pay] = spenders[2]
     for (let i = 0; i < MAX_WRONG_TRADEPWD; i++) await pay(WRONG)
     await call('/system/sms/send_sms', { mobile: MOBILE, type: 'trade' })
-    expect((await call('/member/personal/changeTradePwd', { mobile: MOBILE, tradepass: '654321', tquepass: '654321', type: 1, code: DEV_SMS_CODE })).code).toBe(1)
+    expect((await call('/member/personal/changeTradePwd', { mobile: MOBILE, tradepass: '654321', tquepass: '654321', type: 1, code: DEV_SMS_CODE })).code).toBe(
+      1,
+    )
     expect((await pay('654321')).code).toBe(1)
   })
 })
@@ -117,7 +129,9 @@ describe('sign-in by password', () => {
   it('a reset of the password ends the lock', async () => {
     await lockOut()
     await call('/system/sms/send_sms', { mobile: MOBILE, type: 'forget' }, '')
-    expect((await call('/member/login/forgetPass', { type: 1, mobile: MOBILE, code: DEV_SMS_CODE, loginpass: 'fresh123', loginpass_yes: 'fresh123' }, '')).code).toBe(1)
+    expect(
+      (await call('/member/login/forgetPass', { type: 1, mobile: MOBILE, code: DEV_SMS_CODE, loginpass: 'fresh123', loginpass_yes: 'fresh123' }, '')).code,
+    ).toBe(1)
     expect((await signIn('fresh123')).code).toBe(1)
   })
 })
@@ -131,13 +145,59 @@ describe('wrong tries use an SMS code up', () => {
     check: (code: string) => Promise<ApiAnswer>
   }
   const cases: [string, CodeCase][] = [
-    ['the SMS sign-in', { mobile: MOBILE, purpose: 'login', signedIn: false, check: (code) => call('/member/login/login', { mobile: MOBILE, code, type: 2 }, '') }],
-    ['registration', { mobile: NEW_MOBILE, purpose: 'register', signedIn: false, check: (code) => call('/member/login/register', { mobile: NEW_MOBILE, code, loginpass: 'abc12345', qloginpass: 'abc12345' }, '') }],
-    ['the password reset', { mobile: MOBILE, purpose: 'forget', signedIn: false, check: (code) => call('/member/login/forgetPass', { type: 1, mobile: MOBILE, code, loginpass: 'fresh123', loginpass_yes: 'fresh123' }, '') }],
-    ['the code check before an edit page', { mobile: MOBILE, purpose: 'trade', signedIn: true, check: (code) => call('/system/sms/checkVerifyCode', { mobile: MOBILE, type: 'trade', code }) }],
-    ['the trade password change', { mobile: MOBILE, purpose: 'trade', signedIn: true, check: (code) => call('/member/personal/changeTradePwd', { mobile: MOBILE, tradepass: '654321', tquepass: '654321', type: 1, code }) }],
-    ['the security questions', { mobile: MOBILE, purpose: 'encrypt', signedIn: true, check: (code) => call('/encrypt/Encrypt_answer/setAnswer', { data: [{ question_id: 1, answer: '王芳' }], code }) }],
-    ['a new mobile', { mobile: NEW_MOBILE, purpose: 'modify', signedIn: true, check: (code) => call('/member/member/change_mobile', { mobile: NEW_MOBILE, code, type: 2, data: [] }) }],
+    [
+      'the SMS sign-in',
+      { mobile: MOBILE, purpose: 'login', signedIn: false, check: (code) => call('/member/login/login', { mobile: MOBILE, code, type: 2 }, '') },
+    ],
+    [
+      'registration',
+      {
+        mobile: NEW_MOBILE,
+        purpose: 'register',
+        signedIn: false,
+        check: (code) => call('/member/login/register', { mobile: NEW_MOBILE, code, loginpass: 'abc12345', qloginpass: 'abc12345' }, ''),
+      },
+    ],
+    [
+      'the password reset',
+      {
+        mobile: MOBILE,
+        purpose: 'forget',
+        signedIn: false,
+        check: (code) => call('/member/login/forgetPass', { type: 1, mobile: MOBILE, code, loginpass: 'fresh123', loginpass_yes: 'fresh123' }, ''),
+      },
+    ],
+    [
+      'the code check before an edit page',
+      { mobile: MOBILE, purpose: 'trade', signedIn: true, check: (code) => call('/system/sms/checkVerifyCode', { mobile: MOBILE, type: 'trade', code }) },
+    ],
+    [
+      'the trade password change',
+      {
+        mobile: MOBILE,
+        purpose: 'trade',
+        signedIn: true,
+        check: (code) => call('/member/personal/changeTradePwd', { mobile: MOBILE, tradepass: '654321', tquepass: '654321', type: 1, code }),
+      },
+    ],
+    [
+      'the security questions',
+      {
+        mobile: MOBILE,
+        purpose: 'encrypt',
+        signedIn: true,
+        check: (code) => call('/encrypt/Encrypt_answer/setAnswer', { data: [{ question_id: 1, answer: '王芳' }], code }),
+      },
+    ],
+    [
+      'a new mobile',
+      {
+        mobile: NEW_MOBILE,
+        purpose: 'modify',
+        signedIn: true,
+        check: (code) => call('/member/member/change_mobile', { mobile: NEW_MOBILE, code, type: 2, data: [] }),
+      },
+    ],
   ]
   const send = ({ mobile, purpose, signedIn }: CodeCase) => call('/system/sms/send_sms', { mobile, type: purpose }, signedIn ? token : '')
 
@@ -153,7 +213,8 @@ describe('wrong tries use an SMS code up', () => {
   it("nobody else spends a member's own-mobile code with wrong tries", async () => {
     const [, c] = cases[3]
     await send(c)
-    for (let i = 0; i < MAX_WRONG_CODE; i++) expect((await call('/system/sms/checkVerifyCode', { mobile: MOBILE, type: 'trade', code: '999999' }, '')).msg).toBe('请使用本人手机号')
+    for (let i = 0; i < MAX_WRONG_CODE; i++)
+      expect((await call('/system/sms/checkVerifyCode', { mobile: MOBILE, type: 'trade', code: '999999' }, '')).msg).toBe('请使用本人手机号')
     expect((await c.check(DEV_SMS_CODE)).code).toBe(1)
   })
 

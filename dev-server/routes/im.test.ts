@@ -76,12 +76,16 @@ describe('sending a chat message', () => {
     expect(card.message.data).toMatchObject({ price: listed.price, original_price: listed.original_price })
   })
 
-  it('fills in goods and own orders, and takes the member\'s own uploaded picture', async () => {
+  it("fills in goods and own orders, and takes the member's own uploaded picture", async () => {
     const goods = await send(service, TEST_MEMBER_ID, { type: 'goods', content: sim.state.catalogue.goods[0]!.spu })
-    expect(goods!.data).toMatchObject({ message: { type: 'goods', data: { spu: sim.state.catalogue.goods[0]!.spu, name: expect.any(String), price: expect.any(String) } } })
+    expect(goods!.data).toMatchObject({
+      message: { type: 'goods', data: { spu: sim.state.catalogue.goods[0]!.spu, name: expect.any(String), price: expect.any(String) } },
+    })
     const sn = sim.state.orders.find((o) => o.member_id === TEST_MEMBER_ID && o.status === 0)!.order_sn
     const order = await send(member, 1, { type: 'order', content: sn })
-    expect(order!.data).toMatchObject({ message: { type: 'order', data: { order_sn: sn, status_msg: '待支付', item: [expect.objectContaining({ goods_name: expect.any(String) })] } } })
+    expect(order!.data).toMatchObject({
+      message: { type: 'order', data: { order_sn: sn, status_msg: '待支付', item: [expect.objectContaining({ goods_name: expect.any(String) })] } },
+    })
     // the service account may show the order of the member it talks with, not of another one
     expect((await send(service, TEST_MEMBER_ID, { type: 'order', content: sn }))!.code).toBe(1)
     expect((await send(service, FRIEND_MEMBER_ID, { type: 'order', content: sn }))!.code).toBe(0)
@@ -98,17 +102,45 @@ describe('client ids and conversations', () => {
 
   type Step = [token: () => string, extra: Record<string, unknown>]
   it.each<[string, Step[], unknown]>([
-    ['the store\'s report binds the member', [[() => member, {}]], { memberId: TEST_MEMBER_ID, toId: null }],
-    ['the chat page names its partner', [[() => member, {}], [() => member, { to_id: 1 }]], { memberId: TEST_MEMBER_ID, toId: 1 }],
-    ['a later report without partner keeps it', [[() => member, { to_id: 1 }], [() => member, {}]], { memberId: TEST_MEMBER_ID, toId: 1 }],
-    ['another member takes the id over', [[() => member, { to_id: 1 }], [() => friend, {}]], { memberId: FRIEND_MEMBER_ID, toId: null }],
-    ['a signed-out report unbinds it', [[() => member, { to_id: 1 }], [() => '', {}]], undefined],
+    ["the store's report binds the member", [[() => member, {}]], { memberId: TEST_MEMBER_ID, toId: null }],
+    [
+      'the chat page names its partner',
+      [
+        [() => member, {}],
+        [() => member, { to_id: 1 }],
+      ],
+      { memberId: TEST_MEMBER_ID, toId: 1 },
+    ],
+    [
+      'a later report without partner keeps it',
+      [
+        [() => member, { to_id: 1 }],
+        [() => member, {}],
+      ],
+      { memberId: TEST_MEMBER_ID, toId: 1 },
+    ],
+    [
+      'another member takes the id over',
+      [
+        [() => member, { to_id: 1 }],
+        [() => friend, {}],
+      ],
+      { memberId: FRIEND_MEMBER_ID, toId: null },
+    ],
+    [
+      'a signed-out report unbinds it',
+      [
+        [() => member, { to_id: 1 }],
+        [() => '', {}],
+      ],
+      undefined,
+    ],
   ])('%s', async (_, steps, expected) => {
     for (const [token, extra] of steps) await sim.call('/im/chat/shake', { client_id: 'c1', ...extra }, { token: token() })
     expect(bound('c1')).toEqual(expected)
   })
 
-  it('unshake clears only the own socket\'s named conversation', async () => {
+  it("unshake clears only the own socket's named conversation", async () => {
     await sim.call('/im/chat/shake', { client_id: 'c1', to_id: 1 }, { token: member })
     await sim.call('/im/chat/unshake', { client_id: 'c1', to_id: 1 }, { token: friend })
     await sim.call('/im/chat/unshake', { client_id: 'c1', to_id: 7 }, { token: member })
@@ -126,7 +158,10 @@ describe('conversation list', () => {
     await send(member, 1, { type: 'image', content: path })
     const list = await sim.call('/im/chat/user_list', {}, { token: service })
     const rows = (list!.data as { data: { from_uid: number; isread: number; last_msg: { type: string } }[] }).data
-    expect(rows.map((r) => [r.from_uid, r.isread, r.last_msg.type])).toEqual([[TEST_MEMBER_ID, 1, 'image'], [FRIEND_MEMBER_ID, 2, 'text']])
+    expect(rows.map((r) => [r.from_uid, r.isread, r.last_msg.type])).toEqual([
+      [TEST_MEMBER_ID, 1, 'image'],
+      [FRIEND_MEMBER_ID, 2, 'text'],
+    ])
     await sim.call('/im/chat/read', { from_uid: FRIEND_MEMBER_ID }, { token: service })
     const again = (await sim.call('/im/chat/user_list', {}, { token: service }))!.data as { data: { isread: number }[] }
     expect(again.data.map((r) => r.isread)).toEqual([1, 0])
@@ -141,8 +176,10 @@ describe('conversation list', () => {
 })
 
 describe('system messages and announcements', () => {
-  it('pages the token member\'s messages of every type, ignoring member_id in the body', async () => {
-    const first = (await sim.call('/system/Announce/announce_list_m', { member_id: FRIEND_MEMBER_ID, page: 1 }, { token: member }))!.data as { data: { data: { type: number }[]; last_page: number } }
+  it("pages the token member's messages of every type, ignoring member_id in the body", async () => {
+    const first = (await sim.call('/system/Announce/announce_list_m', { member_id: FRIEND_MEMBER_ID, page: 1 }, { token: member }))!.data as {
+      data: { data: { type: number }[]; last_page: number }
+    }
     const second = (await sim.call('/system/Announce/announce_list_m', { page: 2 }, { token: member }))!.data as typeof first
     expect(first.data.last_page).toBe(2)
     expect(new Set([...first.data.data, ...second.data.data].map((r) => r.type))).toEqual(new Set([0, 1, 2, 3, 4, 5, 6]))

@@ -136,67 +136,82 @@ export default defineArea({
       return ok()
     }),
 
-    '/im/chat/unshake': withBody(bindBody, signedIn(({ body, member, state }) => {
-      const clientId = body.client_id
-      const bound = clientId && Object.hasOwn(state.im.clients, clientId) ? state.im.clients[clientId] : undefined
-      // only the member's own socket, and only the conversation that chat page named
-      if (bound && bound.memberId === member.id && bound.toId === (body.to_id ?? null)) bound.toId = null
-      return ok()
-    })),
+    '/im/chat/unshake': withBody(
+      bindBody,
+      signedIn(({ body, member, state }) => {
+        const clientId = body.client_id
+        const bound = clientId && Object.hasOwn(state.im.clients, clientId) ? state.im.clients[clientId] : undefined
+        // only the member's own socket, and only the conversation that chat page named
+        if (bound && bound.memberId === member.id && bound.toId === (body.to_id ?? null)) bound.toId = null
+        return ok()
+      }),
+    ),
 
     // the conversation of the token's member with `to_uid`; a `from_uid` in the body is not trusted
-    '/im/chat/history': withBody(z.object({ to_uid: field.id() }), signedIn(({ body, member, state }) => {
-      const rows = chatState(state).messages.filter((m) => between(m, member.id, body.to_uid))
-      return ok(rows.slice(-HISTORY_LIMIT).map(chatMessage))
-    })),
+    '/im/chat/history': withBody(
+      z.object({ to_uid: field.id() }),
+      signedIn(({ body, member, state }) => {
+        const rows = chatState(state).messages.filter((m) => between(m, member.id, body.to_uid))
+        return ok(rows.slice(-HISTORY_LIMIT).map(chatMessage))
+      }),
+    ),
 
-    '/im/chat/send_chat': withBody(sendBody, signedIn(({ body, member, state, sim }) => {
-      const im = chatState(state)
-      if (!mayReach(state, member, body.to_id)) return fail('无法给该用户发送消息')
-      const message = readMessage(state, member, body.to_id, body.message.type, body.message.content)
-      if (typeof message === 'string') return fail(message)
-      // the sender is the token's member, whatever `from` the body carries
-      const record: ChatRecord = {
-        id: nextId(state, 'chat'),
-        from: sender(state, member.id),
-        to_id: body.to_id,
-        create_time: shopTime(nowSeconds()),
-        message,
-        read: false,
-      }
-      im.messages.push(record)
-      const frame = chatMessage(record)
-      // every socket of the receiver gets it; its chat page shows only its own conversation
-      sim.pushFrame(frame, { memberId: body.to_id })
-      if (Object.values(im.clients).some((c) => c.memberId === body.to_id && c.toId === member.id)) record.read = true
-      return ok(frame, '发送成功')
-    })),
+    '/im/chat/send_chat': withBody(
+      sendBody,
+      signedIn(({ body, member, state, sim }) => {
+        const im = chatState(state)
+        if (!mayReach(state, member, body.to_id)) return fail('无法给该用户发送消息')
+        const message = readMessage(state, member, body.to_id, body.message.type, body.message.content)
+        if (typeof message === 'string') return fail(message)
+        // the sender is the token's member, whatever `from` the body carries
+        const record: ChatRecord = {
+          id: nextId(state, 'chat'),
+          from: sender(state, member.id),
+          to_id: body.to_id,
+          create_time: shopTime(nowSeconds()),
+          message,
+          read: false,
+        }
+        im.messages.push(record)
+        const frame = chatMessage(record)
+        // every socket of the receiver gets it; its chat page shows only its own conversation
+        sim.pushFrame(frame, { memberId: body.to_id })
+        if (Object.values(im.clients).some((c) => c.memberId === body.to_id && c.toId === member.id)) record.read = true
+        return ok(frame, '发送成功')
+      }),
+    ),
 
-    '/im/chat/user_list': withBody(noBody, signedIn(({ member, state }) => {
-      const partners = new Map<number, ChatRecord>()
-      const { messages } = chatState(state)
-      for (const m of messages) {
-        const other = m.from.id === member.id ? m.to_id : m.to_id === member.id ? m.from.id : null
-        if (other !== null) partners.set(other, m)
-      }
-      const rows = [...partners.entries()]
-        .sort((a, b) => b[1].id - a[1].id)
-        .map(([id, last]) => {
-          const who = state.members[id]
-          return {
-            from_uid: id,
-            avatar: who?.avatar ?? '',
-            name: who?.name ?? '',
-            isread: messages.filter((m) => m.from.id === id && m.to_id === member.id && !m.read).length,
-            last_msg: { type: last.message.type, content: last.message.content },
-          }
-        })
-      return ok({ data: rows })
-    })),
+    '/im/chat/user_list': withBody(
+      noBody,
+      signedIn(({ member, state }) => {
+        const partners = new Map<number, ChatRecord>()
+        const { messages } = chatState(state)
+        for (const m of messages) {
+          const other = m.from.id === member.id ? m.to_id : m.to_id === member.id ? m.from.id : null
+          if (other !== null) partners.set(other, m)
+        }
+        const rows = [...partners.entries()]
+          .sort((a, b) => b[1].id - a[1].id)
+          .map(([id, last]) => {
+            const who = state.members[id]
+            return {
+              from_uid: id,
+              avatar: who?.avatar ?? '',
+              name: who?.name ?? '',
+              isread: messages.filter((m) => m.from.id === id && m.to_id === member.id && !m.read).length,
+              last_msg: { type: last.message.type, content: last.message.content },
+            }
+          })
+        return ok({ data: rows })
+      }),
+    ),
 
-    '/im/chat/read': withBody(z.object({ from_uid: field.id() }), signedIn(({ body, member, state }) => {
-      for (const m of chatState(state).messages) if (m.from.id === body.from_uid && m.to_id === member.id) m.read = true
-      return ok()
-    })),
+    '/im/chat/read': withBody(
+      z.object({ from_uid: field.id() }),
+      signedIn(({ body, member, state }) => {
+        for (const m of chatState(state).messages) if (m.from.id === body.from_uid && m.to_id === member.id) m.read = true
+        return ok()
+      }),
+    ),
   },
 })

@@ -28,12 +28,27 @@ const line = (over: Partial<PricedLine> = {}): PricedLine => ({
 
 describe('money', () => {
   it.each([
-    ['9.9', 990], ['9.90', 990], [9.9, 990], ['12', 1200], ['0.05', 5], ['1.239', 123],
-    ['-1', null], ['abc', null], ['', null], [null, null], [Number.NaN, null], [{}, null],
+    ['9.9', 990],
+    ['9.90', 990],
+    [9.9, 990],
+    ['12', 1200],
+    ['0.05', 5],
+    ['1.239', 123],
+    ['-1', null],
+    ['abc', null],
+    ['', null],
+    [null, null],
+    [Number.NaN, null],
+    [{}, null],
   ])('toCents(%j) is %j', (value, cents) => {
     expect(toCents(value)).toBe(cents)
   })
-  it.each([[2970, '29.70'], [5, '0.05'], [0, '0.00'], [123456, '1234.56']])('centsText(%i) is %s', (cents, text) => {
+  it.each([
+    [2970, '29.70'],
+    [5, '0.05'],
+    [0, '0.00'],
+    [123456, '1234.56'],
+  ])('centsText(%i) is %s', (cents, text) => {
     expect(centsText(cents)).toBe(text)
   })
 })
@@ -82,12 +97,31 @@ describe('creating and paying', () => {
 
   it('seats a group buy and ships the whole group once it is full', () => {
     // an open group of two the member holds no seat in yet
-    const group = sim.state.catalogue.groups.find((g) => g.group_num === 2 && g.joined === 1 && g.over_time > Date.now() / 1000 && !sim.state.orders.some((o) => o.member_id === TEST_MEMBER_ID && o.group_id === g.id))!
+    const group = sim.state.catalogue.groups.find(
+      (g) =>
+        g.group_num === 2 &&
+        g.joined === 1 &&
+        g.over_time > Date.now() / 1000 &&
+        !sim.state.orders.some((o) => o.member_id === TEST_MEMBER_ID && o.group_id === g.id),
+    )!
     const goods = sim.state.catalogue.goods.find((g) => g.id === group.goods_id)!
-    const starter = createOrder(sim.state, FRIEND_MEMBER_ID, { order_type: 6, lines: [line({ spu: goods.spu })], delivery_amount: 0, coupon_price: 0, group_type: 2 })
+    const starter = createOrder(sim.state, FRIEND_MEMBER_ID, {
+      order_type: 6,
+      lines: [line({ spu: goods.spu })],
+      delivery_amount: 0,
+      coupon_price: 0,
+      group_type: 2,
+    })
     markPaid(sim.state, [starter], 'wechat')
     expect(starter.status).toBe(9)
-    const joiner = createOrder(sim.state, TEST_MEMBER_ID, { order_type: 6, lines: [line({ spu: goods.spu })], delivery_amount: 0, coupon_price: 0, group_type: 3, group_id: group.id })
+    const joiner = createOrder(sim.state, TEST_MEMBER_ID, {
+      order_type: 6,
+      lines: [line({ spu: goods.spu })],
+      delivery_amount: 0,
+      coupon_price: 0,
+      group_type: 3,
+      group_id: group.id,
+    })
     markPaid(sim.state, [joiner], 'alipay')
     expect(joiner.status).toBe(1)
     expect(group.joined).toBe(2)

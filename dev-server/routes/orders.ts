@@ -252,7 +252,13 @@ export function seatsGone(state: SimState, orders: readonly Order[], now = nowSe
  * `charge` runs and turns the order into the start of a new group, so paying it again opens one
  * (or the member cancels it). Answers the refusal, or `charge`'s own, or null once paid.
  */
-export function markPaid(state: SimState, orders: readonly Order[], payType: PayType, now = nowSeconds(), charge: () => string | null = () => null): string | null {
+export function markPaid(
+  state: SimState,
+  orders: readonly Order[],
+  payType: PayType,
+  now = nowSeconds(),
+  charge: () => string | null = () => null,
+): string | null {
   const due = orders.filter((o) => isUnpaid(o, now))
   const gone = seatsGone(state, due, now)
   if (gone) return gone
@@ -297,16 +303,15 @@ function joinGroup(state: SimState, order: Order): void {
 export function findOrder(state: SimState, memberId: number, key: { order_id?: unknown; order_sn?: unknown }): Order | null {
   const id = Number(key.order_id)
   const sn = typeof key.order_sn === 'string' || typeof key.order_sn === 'number' ? String(key.order_sn).trim() : ''
-  return (
-    state.orders.find((o) => o.member_id === memberId && ((Number.isInteger(id) && id > 0 && o.id === id) || (sn !== '' && o.order_sn === sn))) ?? null
-  )
+  return state.orders.find((o) => o.member_id === memberId && ((Number.isInteger(id) && id > 0 && o.id === id) || (sn !== '' && o.order_sn === sn))) ?? null
 }
 
 /** The order as the app reads it: amounts as money texts, times as display texts, the clocks as seconds left. */
 export function orderView(order: Order, now = nowSeconds()) {
   const unpaid = isUnpaid(order, now)
   const status: OrderStatus = order.status === 0 && !unpaid ? 11 : order.status
-  const clock = status === 0 ? order.create_time + UNPAID_SECONDS - now : status === 4 && order.transport_time ? order.transport_time + RECEIPT_SECONDS - now : 0
+  const clock =
+    status === 0 ? order.create_time + UNPAID_SECONDS - now : status === 4 && order.transport_time ? order.transport_time + RECEIPT_SECONDS - now : 0
   return {
     id: order.id,
     order_sn: order.order_sn,
@@ -426,7 +431,10 @@ export function seedOrders(state: SimState, now: number): void {
         delivery_amount: 0,
         coupon_price: seed.coupon ?? 0,
         group_type: seed.extra?.group_type ?? '',
-        address: seed.member === FRIEND_MEMBER_ID ? { ...DEMO_ADDRESS, id: 2, name: '阿木', phone: '13700137000', region: '江苏省/南京市/鼓楼区', addr: '中山北路 8 号' } : DEMO_ADDRESS,
+        address:
+          seed.member === FRIEND_MEMBER_ID
+            ? { ...DEMO_ADDRESS, id: 2, name: '阿木', phone: '13700137000', region: '江苏省/南京市/鼓楼区', addr: '中山北路 8 号' }
+            : DEMO_ADDRESS,
       },
       placed,
     )

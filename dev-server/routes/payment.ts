@@ -60,9 +60,24 @@ function bills(tradeSn: string, now: number) {
 
 function sandboxParams(pending: PendingPayment, now: number): string {
   const nonce = randomBytes(8).toString('hex')
-  const fields = { notify_url: NOTIFY_PATH, prepay_id: pending.prepay_id, trade_sn: pending.trade_sn, amount: centsText(pending.cents), subject: `订单${pending.trade_sn}` }
+  const fields = {
+    notify_url: NOTIFY_PATH,
+    prepay_id: pending.prepay_id,
+    trade_sn: pending.trade_sn,
+    amount: centsText(pending.cents),
+    subject: `订单${pending.trade_sn}`,
+  }
   if (pending.pay_type === 'wechat') {
-    return JSON.stringify({ appid: 'wx_sandbox', partnerid: 'sandbox', prepayid: pending.prepay_id, package: 'Sign=WXPay', noncestr: nonce, timestamp: String(now), sign: 'SANDBOX', ...fields })
+    return JSON.stringify({
+      appid: 'wx_sandbox',
+      partnerid: 'sandbox',
+      prepayid: pending.prepay_id,
+      package: 'Sign=WXPay',
+      noncestr: nonce,
+      timestamp: String(now),
+      sign: 'SANDBOX',
+      ...fields,
+    })
   }
   return Object.entries({ app_id: 'sandbox', method: 'alipay.trade.app.pay', ...fields, sign: 'SANDBOX' })
     .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
@@ -135,7 +150,13 @@ function pay(state: SimState, memberId: number, body: Record<string, unknown>) {
   // a seat already gone is told before the sheet opens; the notice checks it again
   const gone = seatsGone(state, orders, now)
   if (gone) return fail(gone)
-  const pending: PendingPayment = { prepay_id: `sbx${randomBytes(10).toString('hex')}`, member_id: memberId, trade_sn: orders[0].order_trade_id, pay_type: payType, cents: due }
+  const pending: PendingPayment = {
+    prepay_id: `sbx${randomBytes(10).toString('hex')}`,
+    member_id: memberId,
+    trade_sn: orders[0].order_trade_id,
+    pay_type: payType,
+    cents: due,
+  }
   state.payment.pending.push(pending)
   return ok({ payParams: sandboxParams(pending, now), bills: bills(pending.trade_sn, now) })
 }
@@ -156,7 +177,14 @@ function payFee(state: SimState, memberId: number, body: Record<string, unknown>
     markFeePaid(due, now)
     return ok({ payParams: '', bills: bills(due.order_sn, now) }, '支付成功')
   }
-  const pending: PendingPayment = { prepay_id: `sbx${randomBytes(10).toString('hex')}`, member_id: memberId, trade_sn: due.order_sn, pay_type: payType as 'wechat' | 'alipay', cents: due.fee, target_type: 'target' }
+  const pending: PendingPayment = {
+    prepay_id: `sbx${randomBytes(10).toString('hex')}`,
+    member_id: memberId,
+    trade_sn: due.order_sn,
+    pay_type: payType as 'wechat' | 'alipay',
+    cents: due.fee,
+    target_type: 'target',
+  }
   state.payment.pending.push(pending)
   return ok({ payParams: sandboxParams(pending, now), bills: bills(pending.trade_sn, now) })
 }
@@ -166,7 +194,10 @@ export default defineArea({
     state.payment = { pending: [] }
   },
   routes: {
-    '/payment/pay/pay': withBody(payBody, signedIn(({ body, state, member }) => pay(state, member.id, body))),
+    '/payment/pay/pay': withBody(
+      payBody,
+      signedIn(({ body, state, member }) => pay(state, member.id, body)),
+    ),
 
     // the sandbox provider's notice: the sheet reports the member's choice for one prepay id,
     // which stands for an amount and a trade fixed when it was issued

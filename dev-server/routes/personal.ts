@@ -6,6 +6,9 @@ export default defineArea({
     // the body's member_id is ignored: the count is always the token holder's, 0 when signed out
     '/member/personal/getInform': withBody(noBody, ({ member, state }) => ok({ is_inform: member ? unreadCount(state, member.id) : 0 })),
 
-    '/member/personal/material': withBody(noBody, signedIn(({ member, state }) => ok({ data: memberRecord(state, member) }))),
+    '/member/personal/material': withBody(
+      noBody,
+      signedIn(({ member, state }) => ok({ data: memberRecord(state, member) })),
+    ),
   },
 })

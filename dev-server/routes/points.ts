@@ -135,83 +135,103 @@ export default defineArea({
       return ok({ title, author, start_time_index, detail_index, verify, give_time, give_integral })
     }),
 
-    '/advertising/advertising/getAdvertisingVerify': withBody(adBody, signedIn(({ body, state, member }) => {
-      const ad = state.storefront.adverts.find((a) => a.id === body.id)
-      if (!ad) return fail('广告不存在或已下架')
-      if (slice(state.points.adPaid, member, (): string[] => []).includes(paidKey(ad.id, today()))) {
-        return ok({ is_verify: 0 }, '今日已获得该广告奖励，明天再来吧')
-      }
-      return ok({ is_verify: 1 })
-    })),
+    '/advertising/advertising/getAdvertisingVerify': withBody(
+      adBody,
+      signedIn(({ body, state, member }) => {
+        const ad = state.storefront.adverts.find((a) => a.id === body.id)
+        if (!ad) return fail('广告不存在或已下架')
+        if (slice(state.points.adPaid, member, (): string[] => []).includes(paidKey(ad.id, today()))) {
+          return ok({ is_verify: 0 }, '今日已获得该广告奖励，明天再来吧')
+        }
+        return ok({ is_verify: 1 })
+      }),
+    ),
 
-    '/advertising/advertising/getAdvertisingIntegral': withBody(adBody, signedIn(({ body, state, member }) => {
-      const ad = state.storefront.adverts.find((a) => a.id === body.id)
-      if (!ad) return fail('广告不存在或已下架')
-      const paid = slice(state.points.adPaid, member, (): string[] => [])
-      const key = paidKey(ad.id, today())
-      if (paid.includes(key)) return fail('今日已获得该广告奖励')
-      const view = slice(state.points.views, member, (): Record<number, AdView> => ({}))[ad.id]
-      if (!view || view.used) return fail('请先浏览广告')
-      if (Date.now() - view.startedMs < ad.give_time * 1000) return fail(`浏览满${ad.give_time}秒才可获得奖励`)
-      view.used = true
-      paid.push(key)
-      credit(state, member, 'ad', ad.give_integral, 0)
-      return ok({ integral: ad.give_integral }, '领取成功')
-    })),
+    '/advertising/advertising/getAdvertisingIntegral': withBody(
+      adBody,
+      signedIn(({ body, state, member }) => {
+        const ad = state.storefront.adverts.find((a) => a.id === body.id)
+        if (!ad) return fail('广告不存在或已下架')
+        const paid = slice(state.points.adPaid, member, (): string[] => [])
+        const key = paidKey(ad.id, today())
+        if (paid.includes(key)) return fail('今日已获得该广告奖励')
+        const view = slice(state.points.views, member, (): Record<number, AdView> => ({}))[ad.id]
+        if (!view || view.used) return fail('请先浏览广告')
+        if (Date.now() - view.startedMs < ad.give_time * 1000) return fail(`浏览满${ad.give_time}秒才可获得奖励`)
+        view.used = true
+        paid.push(key)
+        credit(state, member, 'ad', ad.give_integral, 0)
+        return ok({ integral: ad.give_integral }, '领取成功')
+      }),
+    ),
 
-    '/member/member_sign/sign_list': withBody(noBody, signedIn(({ state, member }) => {
-      const signed = new Set(slice(state.points.signed, member, (): string[] => []))
-      const now = today()
-      return ok(gridDays().map((date, i) => {
-        const past = date < now
-        const is_sign = signed.has(date) ? 1 : past ? 2 : 0
-        return { is_sign, num: dayPoints(i), title: date === now ? '今天' : `${Number(date.slice(5, 7))}.${date.slice(8)}`, date }
-      }))
-    })),
+    '/member/member_sign/sign_list': withBody(
+      noBody,
+      signedIn(({ state, member }) => {
+        const signed = new Set(slice(state.points.signed, member, (): string[] => []))
+        const now = today()
+        return ok(
+          gridDays().map((date, i) => {
+            const past = date < now
+            const is_sign = signed.has(date) ? 1 : past ? 2 : 0
+            return { is_sign, num: dayPoints(i), title: date === now ? '今天' : `${Number(date.slice(5, 7))}.${date.slice(8)}`, date }
+          }),
+        )
+      }),
+    ),
 
-    '/member/member_sign/sign_detail': withBody(noBody, signedIn(({ state, member }) => {
-      const signed = slice(state.points.signed, member, (): string[] => [])
-      return ok({
-        integral: state.points.balance[member.id] ?? 0,
-        give_integral: state.points.earned[member.id] ?? 0,
-        is_sign: signed.includes(today()) ? 1 : 0,
-        consecutive_days: consecutiveDays(signed),
-        sign_integral_test: [
-          '1. 每日签到可获得积分，连续签到积分逐日递增；',
-          '2. 签到同时赠送2成长值；',
-          '3. 漏签的日期可观看广告30秒补签；',
-          '4. 积分可在兑换商城兑换商品。',
-        ],
-      })
-    })),
+    '/member/member_sign/sign_detail': withBody(
+      noBody,
+      signedIn(({ state, member }) => {
+        const signed = slice(state.points.signed, member, (): string[] => [])
+        return ok({
+          integral: state.points.balance[member.id] ?? 0,
+          give_integral: state.points.earned[member.id] ?? 0,
+          is_sign: signed.includes(today()) ? 1 : 0,
+          consecutive_days: consecutiveDays(signed),
+          sign_integral_test: [
+            '1. 每日签到可获得积分，连续签到积分逐日递增；',
+            '2. 签到同时赠送2成长值；',
+            '3. 漏签的日期可观看广告30秒补签；',
+            '4. 积分可在兑换商城兑换商品。',
+          ],
+        })
+      }),
+    ),
 
-    '/member/member_sign/sign_add': withBody(noBody, signedIn(({ state, member }) => {
-      const signed = slice(state.points.signed, member, (): string[] => [])
-      const now = today()
-      if (signed.includes(now)) return fail('今日已签到')
-      const index = gridDays().indexOf(now)
-      signed.push(now)
-      const money = dayPoints(index)
-      credit(state, member, 'sign', money, SIGN_GROWTH)
-      return ok({ money, growth: SIGN_GROWTH }, '签到成功')
-    })),
+    '/member/member_sign/sign_add': withBody(
+      noBody,
+      signedIn(({ state, member }) => {
+        const signed = slice(state.points.signed, member, (): string[] => [])
+        const now = today()
+        if (signed.includes(now)) return fail('今日已签到')
+        const index = gridDays().indexOf(now)
+        signed.push(now)
+        const money = dayPoints(index)
+        credit(state, member, 'sign', money, SIGN_GROWTH)
+        return ok({ money, growth: SIGN_GROWTH }, '签到成功')
+      }),
+    ),
 
     // a missed day of the grid is repaired once, after the member watched an ad long enough
-    '/member/member_sign/sign_repair': withBody(repairBody, signedIn(({ body, state, member }) => {
-      const date = body.repair_time ?? ''
-      const days = gridDays()
-      const index = days.indexOf(date)
-      if (index < 0 || date >= today()) return fail('该日期不可补签')
-      const signed = slice(state.points.signed, member, (): string[] => [])
-      if (signed.includes(date)) return fail('该日期已签到')
-      const views = Object.values(slice(state.points.views, member, (): Record<number, AdView> => ({})))
-      const view = views.find((v) => !v.used && Date.now() - v.startedMs >= REPAIR_VIEW_SECONDS * 1000)
-      if (!view) return fail(`请观看广告满${REPAIR_VIEW_SECONDS}秒后再补签`)
-      view.used = true
-      signed.push(date)
-      const money = dayPoints(index)
-      credit(state, member, 'repair', money, REPAIR_GROWTH)
-      return ok({ money, growth: REPAIR_GROWTH }, '补签成功')
-    })),
+    '/member/member_sign/sign_repair': withBody(
+      repairBody,
+      signedIn(({ body, state, member }) => {
+        const date = body.repair_time ?? ''
+        const days = gridDays()
+        const index = days.indexOf(date)
+        if (index < 0 || date >= today()) return fail('该日期不可补签')
+        const signed = slice(state.points.signed, member, (): string[] => [])
+        if (signed.includes(date)) return fail('该日期已签到')
+        const views = Object.values(slice(state.points.views, member, (): Record<number, AdView> => ({})))
+        const view = views.find((v) => !v.used && Date.now() - v.startedMs >= REPAIR_VIEW_SECONDS * 1000)
+        if (!view) return fail(`请观看广告满${REPAIR_VIEW_SECONDS}秒后再补签`)
+        view.used = true
+        signed.push(date)
+        const money = dayPoints(index)
+        credit(state, member, 'repair', money, REPAIR_GROWTH)
+        return ok({ money, growth: REPAIR_GROWTH }, '补签成功')
+      }),
+    ),
   },
 })

@@ -24,6 +24,15 @@ export default defineArea({
   routes: {
     // the slots of the shop day in their order; their state follows the clock
     '/shop/seckill/getSeckillList': withBody(noBody, ({ state }) =>
-      ok(seckillSlotStates(state.catalogue.seckillSlots, nowSeconds()).map(({ id, title, open_staus, start_time, over_time }) => ({ id, title, open_staus, start_time, over_time })))),
+      ok(
+        seckillSlotStates(state.catalogue.seckillSlots, nowSeconds()).map(({ id, title, open_staus, start_time, over_time }) => ({
+          id,
+          title,
+          open_staus,
+          start_time,
+          over_time,
+        })),
+      ),
+    ),
   },
 })

@@ -23,7 +23,7 @@ describe('after-sales', () => {
     expect(approved.data.data.data.map((r: any) => r.refund_status_msg)).toEqual(['审核通过待发货'])
   })
 
-  it('never gives a withdrawn application\'s id again', async () => {
+  it("never gives a withdrawn application's id again", async () => {
     const order = sim.state.orders.find((o) => o.member_id === TEST_MEMBER_ID && o.status === 1 && o.order_type === 1 && o.item[0]!.refund_status === 0)!
     const body = { order_id: order.id, refund_cause: '商品破损/少件', transport_status: 1, z_id: order.item[0]!.z_id }
     const ids: number[] = []
@@ -67,10 +67,14 @@ describe('after-sales', () => {
     expect((await call('/shop/Transport/refund_apply', body)).msg).toBe(msg)
   })
 
-  it('never touches another member\'s order or application', async () => {
+  it("never touches another member's order or application", async () => {
     const friend = sim.issueToken(FRIEND_MEMBER_ID)
     const order = sim.state.orders.find((o) => o.member_id === TEST_MEMBER_ID && o.status === 1)!
-    const apply = await call('/shop/Transport/refund_apply', { order_id: order.id, refund_cause: '其他', z_id: order.item[0]!.z_id, member_id: FRIEND_MEMBER_ID }, friend)
+    const apply = await call(
+      '/shop/Transport/refund_apply',
+      { order_id: order.id, refund_cause: '其他', z_id: order.item[0]!.z_id, member_id: FRIEND_MEMBER_ID },
+      friend,
+    )
     expect(apply.msg).toBe('订单不存在')
     expect((await call('/shop/Transport/quxiao_refund', { id: byStatus(1).id }, friend)).code).toBe(0)
     expect((await call('/shop/Transport/refund_apply_info', { id: String(byStatus(1).id) }, friend)).code).toBe(0)
@@ -97,7 +101,7 @@ describe('after-sales', () => {
 })
 
 describe('footprint', () => {
-  it('groups three days, records a goods detail visit on top of today and deletes only the caller\'s records', async () => {
+  it("groups three days, records a goods detail visit on top of today and deletes only the caller's records", async () => {
     const days = (await call('/shop/browser/myBrowser', {})).data
     expect(days).toHaveLength(3)
     await call('/shop/goods/getGoodsDetail', { spu: 'QVS0016' })
@@ -113,14 +117,35 @@ describe('footprint', () => {
 
 describe('parcels', () => {
   const booking = {
-    deliveryType: '1', deliveryBusiness: '101',
-    senderProvince: '浙江省', senderCity: '杭州市', senderDistrict: '西湖区', senderName: '小橙', senderAddress: '文三路 90 号', senderMobile: '13800138000',
-    receiveProvince: '上海市', receiveCity: '上海市', receiveDistrict: '浦东新区', receiveName: '陈一鸣', receiveAddress: '世纪大道 100 号', receiveMobile: '13911112222',
-    goods: '文件', packageCount: 2, weight: 3, vloumLong: '', vloumWidth: '', vloumHeight: '', guaranteeValueAmount: '1000', pickUpStartTime: '', pickUpEndTime: '', remark: '',
+    deliveryType: '1',
+    deliveryBusiness: '101',
+    senderProvince: '浙江省',
+    senderCity: '杭州市',
+    senderDistrict: '西湖区',
+    senderName: '小橙',
+    senderAddress: '文三路 90 号',
+    senderMobile: '13800138000',
+    receiveProvince: '上海市',
+    receiveCity: '上海市',
+    receiveDistrict: '浦东新区',
+    receiveName: '陈一鸣',
+    receiveAddress: '世纪大道 100 号',
+    receiveMobile: '13911112222',
+    goods: '文件',
+    packageCount: 2,
+    weight: 3,
+    vloumLong: '',
+    vloumWidth: '',
+    vloumHeight: '',
+    guaranteeValueAmount: '1000',
+    pickUpStartTime: '',
+    pickUpEndTime: '',
+    remark: '',
   }
-  const pay = (sn: string, pay_type: string, money: string, tradepwd = '') => call('/payment/pay/pay', { target_type: 'kd', target: sn, tradepwd, pay: [{ pay_type, money }] })
+  const pay = (sn: string, pay_type: string, money: string, tradepwd = '') =>
+    call('/payment/pay/pay', { target_type: 'kd', target: sn, tradepwd, pay: [{ pay_type, money }] })
 
-  it('books at the server\'s fee, pays by balance once and lists the parcel, which can then be cancelled', async () => {
+  it("books at the server's fee, pays by balance once and lists the parcel, which can then be cancelled", async () => {
     const booked = await call('/api/Ruru/addOrder', booking)
     // (12 + 2 × 2) yuan × 2 packages + 5‰ of 1000 yuan
     expect(booked.data.money).toBe('37.00')
@@ -160,7 +185,7 @@ describe('parcels', () => {
     expect((await call('/api/Ruru/addOrder', { ...booking, ...change })).msg).toBe(msg)
   })
 
-  it('tracks only the caller\'s parcels', async () => {
+  it("tracks only the caller's parcels", async () => {
     const id = sim.state.parcels[1]!.id
     expect((await call('/api/Ruru/getTrack', { id })).data.length).toBeGreaterThan(1)
     expect((await call('/api/Ruru/getTrack', { id }, sim.issueToken(FRIEND_MEMBER_ID))).code).toBe(0)

@@ -123,7 +123,8 @@ function moveLine(state: SimState, refund: RefundApply, status: number): void {
 
 /** Seconds the header counts down: what is left of the state's waiting time. */
 function countDown(r: RefundApply, now: number): number {
-  const end = r.status === 1 ? r.create_time + REVIEW_SECONDS : r.status === 2 ? r.audit_time + RETURN_SECONDS : r.status === 5 ? r.deliver_time + REFUND_SECONDS : 0
+  const end =
+    r.status === 1 ? r.create_time + REVIEW_SECONDS : r.status === 2 ? r.audit_time + RETURN_SECONDS : r.status === 5 ? r.deliver_time + REFUND_SECONDS : 0
   return Math.max(0, end ? end - now : 0)
 }
 
@@ -307,50 +308,68 @@ export function seedRefunds(state: SimState, now: number): void {
 
 export default defineArea({
   routes: {
-    '/shop/Transport/refund_apply': withBody(applyBody, signedIn(({ state, member, body }) => apply(state, member.id, body))),
+    '/shop/Transport/refund_apply': withBody(
+      applyBody,
+      signedIn(({ state, member, body }) => apply(state, member.id, body)),
+    ),
 
-    '/shop/Transport/refund_apply_list': withBody(listBody, signedIn(({ state, member, body }) => {
-      const status = body.status ?? -1
-      if (status !== -1 && !(status in REFUND_STATUS_MSG)) return fail('售后状态不正确')
-      const now = nowSeconds()
-      const rows = state.refunds
-        .filter((r) => r.member_id === member.id && (status === -1 || r.status === status))
-        .sort((a, b) => b.create_time - a.create_time || b.id - a.id)
-        .map((r) => refundView(state, r, now))
-      return ok({ data: paged(rows, body.page, REFUND_PAGE_SIZE) })
-    })),
+    '/shop/Transport/refund_apply_list': withBody(
+      listBody,
+      signedIn(({ state, member, body }) => {
+        const status = body.status ?? -1
+        if (status !== -1 && !(status in REFUND_STATUS_MSG)) return fail('售后状态不正确')
+        const now = nowSeconds()
+        const rows = state.refunds
+          .filter((r) => r.member_id === member.id && (status === -1 || r.status === status))
+          .sort((a, b) => b.create_time - a.create_time || b.id - a.id)
+          .map((r) => refundView(state, r, now))
+        return ok({ data: paged(rows, body.page, REFUND_PAGE_SIZE) })
+      }),
+    ),
 
-    '/shop/Transport/refund_apply_info': withBody(infoBody, signedIn(({ state, member, body }) => {
-      const r = findRefund(state, member.id, { id: body.id, order_sn: body.order_sn })
-      if (!r) return fail('售后申请不存在')
-      return ok({ data: refundView(state, r) })
-    })),
+    '/shop/Transport/refund_apply_info': withBody(
+      infoBody,
+      signedIn(({ state, member, body }) => {
+        const r = findRefund(state, member.id, { id: body.id, order_sn: body.order_sn })
+        if (!r) return fail('售后申请不存在')
+        return ok({ data: refundView(state, r) })
+      }),
+    ),
 
-    '/shop/Transport/getDelivery': withBody(noBody, signedIn(() => ok({ data: { ...RETURN_COURIERS } }))),
+    '/shop/Transport/getDelivery': withBody(
+      noBody,
+      signedIn(() => ok({ data: { ...RETURN_COURIERS } })),
+    ),
 
-    '/shop/Transport/quxiao_refund': withBody(idBody, signedIn(({ state, member, body }) => {
-      const r = state.refunds.find((x) => x.id === body.id && x.member_id === member.id)
-      if (!r) return fail('售后申请不存在')
-      if (r.status !== 1) return fail('该申请已审核，不能取消')
-      state.refunds.splice(state.refunds.indexOf(r), 1)
-      moveLine(state, r, 0)
-      return ok(null, '取消成功')
-    })),
+    '/shop/Transport/quxiao_refund': withBody(
+      idBody,
+      signedIn(({ state, member, body }) => {
+        const r = state.refunds.find((x) => x.id === body.id && x.member_id === member.id)
+        if (!r) return fail('售后申请不存在')
+        if (r.status !== 1) return fail('该申请已审核，不能取消')
+        state.refunds.splice(state.refunds.indexOf(r), 1)
+        moveLine(state, r, 0)
+        return ok(null, '取消成功')
+      }),
+    ),
 
-    '/shop/Transport/refund_apply_shipments': withBody(shipBody, signedIn(({ state, member, body }) => {
-      const r = state.refunds.find((x) => x.id === body.id && x.member_id === member.id)
-      if (!r) return fail('售后申请不存在')
-      if (r.status !== 2) return fail('该申请当前不能提交退货')
-      const number = body.expressage_name?.trim() ?? ''
-      if (!number) return fail('请填写快递单号')
-      const courier = body.expressage_id ?? ''
-      if (courier !== OTHER_COURIER && !Object.hasOwn(RETURN_COURIERS, courier)) return fail('请选择快递公司')
-      r.expressage_id = courier
-      r.expressage_name = number
-      r.status = 5
-      r.deliver_time = nowSeconds()
-      moveLine(state, r, 5)
-      return ok(null, '提交成功')
-    })),
+    '/shop/Transport/refund_apply_shipments': withBody(
+      shipBody,
+      signedIn(({ state, member, body }) => {
+        const r = state.refunds.find((x) => x.id === body.id && x.member_id === member.id)
+        if (!r) return fail('售后申请不存在')
+        if (r.status !== 2) return fail('该申请当前不能提交退货')
+        const number = body.expressage_name?.trim() ?? ''
+        if (!number) return fail('请填写快递单号')
+        const courier = body.expressage_id ?? ''
+        if (courier !== OTHER_COURIER && !Object.hasOwn(RETURN_COURIERS, courier)) return fail('请选择快递公司')
+        r.expressage_id = courier
+        r.expressage_name = number
+        r.status = 5
+        r.deliver_time = nowSeconds()
+        moveLine(state, r, 5)
+        return ok(null, '提交成功')
+      }),
+    ),
   },
 })

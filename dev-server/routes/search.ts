@@ -27,16 +27,26 @@ export default defineArea({
   },
   routes: {
     // a signed-out visitor still gets the hot searches, with an empty history
-    '/goods_search/Goods_search_log/getSearchLog': withBody(noBody, ({ member, state }) => ok({
-      data: member ? state.searchLog.rows.filter((r) => r.member_id === member.id).map(({ id, search }) => ({ id, search })) : [],
-      hot: state.searchLog.hot.map((search) => ({ search })),
-    })),
+    '/goods_search/Goods_search_log/getSearchLog': withBody(noBody, ({ member, state }) =>
+      ok({
+        data: member ? state.searchLog.rows.filter((r) => r.member_id === member.id).map(({ id, search }) => ({ id, search })) : [],
+        hot: state.searchLog.hot.map((search) => ({ search })),
+      }),
+    ),
     // `ids`: the record ids joined by ","
-    '/goods_search/Goods_search_log/delSearch': withBody(z.object({ ids: field.optional(field.text()) }), signedIn(({ member, state, body }) => {
-      const ids = new Set(String(body.ids ?? '').split(',').map((s) => s.trim()).filter(Boolean))
-      if (!ids.size) return fail('请选择要删除的记录')
-      state.searchLog.rows = state.searchLog.rows.filter((r) => r.member_id !== member.id || !ids.has(String(r.id)))
-      return ok(null, '删除成功')
-    })),
+    '/goods_search/Goods_search_log/delSearch': withBody(
+      z.object({ ids: field.optional(field.text()) }),
+      signedIn(({ member, state, body }) => {
+        const ids = new Set(
+          String(body.ids ?? '')
+            .split(',')
+            .map((s) => s.trim())
+            .filter(Boolean),
+        )
+        if (!ids.size) return fail('请选择要删除的记录')
+        state.searchLog.rows = state.searchLog.rows.filter((r) => r.member_id !== member.id || !ids.has(String(r.id)))
+        return ok(null, '删除成功')
+      }),
+    ),
   },
 })

@@ -1,11 +1,5 @@
 import { defineArea, fail, field, ok, paged, TEXT_LIMITS, withBody, z, type Member, type SimState } from '../core'
-import {
-  crowdfundingStatus,
-  residueSeckillTime,
-  type Category,
-  type GoodsRecord,
-  type GroupOrder,
-} from '../fixtures/catalogue'
+import { crowdfundingStatus, residueSeckillTime, type Category, type GoodsRecord, type GroupOrder } from '../fixtures/catalogue'
 import { recordSearch } from './search'
 import { recordFootprint } from './footprint'
 import { nowSeconds } from '../clock'
@@ -62,7 +56,13 @@ function matches(g: GoodsRecord, filters: Record<string, unknown>, state: SimSta
   if (given(goods_type) && !same(g.goods_type, goods_type)) return false
   if (given(category_id) && !same(g.category_id, category_id) && !same(g.top_category_id, category_id)) return false
   if (given(seckill_id) && !g.seckill_ids.some((id) => same(id, seckill_id))) return false
-  if (given(spu) && !String(spu).split(',').some((key) => same(key, g.spu))) return false
+  if (
+    given(spu) &&
+    !String(spu)
+      .split(',')
+      .some((key) => same(key, g.spu))
+  )
+    return false
   // the home tab's flash-sale strip sends recommend 0: that asks for no filter
   if (given(recommend) && Number(recommend) === 1 && g.recommend !== 1) return false
   if (given(is_hot) && Number(is_hot) === 1 && g.is_hot !== 1) return false
@@ -102,14 +102,15 @@ function sortRows(rows: GoodsRecord[], sort: unknown): GoodsRecord[] {
 /** The goods matching a goods-list request, in the asked order. */
 function listGoods(state: SimState, filters: unknown, sort: unknown): GoodsRecord[] {
   const f = filters && typeof filters === 'object' ? (filters as Record<string, unknown>) : {}
-  return sortRows(state.catalogue.goods.filter((g) => matches(g, f, state)), sort)
+  return sortRows(
+    state.catalogue.goods.filter((g) => matches(g, f, state)),
+    sort,
+  )
 }
 
-const findBySpu = (state: SimState, spu: unknown): GoodsRecord | undefined =>
-  given(spu) ? state.catalogue.goods.find((g) => same(g.spu, spu)) : undefined
+const findBySpu = (state: SimState, spu: unknown): GoodsRecord | undefined => (given(spu) ? state.catalogue.goods.find((g) => same(g.spu, spu)) : undefined)
 
-const findById = (state: SimState, id: unknown): GoodsRecord | undefined =>
-  given(id) ? state.catalogue.goods.find((g) => same(g.id, id)) : undefined
+const findById = (state: SimState, id: unknown): GoodsRecord | undefined => (given(id) ? state.catalogue.goods.find((g) => same(g.id, id)) : undefined)
 
 function categoryRow(c: Category) {
   return { id: c.id, title: c.title, pic: c.pic, goods_type: c.goods_type, is_index: c.is_index, child: c.child.map((k) => ({ ...k })) }
@@ -123,7 +124,15 @@ function goodsDetail(state: SimState, g: GoodsRecord, member: Member | null, now
   const comment = state.catalogue.comments
     .filter((c) => c.goods_id === g.id)
     .slice(0, PREVIEW_COMMENTS)
-    .map((c) => ({ id: c.id, member_avatar: c.avatar, member_name: c.name, create_time: c.create_time, detail: c.detail, img: [...(c.img ?? [])], star: c.star }))
+    .map((c) => ({
+      id: c.id,
+      member_avatar: c.avatar,
+      member_name: c.name,
+      create_time: c.create_time,
+      detail: c.detail,
+      img: [...(c.img ?? [])],
+      star: c.star,
+    }))
   return {
     ...fields,
     crowdfunding_status: status,
@@ -190,8 +199,9 @@ export default defineArea({
     }),
 
     '/shop/category/category': withBody(z.object({ goods_type: optionalInt, is_index: optionalInt }), ({ body, state }) => {
-      const rows = state.catalogue.categories.filter((c) =>
-        (!given(body.goods_type) || same(c.goods_type, body.goods_type)) && (body.is_index !== 1 || c.is_index === 1))
+      const rows = state.catalogue.categories.filter(
+        (c) => (!given(body.goods_type) || same(c.goods_type, body.goods_type)) && (body.is_index !== 1 || c.is_index === 1),
+      )
       return ok({ data: rows.map(categoryRow) })
     }),
 
@@ -221,7 +231,7 @@ export default defineArea({
     '/shop/Coupon/coupon_list': withBody(z.object({ goods_id: optionalInt }), ({ body, state, member }) => {
       const g = findById(state, body.goods_id)
       if (!g) return ok({ data: [] })
-      const taken = new Set(member ? state.catalogue.couponsTaken[member.id] ?? [] : [])
+      const taken = new Set(member ? (state.catalogue.couponsTaken[member.id] ?? []) : [])
       const rows = state.catalogue.coupons
         .filter((c) => c.goods_types.includes(g.goods_type) && (c.category_id === 0 || c.category_id === g.top_category_id) && !taken.has(c.id))
         .map(({ id, name, expire, money, full }) => ({ id, name, expire, money, full }))
@@ -236,7 +246,12 @@ export default defineArea({
       // the group a member was invited to comes first, even when it has closed
       const invited = own.find((r) => given(body.group_id) && same(r.id, body.group_id))
       const open = own.filter((r) => r !== invited && r.over_time > now && r.joined < r.group_num)
-      return ok(paged([...(invited ? [invited] : []), ...open].map((r) => groupRow(r, now)), body.page))
+      return ok(
+        paged(
+          [...(invited ? [invited] : []), ...open].map((r) => groupRow(r, now)),
+          body.page,
+        ),
+      )
     }),
 
     '/shop/goods/goods_comment': withBody(z.object({ goods_id: optionalInt, page: field.page() }), ({ body, state }) => {

@@ -287,7 +287,9 @@ export const TARGET_LIST_SIZE = 10
 
 /** One page of the member's targets of the kinds named ("1,2" or "3,4") in one role. */
 export function targetList(state: SimState, memberId: number, kinds: unknown, role: unknown, page: unknown) {
-  const wanted = trimmedText(kinds).split(',').map((k) => Number(k.trim()))
+  const wanted = trimmedText(kinds)
+    .split(',')
+    .map((k) => Number(k.trim()))
   const as = Number(role) || 0
   const now = nowSeconds()
   const rows = state.targets

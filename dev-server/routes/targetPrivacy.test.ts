@@ -36,7 +36,15 @@ const noGift = { give_member_id: '', give_member: {} }
 
 describe('a target record shows the receiver and the gift friend by role', () => {
   it.each<[Viewer, () => Record<string, unknown>]>([
-    ['launcher', () => ({ ...fullReceiver, give_member_id: FRIEND_MEMBER_ID, give_member: { avatar: friend().avatar, name: friend().name, mobile: friend().mobile }, transport_no: 'SF1234567890' })],
+    [
+      'launcher',
+      () => ({
+        ...fullReceiver,
+        give_member_id: FRIEND_MEMBER_ID,
+        give_member: { avatar: friend().avatar, name: friend().name, mobile: friend().mobile },
+        transport_no: 'SF1234567890',
+      }),
+    ],
     ['gift friend', () => ({ ...fullReceiver, give_member_id: FRIEND_MEMBER_ID, give_member: { mobile: friend().mobile }, transport_no: 'SF1234567890' })],
     ['contributor', () => ({ ...noReceiver, addressee_name: '小橙', ...noGift, transport_no: 'SF1234567890' })],
     ['stranger', () => ({ ...noReceiver, ...noGift, transport_no: '', transport_code: '', transport_time: '', admin_note_show: '' })],
@@ -47,7 +55,7 @@ describe('a target record shows the receiver and the gift friend by role', () =>
     expect(data).toMatchObject({ order_sn: SHIPPED, status: 18, target_percent: 100, item: [expect.objectContaining({ goods_name: expect.any(String) })] })
   })
 
-  it('a contributor asked to consent reads the receiver\'s name only', async () => {
+  it("a contributor asked to consent reads the receiver's name only", async () => {
     const { data } = await detail('TG2027000003', TEST_MEMBER_ID)
     expect(data).toMatchObject({ addressee_name: '阿木', addressee_telphone: '', address: '', target_button: { is_yes_take: 1, is_address_show: 1 } })
   })

@@ -46,7 +46,9 @@ describe('after-sales of a target line', () => {
     expect(row).toMatchObject({ goods_name: t.shop!.goods_name, price: (t.shop!.amount / 100).toFixed(2), num: 1, refund_status: 1 })
     const detail = (await call('/shop/Transport/refund_apply_info', { order_sn: t.order_sn })).data.data
     expect(detail.id).toBe(row.id)
-    expect((await call('/shop/Transport/refund_apply_list', { status: 1, page: 1 }, FRIEND_MEMBER_ID)).data.data.data.some((r: any) => r.order_sn === t.order_sn)).toBe(false)
+    expect(
+      (await call('/shop/Transport/refund_apply_list', { status: 1, page: 1 }, FRIEND_MEMBER_ID)).data.data.data.some((r: any) => r.order_sn === t.order_sn),
+    ).toBe(false)
 
     expect((await call('/shop/Transport/quxiao_refund', { id: row.id })).code).toBe(1)
     expect((await lineSeen(t)).refund_status).toBe(0)

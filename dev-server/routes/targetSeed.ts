@@ -34,7 +34,15 @@ export function seedTargets(state: SimState) {
     }
   }
   const add = (t: Target, gifts: [number, number][] = []) => {
-    t.contributions = gifts.map(([memberId, money], i) => ({ id: nextId(state, 'contribution'), member_id: memberId, money, num: 1, create_time: now - 3600 * (i + 1), is_consent: 0, consent_time: 0 }))
+    t.contributions = gifts.map(([memberId, money], i) => ({
+      id: nextId(state, 'contribution'),
+      member_id: memberId,
+      money,
+      num: 1,
+      create_time: now - 3600 * (i + 1),
+      is_consent: 0,
+      consent_time: 0,
+    }))
     state.targets.push(t)
     return t
   }
@@ -44,7 +52,9 @@ export function seedTargets(state: SimState) {
     return t
   }
   // fellow contributors so the ranking runs over two pages
-  const crowd = Object.values(state.members).filter((m) => m.id !== LAUNCHER && m.id !== FRIEND && m.identity !== 'service').map((m) => m.id)
+  const crowd = Object.values(state.members)
+    .filter((m) => m.id !== LAUNCHER && m.id !== FRIEND && m.identity !== 'service')
+    .map((m) => m.id)
   const many: [number, number][] = Array.from({ length: 12 }, (_, i) => [crowd[i % Math.max(1, crowd.length)] ?? LAUNCHER, 100])
 
   // the launcher's multi-person target on shop goods, gathering, ranking over two pages
@@ -84,7 +94,11 @@ export function seedTargets(state: SimState) {
   const done = shop(FRIEND, 1, 0, 4)
   done.order_sn = 'TG2027000005'
   add(done, [[LAUNCHER, done.pay_amount]])
-  Object.assign(done, { status: 17, receiver: { name: '小橙', phone: '13800138000', address: '广东省/广州市/天河区体育西路2号' }, transport_time: now - 86400 * 3 })
+  Object.assign(done, {
+    status: 17,
+    receiver: { name: '小橙', phone: '13800138000', address: '广东省/广州市/天河区体育西路2号' },
+    transport_time: now - 86400 * 3,
+  })
   // cancelled, grey band
   const cancelled = shop(LAUNCHER, 1, 0, 5)
   cancelled.order_sn = 'TG2027000006'
@@ -109,7 +123,14 @@ export function seedTargets(state: SimState) {
   add(typed, [[FRIEND, 5000]])
   const risky = newTarget(state, LAUNCHER, 3, 0, now - 3600)
   risky.order_sn = 'TG2027000008'
-  risky.typed = { goods_name: '复古台灯', specification_msg: '暖白', goods_url: 'javascript:alert(1)', goods_details_msg: '链接填写有误', thumb: pic('seed-4', 9), details: [] }
+  risky.typed = {
+    goods_name: '复古台灯',
+    specification_msg: '暖白',
+    goods_url: 'javascript:alert(1)',
+    goods_details_msg: '链接填写有误',
+    thumb: pic('seed-4', 9),
+    details: [],
+  }
   risky.total_amount = 8800
   risky.pay_amount = 8800
   add(risky, [[FRIEND, 800]])

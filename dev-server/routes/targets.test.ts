@@ -148,7 +148,16 @@ describe('changing goods', () => {
     expect((await call(`${T}setGoods_shop`, { order_sn: 'TG2027000002', sku: 'x' }, 'launcher')).msg).toBe('目标当前状态不能修改商品')
   })
   it('edits typed goods but not their amount, and keeps the old pictures by id', async () => {
-    const body = { order_sn: 'TG2027000007', goods_name: '手冲咖啡壶', specification_msg: '', amount: '1', goods_url: '', thumb: 'seed-1', goods_details_msg: '', goods_details_ids: 'seed-3' }
+    const body = {
+      order_sn: 'TG2027000007',
+      goods_name: '手冲咖啡壶',
+      specification_msg: '',
+      amount: '1',
+      goods_url: '',
+      thumb: 'seed-1',
+      goods_details_msg: '',
+      goods_details_ids: 'seed-3',
+    }
     expect((await call(`${T}setGoods`, body, 'launcher')).code).toBe(1)
     const d = (await typed('TG2027000007', 'launcher')).data as any
     expect(d.total_amount).toBe('300.00')
@@ -158,7 +167,15 @@ describe('changing goods', () => {
 })
 
 describe('launching', () => {
-  const goods = { goods_name: '台灯', specification_msg: '白', amount: '88', goods_url: 'https://example.com/a', thumb: 'seed-1', goods_details_msg: '', goods_details_ids: '' }
+  const goods = {
+    goods_name: '台灯',
+    specification_msg: '白',
+    amount: '88',
+    goods_url: 'https://example.com/a',
+    thumb: 'seed-1',
+    goods_details_msg: '',
+    goods_details_ids: '',
+  }
   it.each([
     ['a javascript: link', { goods_url: 'javascript:alert(1)' }, '产品链接只能是http或https网址'],
     ['no name', { goods_name: '' }, '请输入产品名称'],
@@ -186,7 +203,11 @@ describe('launching', () => {
   it('launches on shop goods through the checkout without an address', async () => {
     const detail = (await call('/shop/goods/getGoodsDetail', { spu: sim.state.catalogue.goods.find((g) => g.goods_type === 1)!.spu }, friend)).data as any
     const g = detail.data
-    const res = await call('/shop/order/confirm_order', { sku_details: [{ goods_item_id: g.skuInfo.id, num: 1, sku: g.sku }], goods_type: g.goods_type, target: 2, target_num: '' }, friend)
+    const res = await call(
+      '/shop/order/confirm_order',
+      { sku_details: [{ goods_item_id: g.skuInfo.id, num: 1, sku: g.sku }], goods_type: g.goods_type, target: 2, target_num: '' },
+      friend,
+    )
     expect(res.code).toBe(1)
     const d = (await shop((res.data as any).order_sn, friend)).data as any
     expect(d).toMatchObject({ target: 2, status: 13, target_num: 0 })

@@ -73,7 +73,7 @@ describe('order actions', () => {
     const order = orderWith((o) => o.status === 1 && o.is_delay === 0)
     const res = await call('/shop/order/order_delay', { delay_time: date === 'TODAY' ? today() : date, order_id: order.id })
     expect(res!.code).toBe(code)
-    if (code) expect(((await call('/shop/transport/order_detail', { order_id: order.id }))!.data as any)).toMatchObject({ is_delay: 1, delay_time: today() })
+    if (code) expect((await call('/shop/transport/order_detail', { order_id: order.id }))!.data as any).toMatchObject({ is_delay: 1, delay_time: today() })
   })
 
   it('urges once', async () => {
@@ -113,15 +113,21 @@ describe('reviews', () => {
     expect(res).toMatchObject({ code: 1 })
     expect(await statusOf(order.id)).toBe(6)
     const posted = sim.state.catalogue.comments.filter((c) => c.review?.order_id === order.id)
-    expect(posted.map((c) => [c.star, c.review!.img, c.review!.is_ni, c.name])).toEqual([[5, '', 1, '匿名用户'], [5, '', 0, '小橙'], [4, '11,12', 0, '小橙']])
+    expect(posted.map((c) => [c.star, c.review!.img, c.review!.is_ni, c.name])).toEqual([
+      [5, '', 1, '匿名用户'],
+      [5, '', 0, '小橙'],
+      [4, '11,12', 0, '小橙'],
+    ])
     expect(await call('/shop/order/order_comment', { order_id: order.id, shop: [entry(), entry(), entry()] })).toMatchObject({ code: 0 })
   })
 
-  it('shows a posted review among its goods\' comments, pictures included', async () => {
+  it("shows a posted review among its goods' comments, pictures included", async () => {
     const order = orderWith((o) => o.status === 5 && o.item.length === 1)
     const upload = { id: 4242, memberId: TEST_MEMBER_ID, kind: 'image' as const, type: 'image/png', name: 'a.png', data: new Uint8Array([1]) }
     sim.state.uploads['/uploads/mine.png'] = upload
-    expect(await call('/shop/order/order_comment', { order_id: order.id, shop: [entry({ star: 3, detail: '包装很用心', img: '4242' })] })).toMatchObject({ code: 1 })
+    expect(await call('/shop/order/order_comment', { order_id: order.id, shop: [entry({ star: 3, detail: '包装很用心', img: '4242' })] })).toMatchObject({
+      code: 1,
+    })
     const goods = sim.state.catalogue.goods.find((g) => g.spu === order.item[0]!.spu)!
     const rows = ((await call('/shop/goods/goods_comment', { goods_id: goods.id, page: 1 }))!.data as any).data
     expect(rows[0]).toMatchObject({ member_nmae: '小橙', detail: '包装很用心', star: 3, img: ['/uploads/mine.png'] })

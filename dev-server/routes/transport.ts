@@ -96,7 +96,11 @@ function postReview(state: SimState, review: OrderComment, spu: string): void {
   const paths = review.img
     .split(',')
     .filter(Boolean)
-    .flatMap((id) => Object.entries(state.uploads ?? {}).filter(([, u]) => String(u.id) === id).map(([path]) => path))
+    .flatMap((id) =>
+      Object.entries(state.uploads ?? {})
+        .filter(([, u]) => String(u.id) === id)
+        .map(([path]) => path),
+    )
   const first = state.catalogue.comments.reduce((max, c) => Math.max(max, c.id), 0) + 1
   state.catalogue.comments.unshift({
     id: nextId(state, 'goodsComment', first),
@@ -276,98 +280,125 @@ export default defineArea({
     for (const [path, text] of Object.entries(ORDER_PICTURES)) labelPicture(state, path, text)
   },
   routes: {
-    '/shop/transport/order_list': withBody(listBody, signedIn(({ state, member, body }) => {
-      if (body.target !== undefined) return ok(targetList(state, member.id, body.target, body.is_participation, body.page))
-      const status = body.status ?? -1
-      if (!LIST_STATUSES.includes(status)) return fail('订单状态不正确')
-      const kind = body.order_type ?? null
-      const now = nowSeconds()
-      const rows = state.orders
-        .filter((o) => o.member_id === member.id && (kind === null || o.order_type === kind))
-        .sort((a, b) => b.create_time - a.create_time || b.id - a.id)
-        .map((o) => orderView(o, now))
-        .filter((o) => status === -1 || o.status === status)
-      return ok(paged(rows, body.page, ORDER_PAGE_SIZE))
-    })),
+    '/shop/transport/order_list': withBody(
+      listBody,
+      signedIn(({ state, member, body }) => {
+        if (body.target !== undefined) return ok(targetList(state, member.id, body.target, body.is_participation, body.page))
+        const status = body.status ?? -1
+        if (!LIST_STATUSES.includes(status)) return fail('订单状态不正确')
+        const kind = body.order_type ?? null
+        const now = nowSeconds()
+        const rows = state.orders
+          .filter((o) => o.member_id === member.id && (kind === null || o.order_type === kind))
+          .sort((a, b) => b.create_time - a.create_time || b.id - a.id)
+          .map((o) => orderView(o, now))
+          .filter((o) => status === -1 || o.status === status)
+        return ok(paged(rows, body.page, ORDER_PAGE_SIZE))
+      }),
+    ),
 
-    '/shop/transport/order_detail': withBody(detailBody, signedIn(({ state, member, body }) => {
-      // a target on shop goods is read by its order number through the same detail
-      const target = targetDetail(state, member.id, body.order_sn)
-      if (target) return ok(target)
-      const order = findOrder(state, member.id, { order_id: body.order_id, order_sn: body.order_sn })
-      if (!order) return fail('订单不存在')
-      const view = orderView(order)
-      // the detail shows the chosen specification under the name as readable text
-      return ok({ ...view, item: view.item.map((l) => ({ ...l, spece_value_id: l.spece_content })) })
-    })),
+    '/shop/transport/order_detail': withBody(
+      detailBody,
+      signedIn(({ state, member, body }) => {
+        // a target on shop goods is read by its order number through the same detail
+        const target = targetDetail(state, member.id, body.order_sn)
+        if (target) return ok(target)
+        const order = findOrder(state, member.id, { order_id: body.order_id, order_sn: body.order_sn })
+        if (!order) return fail('订单不存在')
+        const view = orderView(order)
+        // the detail shows the chosen specification under the name as readable text
+        return ok({ ...view, item: view.item.map((l) => ({ ...l, spece_value_id: l.spece_content })) })
+      }),
+    ),
 
-    '/shop/Transport/cancel_order': withBody(cancelBody, signedIn(({ state, member, body }) => {
-      const order = own(state, member.id, body)
-      if (!order) return fail('订单不存在')
-      if (orderView(order).status !== 0) return fail('订单当前状态不能取消')
-      const causes = Array.isArray(state.config.order_cancel_cause) ? state.config.order_cancel_cause : []
-      const cause = body.order_cancel_cause
-      if (cause === undefined || cause < 0 || cause >= causes.length) return fail('请选择取消原因')
-      order.status = 11
-      releaseUnpaid(state, order)
-      state.cancelCauses[order.id] = cause
-      return ok(null, '取消订单成功')
-    })),
+    '/shop/Transport/cancel_order': withBody(
+      cancelBody,
+      signedIn(({ state, member, body }) => {
+        const order = own(state, member.id, body)
+        if (!order) return fail('订单不存在')
+        if (orderView(order).status !== 0) return fail('订单当前状态不能取消')
+        const causes = Array.isArray(state.config.order_cancel_cause) ? state.config.order_cancel_cause : []
+        const cause = body.order_cancel_cause
+        if (cause === undefined || cause < 0 || cause >= causes.length) return fail('请选择取消原因')
+        order.status = 11
+        releaseUnpaid(state, order)
+        state.cancelCauses[order.id] = cause
+        return ok(null, '取消订单成功')
+      }),
+    ),
 
-    '/shop/order/order_delay': withBody(delayBody, signedIn(({ state, member, body }) => {
-      const order = own(state, member.id, body)
-      if (!order) return fail('订单不存在')
-      if (order.status !== 1) return fail('订单当前状态不能延迟发货')
-      if (order.is_delay === 1) return fail('订单已延迟发货')
-      if (!validDelayDate(body.delay_time, nowSeconds())) return fail('请选择正确的发货日期')
-      order.is_delay = 1
-      order.delay_time = String(body.delay_time).trim()
-      return ok(null, '延迟发货成功')
-    })),
+    '/shop/order/order_delay': withBody(
+      delayBody,
+      signedIn(({ state, member, body }) => {
+        const order = own(state, member.id, body)
+        if (!order) return fail('订单不存在')
+        if (order.status !== 1) return fail('订单当前状态不能延迟发货')
+        if (order.is_delay === 1) return fail('订单已延迟发货')
+        if (!validDelayDate(body.delay_time, nowSeconds())) return fail('请选择正确的发货日期')
+        order.is_delay = 1
+        order.delay_time = String(body.delay_time).trim()
+        return ok(null, '延迟发货成功')
+      }),
+    ),
 
-    '/shop/order/order_urge': withBody(orderIdBody, signedIn(({ state, member, body }) => {
-      const order = own(state, member.id, body)
-      if (!order) return fail('订单不存在')
-      if (order.status !== 1) return fail('订单当前状态不能提醒发货')
-      if (order.is_urge === 1) return fail('已提醒过商家发货')
-      order.is_urge = 1
-      return ok(null, '提醒发货成功')
-    })),
+    '/shop/order/order_urge': withBody(
+      orderIdBody,
+      signedIn(({ state, member, body }) => {
+        const order = own(state, member.id, body)
+        if (!order) return fail('订单不存在')
+        if (order.status !== 1) return fail('订单当前状态不能提醒发货')
+        if (order.is_urge === 1) return fail('已提醒过商家发货')
+        order.is_urge = 1
+        return ok(null, '提醒发货成功')
+      }),
+    ),
 
-    '/shop/order/order_del': withBody(orderIdBody, signedIn(({ state, member, body }) => {
-      const order = own(state, member.id, body)
-      if (!order) return fail('订单不存在')
-      // only orders that are over leave the list
-      if (![6, 11, 12].includes(orderView(order).status)) return fail('订单当前状态不能删除')
-      state.orders.splice(state.orders.indexOf(order), 1)
-      return ok(null, '删除成功')
-    })),
+    '/shop/order/order_del': withBody(
+      orderIdBody,
+      signedIn(({ state, member, body }) => {
+        const order = own(state, member.id, body)
+        if (!order) return fail('订单不存在')
+        // only orders that are over leave the list
+        if (![6, 11, 12].includes(orderView(order).status)) return fail('订单当前状态不能删除')
+        state.orders.splice(state.orders.indexOf(order), 1)
+        return ok(null, '删除成功')
+      }),
+    ),
 
-    '/shop/transport/take_delivery': withBody(orderIdBody, signedIn(({ state, member, body }) => {
-      const order = own(state, member.id, body)
-      if (!order) return fail('订单不存在')
-      if (order.status !== 4) return fail('订单当前状态不能确认收货')
-      order.status = 5
-      return ok(null, '已确认收货')
-    })),
+    '/shop/transport/take_delivery': withBody(
+      orderIdBody,
+      signedIn(({ state, member, body }) => {
+        const order = own(state, member.id, body)
+        if (!order) return fail('订单不存在')
+        if (order.status !== 4) return fail('订单当前状态不能确认收货')
+        order.status = 5
+        return ok(null, '已确认收货')
+      }),
+    ),
 
-    '/shop/order/order_comment': withBody(commentBody, signedIn(({ state, member, body }) => {
-      const order = own(state, member.id, body)
-      if (!order) return fail('订单不存在')
-      if (order.status !== 5) return fail('订单当前状态不能评价')
-      const entries = readComments(order, body.shop)
-      if (typeof entries === 'string') return fail(entries)
-      const now = nowSeconds()
-      for (const [i, e] of entries.entries()) postReview(state, { ...e, order_id: order.id, member_id: member.id, create_time: now }, order.item[i]!.spu)
-      order.status = 6
-      return ok(null, '评价成功')
-    })),
+    '/shop/order/order_comment': withBody(
+      commentBody,
+      signedIn(({ state, member, body }) => {
+        const order = own(state, member.id, body)
+        if (!order) return fail('订单不存在')
+        if (order.status !== 5) return fail('订单当前状态不能评价')
+        const entries = readComments(order, body.shop)
+        if (typeof entries === 'string') return fail(entries)
+        const now = nowSeconds()
+        for (const [i, e] of entries.entries()) postReview(state, { ...e, order_id: order.id, member_id: member.id, create_time: now }, order.item[i]!.spu)
+        order.status = 6
+        return ok(null, '评价成功')
+      }),
+    ),
 
-    '/shop/Transport/invoice_look': withBody(orderIdBody, signedIn(({ state, member, body }) => {
-      const order = own(state, member.id, body)
-      if (!order) return fail('订单不存在')
-      const track = state.tracks[order.id]
-      return ok(structuredClone(track ?? { express_name: order.delivery, p_services_num: order.transport_no, express: [] }))
-    })),
+    '/shop/Transport/invoice_look': withBody(
+      orderIdBody,
+      signedIn(({ state, member, body }) => {
+        const order = own(state, member.id, body)
+        if (!order) return fail('订单不存在')
+        const track = state.tracks[order.id]
+        return ok(structuredClone(track ?? { express_name: order.delivery, p_services_num: order.transport_no, express: [] }))
+      }),
+    ),
   },
 })

@@ -32,13 +32,16 @@ export default defineArea({
     }
   },
   routes: {
-    '/member/personal/getMoney': withBody(noBody, signedIn(({ state, member }) => {
-      const wallet = walletOf(state, member.id)
-      return ok({
-        is_pay_pwd: state.credentials[member.id]?.tradepass ? 1 : 0,
-        deposit: centsText(wallet.deposit),
-        voucher: centsText(wallet.voucher),
-      })
-    })),
+    '/member/personal/getMoney': withBody(
+      noBody,
+      signedIn(({ state, member }) => {
+        const wallet = walletOf(state, member.id)
+        return ok({
+          is_pay_pwd: state.credentials[member.id]?.tradepass ? 1 : 0,
+          deposit: centsText(wallet.deposit),
+          voucher: centsText(wallet.voucher),
+        })
+      }),
+    ),
   },
 })

@@ -67,8 +67,7 @@ declare module '../core' {
 }
 
 const PER_PAGE = 10
-const FROZEN_MSG =
-  '<p>不可用积分为订单赠送但订单尚未完成的积分。</p><p>订单确认收货且过了售后期后，积分自动转为可用积分。</p>'
+const FROZEN_MSG = '<p>不可用积分为订单赠送但订单尚未完成的积分。</p><p>订单确认收货且过了售后期后，积分自动转为可用积分。</p>'
 
 /** The book's slice, also in a state kept from before it existed. */
 export function ensureBook(state: SimState): WalletBook {
@@ -166,10 +165,34 @@ export function statementPage(state: SimState, member: Member, kind: BookKind, s
 }
 
 const INFOS: Record<BookKind, [string, number][]> = {
-  integral: [['签到奖励', 8], ['浏览广告奖励', 5], ['积分兑换zur', -20], ['订单赠送积分', 36], ['活动调整', 0], ['奖励Ta人', -10]],
-  deposit: [['订单退款', 3990], ['余额支付订单', -5900], ['提现退回', 0], ['推广收益', 1250], ['余额支付订单', -1880]],
-  voucher: [['积分兑换zur', 1000], ['zur抵扣订单', -2500], ['活动赠送', 500], ['zur调整', 0]],
-  growth: [['签到赠送成长值', 2], ['购物赠送成长值', 30], ['补签赠送成长值', 1], ['成长值调整', 0], ['订单退款扣除', -15]],
+  integral: [
+    ['签到奖励', 8],
+    ['浏览广告奖励', 5],
+    ['积分兑换zur', -20],
+    ['订单赠送积分', 36],
+    ['活动调整', 0],
+    ['奖励Ta人', -10],
+  ],
+  deposit: [
+    ['订单退款', 3990],
+    ['余额支付订单', -5900],
+    ['提现退回', 0],
+    ['推广收益', 1250],
+    ['余额支付订单', -1880],
+  ],
+  voucher: [
+    ['积分兑换zur', 1000],
+    ['zur抵扣订单', -2500],
+    ['活动赠送', 500],
+    ['zur调整', 0],
+  ],
+  growth: [
+    ['签到赠送成长值', 2],
+    ['购物赠送成长值', 30],
+    ['补签赠送成长值', 1],
+    ['成长值调整', 0],
+    ['订单退款扣除', -15],
+  ],
 }
 
 /** 26 rows of each kind: today, earlier this month (where there is an earlier day) and before. */
@@ -249,91 +272,109 @@ export default defineArea({
     seedRows(state, FRIEND_MEMBER_ID, now)
   },
   routes: {
-    '/member/personal/getMoneyGrand': withBody(noBody, signedIn(({ state, member }) => {
-      const wallet = walletOf(state, member.id)
-      const book = state.walletBook
-      return ok({
-        deposit: centsText(wallet.deposit),
-        integral_grand: state.points.earned[member.id] ?? 0,
-        voucher_grand: centsText(Math.max(book.voucherGained[member.id] ?? 0, wallet.voucher)),
-        voucher: centsText(wallet.voucher),
-        integral: pointsOf(state, member.id),
-        integral_dong: book.frozen[member.id] ?? 0,
-        integral_dong_msg: FROZEN_MSG,
-        is_transfer: 1,
-      })
-    })),
+    '/member/personal/getMoneyGrand': withBody(
+      noBody,
+      signedIn(({ state, member }) => {
+        const wallet = walletOf(state, member.id)
+        const book = state.walletBook
+        return ok({
+          deposit: centsText(wallet.deposit),
+          integral_grand: state.points.earned[member.id] ?? 0,
+          voucher_grand: centsText(Math.max(book.voucherGained[member.id] ?? 0, wallet.voucher)),
+          voucher: centsText(wallet.voucher),
+          integral: pointsOf(state, member.id),
+          integral_dong: book.frozen[member.id] ?? 0,
+          integral_dong_msg: FROZEN_MSG,
+          is_transfer: 1,
+        })
+      }),
+    ),
 
-    '/member/personal/wallet_info': withBody(infoBody, signedIn(({ body, state, member }) => {
-      const kind = KINDS.find((k) => k === body.type)
-      if (!kind) return fail('明细类型不正确')
-      const status = body.status === 1 || body.status === 2 ? body.status : 0
-      return ok(statementPage(state, member, kind, status, body.page ?? 1, body.start_time, body.over_time))
-    })),
+    '/member/personal/wallet_info': withBody(
+      infoBody,
+      signedIn(({ body, state, member }) => {
+        const kind = KINDS.find((k) => k === body.type)
+        if (!kind) return fail('明细类型不正确')
+        const status = body.status === 1 || body.status === 2 ? body.status : 0
+        return ok(statementPage(state, member, kind, status, body.page ?? 1, body.start_time, body.over_time))
+      }),
+    ),
 
     // the member asks for an amount of zur; it costs the points that amount is worth, rounded up
-    '/member/member/conversion': withBody(exchangeBody, signedIn(({ body, state, member }) => {
-      const cents = toCents(body.num)
-      if (cents === null || cents <= 0) return fail('请输入正确的兑换数量')
-      const scaled = ratioScaled(state)
-      if (!scaled) return fail('暂未开放兑换')
-      const refusal = tradeRefusal(state, member.id, body.tradepwd)
-      if (refusal) return fail(refusal)
-      const cost = pointsForCents(cents, scaled)
-      if (cost > pointsOf(state, member.id)) return fail('积分余额不足')
-      if (!moveBalance(state, member.id, 'integral', '积分兑换zur', -cost)) return fail('积分余额不足')
-      moveBalance(state, member.id, 'voucher', '积分兑换zur', cents)
-      state.walletBook.voucherGained[member.id] = (state.walletBook.voucherGained[member.id] ?? 0) + cents
-      return ok(null, '兑换成功')
-    })),
+    '/member/member/conversion': withBody(
+      exchangeBody,
+      signedIn(({ body, state, member }) => {
+        const cents = toCents(body.num)
+        if (cents === null || cents <= 0) return fail('请输入正确的兑换数量')
+        const scaled = ratioScaled(state)
+        if (!scaled) return fail('暂未开放兑换')
+        const refusal = tradeRefusal(state, member.id, body.tradepwd)
+        if (refusal) return fail(refusal)
+        const cost = pointsForCents(cents, scaled)
+        if (cost > pointsOf(state, member.id)) return fail('积分余额不足')
+        if (!moveBalance(state, member.id, 'integral', '积分兑换zur', -cost)) return fail('积分余额不足')
+        moveBalance(state, member.id, 'voucher', '积分兑换zur', cents)
+        state.walletBook.voucherGained[member.id] = (state.walletBook.voucherGained[member.id] ?? 0) + cents
+        return ok(null, '兑换成功')
+      }),
+    ),
 
-    '/member/member/transfer': withBody(transferBody, signedIn(({ body, state, member }) => {
-      if ((body.type ?? 'integral') !== 'integral') return fail('暂不支持该类型')
-      const receiver = findMember(state, body.mobile ?? '')
-      if (!receiver) return fail('奖励会员不存在')
-      if (receiver.id === member.id) return fail('不能奖励给自己')
-      const num = wholePoints(body.num)
-      if (num === null) return fail('请输入正确的奖励数量')
-      const refusal = tradeRefusal(state, member.id, body.tradepwd)
-      if (refusal) return fail(refusal)
-      const feeRaw = Number(state.config.transfer_fee_integral)
-      const fee = Number.isInteger(feeRaw) && feeRaw > 0 ? feeRaw : 0
-      if (num + fee > pointsOf(state, member.id)) return fail('积分余额不足')
-      moveBalance(state, member.id, 'integral', `奖励会员${receiver.name}`, -num)
-      moveBalance(state, member.id, 'integral', '奖励手续费', -fee)
-      moveBalance(state, receiver.id, 'integral', `${member.name}的奖励`, num)
-      return ok(null, '奖励成功')
-    })),
+    '/member/member/transfer': withBody(
+      transferBody,
+      signedIn(({ body, state, member }) => {
+        if ((body.type ?? 'integral') !== 'integral') return fail('暂不支持该类型')
+        const receiver = findMember(state, body.mobile ?? '')
+        if (!receiver) return fail('奖励会员不存在')
+        if (receiver.id === member.id) return fail('不能奖励给自己')
+        const num = wholePoints(body.num)
+        if (num === null) return fail('请输入正确的奖励数量')
+        const refusal = tradeRefusal(state, member.id, body.tradepwd)
+        if (refusal) return fail(refusal)
+        const feeRaw = Number(state.config.transfer_fee_integral)
+        const fee = Number.isInteger(feeRaw) && feeRaw > 0 ? feeRaw : 0
+        if (num + fee > pointsOf(state, member.id)) return fail('积分余额不足')
+        moveBalance(state, member.id, 'integral', `奖励会员${receiver.name}`, -num)
+        moveBalance(state, member.id, 'integral', '奖励手续费', -fee)
+        moveBalance(state, receiver.id, 'integral', `${member.name}的奖励`, num)
+        return ok(null, '奖励成功')
+      }),
+    ),
 
     // the amount is taken from the balance when the application is made and paid out by hand
-    '/member/member/apply_cash': withBody(cashBody, signedIn(({ body, state, member }) => {
-      if (body.type !== 'deposit') return fail('提现类型不正确')
-      // cash leaves the shop without a password: a lock after wrong trade passwords holds it too
-      const locked = tradeLockRefusal(state, member.id)
-      if (locked) return fail(locked)
-      const cents = toCents(body.amount)
-      if (cents === null || cents <= 0) return fail('请输入正确的提现金额')
-      const method = body.method
-      if (method !== 'wechat' && method !== 'alipay' && method !== 'bank') return fail('请选择提现方式')
-      const app: CashApplication = { id: 0, memberId: member.id, cents, method, time: nowSeconds() }
-      if (method === 'bank') {
-        const name = body.name?.trim() ?? ''
-        const bank = body.bank?.trim() ?? ''
-        const account = (body.account ?? '').replace(/\s/g, '')
-        if (!name) return fail('请输入银行卡收款人')
-        if (!bank) return fail('请输入开户行')
-        if (!/^\d{12,19}$/.test(account)) return fail('请输入正确的银行卡号')
-        Object.assign(app, { name, bank, account })
-      } else {
-        const ids = (body.receiving_code ?? '').split(',').map((s) => s.trim()).filter(Boolean)
-        if (!ids.length) return fail('请上传收款码')
-        if (!ids.every((id) => ownUpload(state, member.id, id, 'image'))) return fail('收款码图片无效，请重新上传')
-        app.receiving_code = ids.join(',')
-      }
-      if (!moveBalance(state, member.id, 'deposit', '提现申请', -cents)) return fail('可用余额不足')
-      app.id = nextId(state, 'cash', 1)
-      state.walletBook.cash.push(app)
-      return ok(null, '申请成功')
-    })),
+    '/member/member/apply_cash': withBody(
+      cashBody,
+      signedIn(({ body, state, member }) => {
+        if (body.type !== 'deposit') return fail('提现类型不正确')
+        // cash leaves the shop without a password: a lock after wrong trade passwords holds it too
+        const locked = tradeLockRefusal(state, member.id)
+        if (locked) return fail(locked)
+        const cents = toCents(body.amount)
+        if (cents === null || cents <= 0) return fail('请输入正确的提现金额')
+        const method = body.method
+        if (method !== 'wechat' && method !== 'alipay' && method !== 'bank') return fail('请选择提现方式')
+        const app: CashApplication = { id: 0, memberId: member.id, cents, method, time: nowSeconds() }
+        if (method === 'bank') {
+          const name = body.name?.trim() ?? ''
+          const bank = body.bank?.trim() ?? ''
+          const account = (body.account ?? '').replace(/\s/g, '')
+          if (!name) return fail('请输入银行卡收款人')
+          if (!bank) return fail('请输入开户行')
+          if (!/^\d{12,19}$/.test(account)) return fail('请输入正确的银行卡号')
+          Object.assign(app, { name, bank, account })
+        } else {
+          const ids = (body.receiving_code ?? '')
+            .split(',')
+            .map((s) => s.trim())
+            .filter(Boolean)
+          if (!ids.length) return fail('请上传收款码')
+          if (!ids.every((id) => ownUpload(state, member.id, id, 'image'))) return fail('收款码图片无效，请重新上传')
+          app.receiving_code = ids.join(',')
+        }
+        if (!moveBalance(state, member.id, 'deposit', '提现申请', -cents)) return fail('可用余额不足')
+        app.id = nextId(state, 'cash', 1)
+        state.walletBook.cash.push(app)
+        return ok(null, '申请成功')
+      }),
+    ),
   },
 })

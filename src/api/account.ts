@@ -93,8 +93,9 @@ export const cancelAccount = (): Promise<ApiAnswer<null>> => post('member/member
 export const changeTradePass = (body: NewTradePass): Promise<ApiAnswer<null>> => post('/member/personal/changeTradePwd', body)
 
 /** Moves the account to a new mobile number; the old number proves itself by `old_code` or the answers. */
-export const changeMobile = (body: { mobile: string; code: string } & ({ type: 1; old_code: string } | { type: 2; data: SecurityAnswer[] })): Promise<ApiAnswer<null>> =>
-  post('/member/member/change_mobile', body)
+export const changeMobile = (
+  body: { mobile: string; code: string } & ({ type: 1; old_code: string } | { type: 2; data: SecurityAnswer[] }),
+): Promise<ApiAnswer<null>> => post('/member/member/change_mobile', body)
 
 /** Sends a code to the e-mail address to bind. */
 export const sendEmailCode = (email: string): Promise<ApiAnswer<null>> => post('/email/email/sendEmail', { email, type: 'binding' })

@@ -29,7 +29,9 @@ export const ADDRESS_EVENT = 'addressChange'
 export const getAddressList = (page: number): Promise<ApiAnswer> => post('/member/address/get_list', { page })
 export const deleteAddress = (id: Address['id']): Promise<ApiAnswer> => post('/member/address/do_delete', { id })
 export const saveAddress = (form: AddressForm, edit: boolean): Promise<ApiAnswer> =>
-  edit ? post('/member/address/edit', { ...form }) : post('/member/address/add', { name: form.name, region: form.region, addr: form.addr, phone: form.phone, is_default: form.is_default })
+  edit
+    ? post('/member/address/edit', { ...form })
+    : post('/member/address/add', { name: form.name, region: form.region, addr: form.addr, phone: form.phone, is_default: form.is_default })
 
 /** The payload of "addressChange": the row as JSON text, plus `from` for the parcel form's two pickers. */
 export function addressPayload(row: Address, from: string): { data: string; from?: string } | null {

@@ -93,7 +93,8 @@ export interface PayRequest {
 
 export const cartList = (goods_type: number) => post<{ items?: ShopGroup[] }>('/shop/cart/cart_list', { goods_type })
 /** The selection's price; the contract sends the token text as `member_id` (the server reads the member from the token header). */
-export const cartPrice = (sku: string[], member_id: string, goods_type: number) => post<{ total_amount?: number | string }>('/shop/cart/cart_list', { sku, member_id, goods_type })
+export const cartPrice = (sku: string[], member_id: string, goods_type: number) =>
+  post<{ total_amount?: number | string }>('/shop/cart/cart_list', { sku, member_id, goods_type })
 export const cartEdit = (sku: string, num: number) => post('/shop/cart/edit', { sku, num })
 export const cartDel = (sku: string[]) => post('/shop/cart/del', { sku })
 /** Puts `num` of a SKU in the member's cart. */
@@ -102,7 +103,13 @@ export const cartAdd = (sku: string, num: number): Promise<ApiAnswer> => post('/
 export const confirmOrderPage = (body: object): Promise<ApiAnswer<Preview>> => post<Preview>('/shop/order/confirm_order_page', body)
 /** The member's coupons usable on the checkout's goods: the lines go along, so the server judges them as the preview does. */
 export const myCoupons = (data: Partial<CheckoutData>, money: unknown) =>
-  post<{ data?: MyCoupon[] }>('/shop/Coupon/myCoupon', { goods_type: data.goods_type, money, sku_details: data.sku_details, group_type: data.group_type, group_id: data.group_id })
+  post<{ data?: MyCoupon[] }>('/shop/Coupon/myCoupon', {
+    goods_type: data.goods_type,
+    money,
+    sku_details: data.sku_details,
+    group_type: data.group_type,
+    group_id: data.group_id,
+  })
 export const confirmOrder = (body: object) => post<{ trade_sn?: string; total_amount?: number | string }>('/shop/order/confirm_order', body)
 
 export const getMoney = () => post<Record<string, unknown>>('/member/personal/getMoney', {})

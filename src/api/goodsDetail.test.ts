@@ -19,8 +19,22 @@ describe('goodsRecord', () => {
 
 describe('specEntries', () => {
   it.each([
-    [[1, 2], [10, 20], [{ spece_id: 1, value: 10 }, { spece_id: 2, value: 20 }]],
-    [[1, 2], [10], [{ spece_id: 1, value: 10 }, { spece_id: 2, value: '' }]],
+    [
+      [1, 2],
+      [10, 20],
+      [
+        { spece_id: 1, value: 10 },
+        { spece_id: 2, value: 20 },
+      ],
+    ],
+    [
+      [1, 2],
+      [10],
+      [
+        { spece_id: 1, value: 10 },
+        { spece_id: 2, value: '' },
+      ],
+    ],
   ])('pairs group ids %j with value ids %j', (ids, values, entries) => {
     expect(specEntries(ids, values)).toEqual(entries)
   })

@@ -40,8 +40,7 @@ export interface ChatContact {
   last_msg?: { type?: string; content?: string } | null
 }
 
-export const chatHistory = (from_uid: unknown, to_uid: unknown): Promise<ApiAnswer<ChatMessage[]>> =>
-  post('/im/chat/history', { from_uid, to_uid })
+export const chatHistory = (from_uid: unknown, to_uid: unknown): Promise<ApiAnswer<ChatMessage[]>> => post('/im/chat/history', { from_uid, to_uid })
 
 export const sendChat = (from: ChatSender, to_id: unknown, content: string, type: ChatType): Promise<ApiAnswer<ChatMessage>> =>
   post('/im/chat/send_chat', { from, to_id, message: { content, type } })

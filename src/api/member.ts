@@ -54,7 +54,8 @@ export const getMaterial = (): Promise<ApiAnswer<{ data?: { mobile?: unknown; [f
 export const getLevelInfo = (): Promise<ApiAnswer<LevelInfo>> => post('/member/personal/getLevelMsg', {})
 
 /** Sends the member's feedback. */
-export const sendFeedback = (form: FeedbackForm): Promise<ApiAnswer> => post('/member/personal/feedback', { content: form.content, phone: form.phone, pic: form.pic })
+export const sendFeedback = (form: FeedbackForm): Promise<ApiAnswer> =>
+  post('/member/personal/feedback', { content: form.content, phone: form.phone, pic: form.pic })
 
 /** The promotion ambassador application's state. */
 export const getInvite = (): Promise<ApiAnswer<InviteInfo>> => post('/member/personal/getInvite', {})

@@ -34,7 +34,14 @@ function captureFetch(answer: () => Promise<Response> | Response = () => Respons
   const calls: { url: string; auth: string | null; body: unknown }[] = []
   setFetch(async (input, init) => {
     const req = new Request(input as RequestInfo, init)
-    calls.push({ url: req.url, auth: req.headers.get('Authorization'), body: await req.clone().json().catch(() => undefined) })
+    calls.push({
+      url: req.url,
+      auth: req.headers.get('Authorization'),
+      body: await req
+        .clone()
+        .json()
+        .catch(() => undefined),
+    })
     return answer()
   })
   setupRequest('https://api.example')

@@ -29,7 +29,10 @@ export interface RequestOptions {
 
 /** A call that got no answer; the member was already told, callers need not report it. */
 export class NoAnswerError extends Error {
-  constructor(readonly reason: 'network' | 'timeout' | 'bad-answer', detail?: string) {
+  constructor(
+    readonly reason: 'network' | 'timeout' | 'bad-answer',
+    detail?: string,
+  ) {
     super(detail ?? reason)
     this.name = 'NoAnswerError'
   }
@@ -143,10 +146,12 @@ export function postAhead(path: string, body?: object): Promise<unknown> {
   const res = send(url, payload, headers)
   putAhead(url, payload, headers.Authorization ?? '', res)
   // a copy of the answer's data for a call that needs it to start; the page reads the answer itself
-  return res.then((r) => r.clone().json()).then(
-    (parsed: unknown) => (isEnvelope(parsed) && Number(parsed.code) === 1 ? parsed.data : undefined),
-    () => undefined,
-  )
+  return res
+    .then((r) => r.clone().json())
+    .then(
+      (parsed: unknown) => (isEnvelope(parsed) && Number(parsed.code) === 1 ? parsed.data : undefined),
+      () => undefined,
+    )
 }
 
 function isEnvelope(x: unknown): x is ApiAnswer {

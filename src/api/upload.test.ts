@@ -36,11 +36,14 @@ describe('uploads', () => {
 
   it('a video goes in the part "video" and its answer is read for the path', async () => {
     platform.storage.set('token', sim.issueToken(1001))
-    expect(await uploadVideo(new Blob([MP4], { type: 'video/mp4' }), 'v.mp4')).toEqual({ ok: true, path: expect.stringMatching(/^\/uploads\/[0-9a-f]{32}\.mp4$/) })
+    expect(await uploadVideo(new Blob([MP4], { type: 'video/mp4' }), 'v.mp4')).toEqual({
+      ok: true,
+      path: expect.stringMatching(/^\/uploads\/[0-9a-f]{32}\.mp4$/),
+    })
     expect(sent[0]).toMatchObject({ path: '/system/basic/postUploadVideo', fields: ['video'] })
   })
 
-  it('a refused video hands back the server\'s message', async () => {
+  it("a refused video hands back the server's message", async () => {
     platform.storage.set('token', sim.issueToken(1001))
     expect(await uploadVideo(new Blob(['not a video']), 'v.mp4')).toEqual({ ok: false, msg: '只能上传mp4、mov、webm格式的视频' })
   })

@@ -25,7 +25,6 @@ describe('early calls of the entry page', () => {
     w.__early = { [earlyKey('https://a.example/shop/index/getBanner', { pos: 'home' })]: { auth: 'tok', res } }
     expect(takeEarly('https://a.example/shop/index/getBanner', body, auth)).toBeUndefined()
   })
-
 })
 
 /** Runs the inline script against a page served from `href`; returns what it sent and preloaded. */
@@ -35,7 +34,15 @@ function runScript(href: string, opts: { token?: string | null; answer?: () => P
   const sent: { url: string; init: RequestInit }[] = []
   const head = { children: [] as Record<string, string>[], appendChild: (el: Record<string, string>) => head.children.push(el) }
   const shell = { pic: { src: '' }, splash: { className: '' } }
-  const document = { head, getElementById: (id: string) => (id === 'splash-pic' ? shell.pic : id === 'splash' ? shell.splash : null), createElement: () => ({ setAttribute(k: string, v: string) { (this as unknown as Record<string, string>)[k] = v } }) }
+  const document = {
+    head,
+    getElementById: (id: string) => (id === 'splash-pic' ? shell.pic : id === 'splash' ? shell.splash : null),
+    createElement: () => ({
+      setAttribute(k: string, v: string) {
+        ;(this as unknown as Record<string, string>)[k] = v
+      },
+    }),
+  }
   const fetch = (url: string, init: RequestInit) => {
     sent.push({ url, init })
     return opts.answer?.() ?? Promise.resolve(Response.json({ code: 1, msg: '', data: { banner: [{ pic: '/img/banner/home-1.svg' }] } }))
@@ -73,7 +80,7 @@ describe('the inline early script', () => {
     expect(Object.values(early!)[0]!.auth).toBe(expected)
   })
 
-  it('gives up after the request client\'s time-out, as a time-out', async () => {
+  it("gives up after the request client's time-out, as a time-out", async () => {
     vi.useFakeTimers()
     try {
       const { sent, early } = runScript('https://shop.example/h5/', {

@@ -40,7 +40,10 @@ afterEach(() => {
 })
 
 type Query = (sim: SimInternals) => Record<string, unknown>
-const q = (values: Record<string, unknown>) => Object.entries(values).map(([k, v]) => `${k}=${encodeQueryValue(typeof v === 'string' ? v : JSON.stringify(v))}`).join('&')
+const q = (values: Record<string, unknown>) =>
+  Object.entries(values)
+    .map(([k, v]) => `${k}=${encodeQueryValue(typeof v === 'string' ? v : JSON.stringify(v))}`)
+    .join('&')
 const memberOrder = (s: SimInternals) => s.state.orders.find((o) => o.member_id === TEST_MEMBER_ID)!
 const someGoods = (s: SimInternals, kind: number) => s.state.catalogue.goods.find((g) => g.goods_type === kind)!
 
@@ -96,7 +99,11 @@ describe('member pages start their first calls with their code', () => {
     await m.settle()
     expect(m.kit.stack.top.value?.route).toBe(route)
     const paths = sent.map((c) => c.path)
-    for (const path of ahead) expect(paths.filter((p) => p === path), path).toHaveLength(1)
+    for (const path of ahead)
+      expect(
+        paths.filter((p) => p === path),
+        path,
+      ).toHaveLength(1)
   })
 
   it.each([

@@ -43,8 +43,23 @@ async function openWithFirstCall(route: string, query: string, path: string, ans
 
 describe('first calls started with the page code', () => {
   it('the goods detail takes the record started on the tap: one call, the name drawn', async () => {
-    const goods = { id: 7, spu: 'QV S/7', goods_type: 1, price: '9.90', name: '云南普洱茶饼', imgs: [], comment: [], especially_msg: [], skuInfo: {}, speceAll: [] }
-    const { calls, seen, page } = await openWithFirstCall(DETAIL, `spu=${encodeQueryValue('QV S/7')}`, '/shop/goods/getGoodsDetail', () => ({ code: 1, msg: '', data: { data: goods } }))
+    const goods = {
+      id: 7,
+      spu: 'QV S/7',
+      goods_type: 1,
+      price: '9.90',
+      name: '云南普洱茶饼',
+      imgs: [],
+      comment: [],
+      especially_msg: [],
+      skuInfo: {},
+      speceAll: [],
+    }
+    const { calls, seen, page } = await openWithFirstCall(DETAIL, `spu=${encodeQueryValue('QV S/7')}`, '/shop/goods/getGoodsDetail', () => ({
+      code: 1,
+      msg: '',
+      data: { data: goods },
+    }))
     expect(seen).toContain(DETAIL)
     expect(calls.bodies).toEqual([{ spu: 'QV S/7' }])
     expect(page.text()).toContain('云南普洱茶饼')
@@ -52,7 +67,18 @@ describe('first calls started with the page code', () => {
 
   it('a goods seen in a list asks for its coupons beside its record, once', async () => {
     const sim = connectSim()
-    const goods = { id: 7, spu: 'QV7', goods_type: 1, price: '9.90', name: '云南普洱茶饼', imgs: [], comment: [], especially_msg: [], skuInfo: {}, speceAll: [] }
+    const goods = {
+      id: 7,
+      spu: 'QV7',
+      goods_type: 1,
+      price: '9.90',
+      name: '云南普洱茶饼',
+      imgs: [],
+      comment: [],
+      especially_msg: [],
+      skuInfo: {},
+      speceAll: [],
+    }
     record(sim, '/shop/goods/get_list', () => goodsPage([goodsRow({ id: 7, spu: 'QV7' })]))
     const detail = record(sim, '/shop/goods/getGoodsDetail', () => ({ code: 1, msg: '', data: { data: goods } }), true)
     const coupons = record(sim, '/shop/Coupon/coupon_list', () => ({ code: 1, msg: '', data: { data: [{ id: 1, name: '满99减10', expire: '2030-01-01' }] } }))

@@ -96,7 +96,13 @@ export const FIRST_CALLS: Record<string, FirstCall> = {
  * drawn and the thread is idle. The bench counts these bytes in the home's first 8 s.
  */
 export const LINKED_PAGES: Record<string, string[]> = {
-  'pages/home/home': ['pages/home/content/detail', 'pages/home/content/search', 'pages/home/content/searchList', 'pages/home/seckill/seckill', 'pages/mine/mine'],
+  'pages/home/home': [
+    'pages/home/content/detail',
+    'pages/home/content/search',
+    'pages/home/content/searchList',
+    'pages/home/seckill/seckill',
+    'pages/mine/mine',
+  ],
   'pages/mine/mine': ['pages/my/order/order', 'pages/my/car/index', 'pages/my/topBox/myAccount/myAccount', 'pages/my/topBox/myTarget/myGoal', 'pages/my/im/im'],
   'pages/my/order/order': ['pages/my/order/orderDetail'],
   'pages/my/car/index': ['pages/home/crowd/order'],

@@ -18,7 +18,11 @@ describe('clipboard invitations', () => {
       '【Quorvi】您的好友邀请你参加拼团#{"t_member_id":7,"spu":"S9","type":"group","group_id":3}#复制信息打开APP查看',
       { kind: 'consume', url: '/pages/home/content/detail?spu=S9&t_member_id=7&group_id=3&from=share' },
     ],
-    ['a "#" inside the JSON', 'x#{"order_sn":"A#1","type":"assistance"}#y', { kind: 'consume', url: '/pages/my/bottomBox/assistance/share?order_sn=A%231&is_shop=1' }],
+    [
+      'a "#" inside the JSON',
+      'x#{"order_sn":"A#1","type":"assistance"}#y',
+      { kind: 'consume', url: '/pages/my/bottomBox/assistance/share?order_sn=A%231&is_shop=1' },
+    ],
     ['another type', 'x#{"type":"coupon"}#y', { kind: 'consume' }],
     ['an object without type', 'x#{"a":1}#y', { kind: 'consume' }],
     ['no "#"', 'just some text', { kind: 'keep' }],

@@ -112,6 +112,5 @@ export function addressRemove<T>(value: T): T | string {
   return typeof value === 'string' && value ? value.replace(/\//g, '') : value
 }
 
-
 export const comFun = { jump, rjump, sjump, reUrl, refresh, swiperJump, setClipboardData, previewImg, phoneFilter, addressRemove }
 export type ComFun = typeof comFun

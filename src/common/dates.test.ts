@@ -26,7 +26,6 @@ describe('formatDate', () => {
     process.env.TZ = zone
     expect(formatDate(at, pattern)).toBe(text)
   })
-
 })
 
 describe('shopToday', () => {

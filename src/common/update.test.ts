@@ -77,8 +77,16 @@ describe('update check', () => {
   })
 
   it.each([
-    ['pack_url and pack_type 2', { pack_url: 'https://store.example/app', pack_type: 2, pack_file: '' }, ['https://store.example/app', `${ROOT}/download/index.php`]],
-    ['pack_url and pack_type 1 (web build opens the download page)', { pack_url: 'https://store.example/app', pack_type: 1, pack_file: `${ROOT}/a.apk` }, ['https://store.example/app', `${ROOT}/download/index.php`]],
+    [
+      'pack_url and pack_type 2',
+      { pack_url: 'https://store.example/app', pack_type: 2, pack_file: '' },
+      ['https://store.example/app', `${ROOT}/download/index.php`],
+    ],
+    [
+      'pack_url and pack_type 1 (web build opens the download page)',
+      { pack_url: 'https://store.example/app', pack_type: 1, pack_file: `${ROOT}/a.apk` },
+      ['https://store.example/app', `${ROOT}/download/index.php`],
+    ],
     ['no pack_url and pack_type 2', { pack_url: '', pack_type: 2, pack_file: '' }, [`${ROOT}/download/index.php`]],
     ['a javascript: pack_url', { pack_url: 'javascript:alert(document.cookie)', pack_type: 2, pack_file: '' }, [`${ROOT}/download/index.php`]],
     ['a data: pack_url', { pack_url: 'data:text/html,<script>alert(1)</script>', pack_type: 2, pack_file: '' }, [`${ROOT}/download/index.php`]],

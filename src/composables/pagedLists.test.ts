@@ -71,12 +71,60 @@ const pickerBox = (t: MemberPages) => t.top().find('[data-testid="goods-picker"]
 const toggleGoods = (t: MemberPages) => t.tap('.cf__tool[aria-label="商品"]')
 
 const LISTS: [string, ListCase][] = [
-  ['order list (tab switch)', { pages: { 'pages/my/order/order': OrderList }, url: () => '/pages/my/order/order', path: '/shop/transport/order_list', reload: (t) => t.tap('.order-tabs__tab', '待支付') }],
-  ['addresses (return from another page)', { pages: { 'pages/my/bottomBox/address/address': AddressList }, url: () => '/pages/my/bottomBox/address/address', path: '/member/address/get_list', reload: goAwayAndBack }],
-  ['wallet (return)', { pages: { 'pages/my/topBox/myAccount/myAccount': Wallet }, url: () => '/pages/my/topBox/myAccount/myAccount', path: '/member/personal/wallet_info', reload: goAwayAndBack }],
-  ['statements (filter)', { pages: { 'pages/my/topBox/myAccount/detailed': Statements }, url: () => '/pages/my/topBox/myAccount/detailed?type=integral', path: '/member/personal/wallet_info', reload: (t) => t.tap('.det__dir', '收入') }],
-  ['targets (tab switch)', { pages: { 'pages/my/bottomBox/assistance/assistance': AssistanceShop }, url: () => '/pages/my/bottomBox/assistance/assistance', path: '/shop/transport/order_list', reload: (t) => t.tap('[role="tab"]', '我参与的目标') }],
-  ['goals (return)', { pages: { 'pages/my/topBox/myTarget/myGoal': MyGoal }, url: () => '/pages/my/topBox/myTarget/myGoal', path: '/shop/Collection/myCollection', reload: goAwayAndBack }],
+  [
+    'order list (tab switch)',
+    {
+      pages: { 'pages/my/order/order': OrderList },
+      url: () => '/pages/my/order/order',
+      path: '/shop/transport/order_list',
+      reload: (t) => t.tap('.order-tabs__tab', '待支付'),
+    },
+  ],
+  [
+    'addresses (return from another page)',
+    {
+      pages: { 'pages/my/bottomBox/address/address': AddressList },
+      url: () => '/pages/my/bottomBox/address/address',
+      path: '/member/address/get_list',
+      reload: goAwayAndBack,
+    },
+  ],
+  [
+    'wallet (return)',
+    {
+      pages: { 'pages/my/topBox/myAccount/myAccount': Wallet },
+      url: () => '/pages/my/topBox/myAccount/myAccount',
+      path: '/member/personal/wallet_info',
+      reload: goAwayAndBack,
+    },
+  ],
+  [
+    'statements (filter)',
+    {
+      pages: { 'pages/my/topBox/myAccount/detailed': Statements },
+      url: () => '/pages/my/topBox/myAccount/detailed?type=integral',
+      path: '/member/personal/wallet_info',
+      reload: (t) => t.tap('.det__dir', '收入'),
+    },
+  ],
+  [
+    'targets (tab switch)',
+    {
+      pages: { 'pages/my/bottomBox/assistance/assistance': AssistanceShop },
+      url: () => '/pages/my/bottomBox/assistance/assistance',
+      path: '/shop/transport/order_list',
+      reload: (t) => t.tap('[role="tab"]', '我参与的目标'),
+    },
+  ],
+  [
+    'goals (return)',
+    {
+      pages: { 'pages/my/topBox/myTarget/myGoal': MyGoal },
+      url: () => '/pages/my/topBox/myTarget/myGoal',
+      path: '/shop/Collection/myCollection',
+      reload: goAwayAndBack,
+    },
+  ],
   [
     'target ranking (return)',
     {
@@ -86,9 +134,28 @@ const LISTS: [string, ListCase][] = [
       reload: goAwayAndBack,
     },
   ],
-  ['after-sales (tab switch)', { pages: { 'pages/my/order/afterList': AfterList }, url: () => '/pages/my/order/afterList', path: '/shop/Transport/refund_apply_list', reload: (t) => t.tap('.after-tabs__tab', '待审核') }],
-  ['parcels (return)', { pages: { 'pages/my/bottomBox/expressList/expressList': ParcelList }, url: () => '/pages/my/bottomBox/expressList/expressList', path: '/api/Ruru/getOrderList', reload: goAwayAndBack }],
-  ['system messages (return)', { pages: { 'pages/msg/detail': MsgList }, url: () => '/pages/msg/detail', path: '/system/Announce/announce_list_m', reload: goAwayAndBack }],
+  [
+    'after-sales (tab switch)',
+    {
+      pages: { 'pages/my/order/afterList': AfterList },
+      url: () => '/pages/my/order/afterList',
+      path: '/shop/Transport/refund_apply_list',
+      reload: (t) => t.tap('.after-tabs__tab', '待审核'),
+    },
+  ],
+  [
+    'parcels (return)',
+    {
+      pages: { 'pages/my/bottomBox/expressList/expressList': ParcelList },
+      url: () => '/pages/my/bottomBox/expressList/expressList',
+      path: '/api/Ruru/getOrderList',
+      reload: goAwayAndBack,
+    },
+  ],
+  [
+    'system messages (return)',
+    { pages: { 'pages/msg/detail': MsgList }, url: () => '/pages/msg/detail', path: '/system/Announce/announce_list_m', reload: goAwayAndBack },
+  ],
   [
     'chat goods picker (opened again)',
     {

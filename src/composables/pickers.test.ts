@@ -19,8 +19,20 @@ afterEach(() => {
 
 describe('a picker page answers the first tap only', () => {
   it.each([
-    ['address picker', 'pages/my/bottomBox/address/address?from=order', { 'pages/my/bottomBox/address/address': AddressList }, '[data-testid="address-card"]', 'addressChange'],
-    ['friend picker', 'pages/my/topBox/myAccount/changeFriend', { 'pages/my/topBox/myAccount/changeFriend': FriendPicker }, '[data-testid="friend-row"]', 'qinyouChange'],
+    [
+      'address picker',
+      'pages/my/bottomBox/address/address?from=order',
+      { 'pages/my/bottomBox/address/address': AddressList },
+      '[data-testid="address-card"]',
+      'addressChange',
+    ],
+    [
+      'friend picker',
+      'pages/my/topBox/myAccount/changeFriend',
+      { 'pages/my/topBox/myAccount/changeFriend': FriendPicker },
+      '[data-testid="friend-row"]',
+      'qinyouChange',
+    ],
   ])('%s: a double tap answers once and goes back one page', async (_name, url, pages, row, event) => {
     const pageBelow = 'pages/my/topBox/myAccount/share'
     const t = await openAsMember(pages, `/${url}`, TEST_MEMBER_ID, `/${pageBelow}`)

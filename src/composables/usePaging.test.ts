@@ -66,21 +66,35 @@ describe('paging footer', () => {
     ],
     [
       'a refused page 2 steps back and is asked for again',
-      [['load', 3], ['bottom', 'refused'], ['bottom', 3]],
+      [
+        ['load', 3],
+        ['bottom', 'refused'],
+        ['bottom', 3],
+      ],
       ['loadmore>loadmore', 'loading>loadmore', 'loading>loadmore'],
       [1, 2, 2],
       [1, 2],
     ],
     [
       'a page 2 without an answer steps back and is asked for again',
-      [['load', 3], ['bottom', 'offline'], ['bottom', 3]],
+      [
+        ['load', 3],
+        ['bottom', 'offline'],
+        ['bottom', 3],
+      ],
       ['loadmore>loadmore', 'loading>loadmore', 'loading>loadmore'],
       [1, 2, 2],
       [1, 2],
     ],
     [
       'a reload after the end starts again at page 1 with "loadmore"',
-      [['load', 3], ['bottom', 3], ['bottom', 3], ['reload', 3], ['bottom', 3]],
+      [
+        ['load', 3],
+        ['bottom', 3],
+        ['bottom', 3],
+        ['reload', 3],
+        ['bottom', 3],
+      ],
       ['loadmore>loadmore', 'loading>loadmore', 'loading>nomore', 'loadmore>loadmore', 'loading>loadmore'],
       [1, 2, 3, 1, 2],
       [1, 2],
@@ -94,7 +108,12 @@ describe('paging footer', () => {
     ],
     [
       'a reload after a failed page pages on from page 1',
-      [['load', 3], ['bottom', 'offline'], ['reload', 2], ['bottom', 2]],
+      [
+        ['load', 3],
+        ['bottom', 'offline'],
+        ['reload', 2],
+        ['bottom', 2],
+      ],
       ['loadmore>loadmore', 'loading>loadmore', 'loadmore>loadmore', 'loading>nomore'],
       [1, 2, 1, 2],
       [1, 2],

@@ -44,10 +44,13 @@ export function useViewingTimer(opts: UseViewingTimerOptions): UseViewingTimerRe
   function start(ms: number, fire: () => void): void {
     cancel()
     if (gone) return
-    timer = setTimeout(() => {
-      timer = undefined
-      if (!gone) fire()
-    }, Math.max(0, ms))
+    timer = setTimeout(
+      () => {
+        timer = undefined
+        if (!gone) fire()
+      },
+      Math.max(0, ms),
+    )
   }
 
   async function ask(): Promise<void> {

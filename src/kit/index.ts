@@ -57,6 +57,15 @@ export { kitFetch, setFetch, upload, type FetchFn } from './http'
 export * from './wechat'
 export type { SealedBackend, SealedEntry } from './secure-storage'
 export { webMediaPicker, type MediaPicker, type PickedFile } from './media'
-export { webScanner, browserDetector, SCAN_UNSUPPORTED_TEXT, SCAN_NOTHING_TEXT, type Scanner, type ScanResult, type CodeDetector, type CodeDetectorFactory } from './scanner'
+export {
+  webScanner,
+  browserDetector,
+  SCAN_UNSUPPORTED_TEXT,
+  SCAN_NOTHING_TEXT,
+  type Scanner,
+  type ScanResult,
+  type CodeDetector,
+  type CodeDetectorFactory,
+} from './scanner'
 export { keyboardHeight, onKeyboardHeightChange, reportKeyboardHeight, type KeyboardListener } from './keyboard'
 export { PAYMENT_UNAVAILABLE_TEXT, type Payment, type PaymentProvider, type PaymentRequest, type PaymentResult } from './payment'

@@ -61,7 +61,9 @@ export class Kit {
     }
     if (this.components.has(route)) return
     // the query is still percent-encoded, so joining it gives the address as it was opened
-    const search = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${v}`).join('&')
+    const search = Object.entries(query)
+      .map(([k, v]) => `${encodeURIComponent(k)}=${v}`)
+      .join('&')
     this.components.set(route, await this.opts.loadPage(route, search ? `${route}?${search}` : route))
   }
 

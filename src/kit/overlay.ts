@@ -92,9 +92,11 @@ export function resetOverlays(): void {
 export function useBackClose(shown: Ref<boolean> | (() => boolean), close?: () => void): void {
   const owner = inject(PAGE_KEY, null)?.entry ?? null
   const isShown = isRef(shown) ? () => shown.value : shown
-  const doClose = close ?? (() => {
-    if (isRef(shown)) shown.value = false
-  })
+  const doClose =
+    close ??
+    (() => {
+      if (isRef(shown)) shown.value = false
+    })
   let remove: (() => void) | null = null
   const drop = () => {
     remove?.()

@@ -29,7 +29,7 @@ export function orderFields(orderInfo: Record<string, unknown> | string): Record
     return out
   }
   if (!orderInfo || typeof orderInfo !== 'object') return {}
-  return Object.fromEntries(Object.entries(orderInfo).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v) ?? '']))
+  return Object.fromEntries(Object.entries(orderInfo).map(([k, v]) => [k, typeof v === 'string' ? v : (JSON.stringify(v) ?? '')]))
 }
 
 // the rows the sheet shows; signatures and nonces mean nothing to a person
@@ -60,7 +60,9 @@ export function sandboxPayment(presenter: () => Promise<SheetPresenter>, post: t
         amount: fields.amount ?? '',
         subject: fields.subject ?? '',
         // one row per label: WeChat order data names the prepay id twice
-        fields: SHOWN_FIELDS.filter(([k], i) => fields[k] && !SHOWN_FIELDS.slice(0, i).some(([other, label]) => fields[other] && label === SHOWN_FIELDS[i][1])).map(([k, label]) => [label, fields[k]]),
+        fields: SHOWN_FIELDS.filter(
+          ([k], i) => fields[k] && !SHOWN_FIELDS.slice(0, i).some(([other, label]) => fields[other] && label === SHOWN_FIELDS[i][1]),
+        ).map(([k, label]) => [label, fields[k]]),
       }
       let sheet: SheetPresenter
       try {
@@ -76,7 +78,11 @@ export function sandboxPayment(presenter: () => Promise<SheetPresenter>, post: t
       const prepayId = fields.prepay_id ?? fields.prepayid
       if (notifyUrl && prepayId && /^\/(?!\/)/.test(notifyUrl)) {
         try {
-          const res = await post(notifyUrl, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ prepay_id: prepayId, result: choice }) })
+          const res = await post(notifyUrl, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify({ prepay_id: prepayId, result: choice }),
+          })
           const answer = (await res.json()) as { code?: unknown }
           if (choice === 'paid' && answer?.code !== 1) return { ok: false, reason: 'failed' }
         } catch {

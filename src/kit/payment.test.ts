@@ -21,7 +21,11 @@ describe('payment part', () => {
   })
 
   it('the unavailable driver fails with a clear text', async () => {
-    expect(await unavailablePayment().requestPayment({ provider: 'wxpay', orderInfo: {} })).toEqual({ ok: false, reason: 'unavailable', message: PAYMENT_UNAVAILABLE_TEXT })
+    expect(await unavailablePayment().requestPayment({ provider: 'wxpay', orderInfo: {} })).toEqual({
+      ok: false,
+      reason: 'unavailable',
+      message: PAYMENT_UNAVAILABLE_TEXT,
+    })
   })
 
   it('reads Alipay text and WeChat objects alike', () => {

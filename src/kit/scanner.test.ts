@@ -9,7 +9,7 @@ afterEach(() => {
 })
 
 describe('web scanner', () => {
-  it('without the browser\'s barcode detection it fails with a message and shows no view', async () => {
+  it("without the browser's barcode detection it fails with a message and shows no view", async () => {
     await expect(webScanner(() => null).scan()).resolves.toEqual({ ok: false, reason: 'unsupported', message: SCAN_UNSUPPORTED_TEXT })
     expect(document.querySelector('.kit-scan')).toBeNull()
   })
@@ -20,7 +20,7 @@ describe('web scanner', () => {
     expect(document.querySelector('.kit-scan')).toBeNull()
   })
 
-  it('the browser\'s own detection is used where it exists, without loading the bundled reader', async () => {
+  it("the browser's own detection is used where it exists, without loading the bundled reader", async () => {
     class Native {
       detect = async () => [{ rawValue: 'native' }]
     }

@@ -5,16 +5,7 @@ import { showModal } from './ui'
 import { paymentDriver, unavailablePayment, type Payment } from './payment'
 import type { SheetPresenter } from './payment-sandbox'
 import { unavailableWeChat, weChatDriver, type WeChat } from './wechat'
-import type {
-  KitClipboard,
-  KitRuntime,
-  KitSocket,
-  KitStorage,
-  Platform,
-  SecureStorage,
-  SocketFactory,
-  SystemInfo,
-} from './platform'
+import type { KitClipboard, KitRuntime, KitSocket, KitStorage, Platform, SecureStorage, SocketFactory, SystemInfo } from './platform'
 
 export function webStorage(store: Storage = window.localStorage): KitStorage {
   return {

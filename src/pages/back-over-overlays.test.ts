@@ -22,12 +22,43 @@ interface Row {
 
 const rows: Row[] = [
   { name: 'the share sheet', route: 'testing/controls', page: Controls, opener: 'button[aria-label="分享"]', overlay: '[data-testid="share-mask"]' },
-  { name: 'a centred popup (the sign-in rules)', route: 'pages/home/other/signIn/signIn', page: SignIn, opener: '.sign__tool', overlay: '[data-testid="popup-mask"]' },
-  { name: 'a centred popup of a sample goods page', route: 'pages/home/crowd/detail', page: CrowdDetail, opener: '.sample__icon', overlay: '[data-testid="popup-mask"]' },
-  { name: 'the specs sheet of a sample goods page', route: 'pages/home/crowd/detail', page: CrowdDetail, opener: '.sample__btn--main', overlay: '.sample__mask' },
+  {
+    name: 'a centred popup (the sign-in rules)',
+    route: 'pages/home/other/signIn/signIn',
+    page: SignIn,
+    opener: '.sign__tool',
+    overlay: '[data-testid="popup-mask"]',
+  },
+  {
+    name: 'a centred popup of a sample goods page',
+    route: 'pages/home/crowd/detail',
+    page: CrowdDetail,
+    opener: '.sample__icon',
+    overlay: '[data-testid="popup-mask"]',
+  },
+  {
+    name: 'the specs sheet of a sample goods page',
+    route: 'pages/home/crowd/detail',
+    page: CrowdDetail,
+    opener: '.sample__btn--main',
+    overlay: '.sample__mask',
+  },
   { name: "the chat's emoji panel", route: 'pages/my/im/im', page: Im, opener: 'button[aria-label="表情"]', overlay: '[data-testid="emoji-panel"]' },
-  { name: "the chat's order picker", route: 'pages/my/im/im', page: Im, opener: 'button[aria-label="订单"]', overlay: '[role="dialog"][aria-label="发送订单"]' },
-  { name: "the chat's goods picker", route: 'pages/my/im/im?to_id=1001', page: Im, opener: 'button[aria-label="商品"]', overlay: '[role="dialog"][aria-label="推荐商品"]', member: 1 },
+  {
+    name: "the chat's order picker",
+    route: 'pages/my/im/im',
+    page: Im,
+    opener: 'button[aria-label="订单"]',
+    overlay: '[role="dialog"][aria-label="发送订单"]',
+  },
+  {
+    name: "the chat's goods picker",
+    route: 'pages/my/im/im?to_id=1001',
+    page: Im,
+    opener: 'button[aria-label="商品"]',
+    overlay: '[role="dialog"][aria-label="推荐商品"]',
+    member: 1,
+  },
 ]
 
 type Back = 'back key' | 'browser back'
@@ -35,7 +66,10 @@ const route = (row: Row) => row.route.split('?')[0]!
 
 async function open(row: Row) {
   const sim = connectSim()
-  const mounted = await mountKit({ manifest: { ...manifest, pages: [...manifest.pages, { route: 'testing/controls', title: '控件' }] }, pages: { [route(row)]: row.page } })
+  const mounted = await mountKit({
+    manifest: { ...manifest, pages: [...manifest.pages, { route: 'testing/controls', title: '控件' }] },
+    pages: { [route(row)]: row.page },
+  })
   const member = row.member ?? 1001
   mounted.kit.storage.set('token', sim.issueToken(member))
   mounted.kit.storage.set('userInfo', { id: member })

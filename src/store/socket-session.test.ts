@@ -41,7 +41,10 @@ describe('the socket follows the signed-in member', () => {
     await vi.advanceTimersByTimeAsync(0)
     change()
     await vi.advanceTimersByTimeAsync(0)
-    expect(shakes).toEqual([{ client_id: 'c1', token: 't-old' }, { client_id: 'c1', token }])
+    expect(shakes).toEqual([
+      { client_id: 'c1', token: 't-old' },
+      { client_id: 'c1', token },
+    ])
   })
 
   it('reports nothing while the socket never gave a client id', async () => {

@@ -143,5 +143,19 @@ export const useSocketStore = defineStore('socket', () => {
     )
   }
 
-  return { socketTast, timer, num, client_id, reportClientId, replaceForSignedOut, websocketInit, websocketOnOpen, websocketOnMessage, websocketOnClose, websocketOnError, websocketClose, websocketSend }
+  return {
+    socketTast,
+    timer,
+    num,
+    client_id,
+    reportClientId,
+    replaceForSignedOut,
+    websocketInit,
+    websocketOnOpen,
+    websocketOnMessage,
+    websocketOnClose,
+    websocketOnError,
+    websocketClose,
+    websocketSend,
+  }
 })

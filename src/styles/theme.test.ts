@@ -36,6 +36,6 @@ describe('myColor', () => {
     ['--van-primary-color', myColor.zs],
     ['--van-danger-color', myColor.red],
   ])('the control kit theme sets %s to the table colour', (name, value) => {
-    expect(base).toContain(`${name}: ${value};`)
+    expect(base.toLowerCase()).toContain(`${name}: ${value.toLowerCase()};`)
   })
 })

@@ -26,10 +26,13 @@ async function declarations(cls: string): Promise<Record<string, string>> {
   const block = new RegExp(`\\.${cls}\\{([^}]*)\\}`).exec(await css(cls))
   if (!block) return {}
   return Object.fromEntries(
-    block[1]!.split(';').filter(Boolean).map((d) => {
-      const at = d.indexOf(':')
-      return [d.slice(0, at), d.slice(at + 1)]
-    }),
+    block[1]!
+      .split(';')
+      .filter(Boolean)
+      .map((d) => {
+        const at = d.indexOf(':')
+        return [d.slice(0, at), d.slice(at + 1)]
+      }),
   )
 }
 
@@ -39,7 +42,7 @@ const CASES: [string, Record<string, string>][] = [
   // display and flow
   ['dn', { display: 'none' }],
   ['dib', { display: 'inline-block' }],
-  ['vib', { 'display': 'inline-block', 'vertical-align': 'middle' }],
+  ['vib', { display: 'inline-block', 'vertical-align': 'middle' }],
   ['mauto-x', { 'margin-left': 'auto', 'margin-right': 'auto' }],
   ['ov-x-auto', { 'overflow-x': 'auto' }],
   ['pe-none', { 'pointer-events': 'none' }],
@@ -55,8 +58,8 @@ const CASES: [string, Record<string, string>][] = [
   ['text-justify', { 'text-align': 'justify', 'text-align-last': 'justify' }],
   ['td-c', { 'text-decoration': 'line-through' }],
   // flex
-  ['flex', { 'display': 'flex', 'flex-direction': 'row', 'align-items': 'center' }],
-  ['flex-col', { 'display': 'flex', 'flex-direction': 'column' }],
+  ['flex', { display: 'flex', 'flex-direction': 'row', 'align-items': 'center' }],
+  ['flex-col', { display: 'flex', 'flex-direction': 'column' }],
   ['flex-wrap', { 'flex-wrap': 'wrap' }],
   ['col-max', { 'align-items': 'stretch' }],
   ['col-top', { 'align-items': 'flex-start' }],
@@ -113,23 +116,29 @@ const CASES: [string, Record<string, string>][] = [
   ['fw-900', { 'font-weight': '900' }],
   ['fw-w', { 'font-weight': 'bold' }],
   ['lh15', { 'line-height': '1.5' }],
-  ['line-1', { 'overflow': 'hidden', 'white-space': 'nowrap', 'text-overflow': 'ellipsis' }],
-  ['line-2', {
-    'display': '-webkit-box',
-    '-webkit-box-orient': 'vertical',
-    '-webkit-line-clamp': '2',
-    'overflow': 'hidden',
-    'text-overflow': 'ellipsis',
-    'word-break': 'break-all',
-  }],
-  ['line-5', {
-    'display': '-webkit-box',
-    '-webkit-box-orient': 'vertical',
-    '-webkit-line-clamp': '5',
-    'overflow': 'hidden',
-    'text-overflow': 'ellipsis',
-    'word-break': 'break-all',
-  }],
+  ['line-1', { overflow: 'hidden', 'white-space': 'nowrap', 'text-overflow': 'ellipsis' }],
+  [
+    'line-2',
+    {
+      display: '-webkit-box',
+      '-webkit-box-orient': 'vertical',
+      '-webkit-line-clamp': '2',
+      overflow: 'hidden',
+      'text-overflow': 'ellipsis',
+      'word-break': 'break-all',
+    },
+  ],
+  [
+    'line-5',
+    {
+      display: '-webkit-box',
+      '-webkit-box-orient': 'vertical',
+      '-webkit-line-clamp': '5',
+      overflow: 'hidden',
+      'text-overflow': 'ellipsis',
+      'word-break': 'break-all',
+    },
+  ],
   // colours
   ['color-333', { color: '#333333' }],
   ['color-aaa', { color: '#aaaaaa' }],
@@ -166,12 +175,48 @@ const CASES: [string, Record<string, string>][] = [
 
 const NOTHING = [
   // out of range or neither even nor a multiple of 5
-  'h1001', 'h1002', 'w751', 'w752', 'w7', 'p352', 'p360', 'm355', 'mt751', 'px33', 'py760',
-  'opa11', 'scale11', 'z-index101', 'fs101', 'radius101', 'top101', 'w101p', 'h101p',
+  'h1001',
+  'h1002',
+  'w751',
+  'w752',
+  'w7',
+  'p352',
+  'p360',
+  'm355',
+  'mt751',
+  'px33',
+  'py760',
+  'opa11',
+  'scale11',
+  'z-index101',
+  'fs101',
+  'radius101',
+  'top101',
+  'w101p',
+  'h101p',
   // not in the families
-  'color-444', 'bg-abc', 'line-6', 'flex0', 'flex6', 'fw-450', 'fw-1000', 'lh3', 'border-t1', 'border-ada',
+  'color-444',
+  'bg-abc',
+  'line-6',
+  'flex0',
+  'flex6',
+  'fw-450',
+  'fw-1000',
+  'lh3',
+  'border-t1',
+  'border-ada',
   // no leading zeros, no bare prefixes, no variants or other frameworks' names
-  'mt030', 'w050p', 'fs', 'w', 'mt', 'hover:flex', 'text-red-500', 'bg-red-500', 'p-4', 'mt-30', 'd-flex',
+  'mt030',
+  'w050p',
+  'fs',
+  'w',
+  'mt',
+  'hover:flex',
+  'text-red-500',
+  'bg-red-500',
+  'p-4',
+  'mt-30',
+  'd-flex',
 ]
 
 describe('utility classes', () => {
@@ -211,24 +256,30 @@ describe('utility classes', () => {
 
 // the declarations the pages wrote for these shapes, in the order they wrote them
 const SHAPES: [string, Record<string, string>][] = [
-  ['qv-card', {
-    'margin': `${r(20)} ${r(24)} 0`,
-    'padding': r(24),
-    'border-radius': r(16),
-    'background-color': '#ffffff',
-  }],
-  ['qv-tag', {
-    'margin-right': r(8),
-    'padding': `0 ${r(8)}`,
-    'border-radius': r(6),
-    'background': '#fe2314',
-    'color': '#ffffff',
-    'font-size': r(20),
-  }],
+  [
+    'qv-card',
+    {
+      margin: `${r(20)} ${r(24)} 0`,
+      padding: r(24),
+      'border-radius': r(16),
+      'background-color': '#ffffff',
+    },
+  ],
+  [
+    'qv-tag',
+    {
+      'margin-right': r(8),
+      padding: `0 ${r(8)}`,
+      'border-radius': r(6),
+      background: '#fe2314',
+      color: '#ffffff',
+      'font-size': r(20),
+    },
+  ],
 ]
 
 describe('shortcuts', () => {
-  it.each(SHAPES)('%s is one rule with the shape\'s declarations', async (cls, expected) => {
+  it.each(SHAPES)("%s is one rule with the shape's declarations", async (cls, expected) => {
     expect(await declarations(cls)).toEqual(expected)
     expect((await css(cls)).match(/\{/g)).toHaveLength(1)
   })

@@ -8,13 +8,12 @@ const SIDES = { t: 'top', r: 'right', b: 'bottom', l: 'left' } as const
 
 const hex3 = (g: string): string => `#${g[0]!.repeat(2)}${g[1]!.repeat(2)}${g[2]!.repeat(2)}`
 /** `names` mapped to `prefix + name -> css(name)`. */
-const family = (prefix: string, names: readonly string[], css: (name: string) => CSSObject): Table =>
-  Object.fromEntries(names.map((n) => [prefix + n, css(n)]))
+const family = (prefix: string, names: readonly string[], css: (name: string) => CSSObject): Table => Object.fromEntries(names.map((n) => [prefix + n, css(n)]))
 const lineClamp = (n: string): CSSObject => ({
-  'display': '-webkit-box',
+  display: '-webkit-box',
   '-webkit-box-orient': 'vertical',
   '-webkit-line-clamp': n,
-  'overflow': 'hidden',
+  overflow: 'hidden',
   'text-overflow': 'ellipsis',
   'word-break': 'break-all',
 })
@@ -68,8 +67,8 @@ const BORDERS: Record<string, string> = {
 
 // Table order is CSS order: a later class wins when combined (`flex dn`, `border border-t0`).
 const statics: Table = {
-  'flex': { 'display': 'flex', 'flex-direction': 'row', 'align-items': 'center' },
-  'flex-col': { 'display': 'flex', 'flex-direction': 'column' },
+  flex: { display: 'flex', 'flex-direction': 'row', 'align-items': 'center' },
+  'flex-col': { display: 'flex', 'flex-direction': 'column' },
   'flex-wrap': { 'flex-wrap': 'wrap' },
   'flex-nowrap': { 'flex-wrap': 'nowrap' },
   'col-center': { 'align-items': 'center' },
@@ -85,31 +84,31 @@ const statics: Table = {
   'flex-no': { 'flex-shrink': 0 },
   'als-s': { 'align-self': 'stretch' },
 
-  'dn': { display: 'none' },
-  'di': { display: 'inline' },
-  'db': { display: 'block' },
-  'dib': { display: 'inline-block' },
-  'dt': { display: 'table' },
-  'fl': { float: 'left' },
-  'fr': { float: 'right' },
-  'vm': { 'vertical-align': 'middle' },
-  'vib': { 'display': 'inline-block', 'vertical-align': 'middle' },
+  dn: { display: 'none' },
+  di: { display: 'inline' },
+  db: { display: 'block' },
+  dib: { display: 'inline-block' },
+  dt: { display: 'table' },
+  fl: { float: 'left' },
+  fr: { float: 'right' },
+  vm: { 'vertical-align': 'middle' },
+  vib: { display: 'inline-block', 'vertical-align': 'middle' },
   'mauto-x': { 'margin-left': 'auto', 'margin-right': 'auto' },
-  'nowrap': { 'white-space': 'nowrap' },
+  nowrap: { 'white-space': 'nowrap' },
   'ov-h': { overflow: 'hidden' },
   'ov-x-auto': { 'overflow-x': 'auto' },
   'pe-none': { 'pointer-events': 'none' },
 
-  'pr': { position: 'relative' },
-  'relative': { position: 'relative' },
-  'pa': { position: 'absolute' },
-  'absolute': { position: 'absolute' },
-  'pf': { position: 'fixed' },
-  'fixed': { position: 'fixed' },
+  pr: { position: 'relative' },
+  relative: { position: 'relative' },
+  pa: { position: 'absolute' },
+  absolute: { position: 'absolute' },
+  pf: { position: 'fixed' },
+  fixed: { position: 'fixed' },
 
-  'tl': { 'text-align': 'left' },
-  'tc': { 'text-align': 'center' },
-  'tr': { 'text-align': 'right' },
+  tl: { 'text-align': 'left' },
+  tc: { 'text-align': 'center' },
+  tr: { 'text-align': 'right' },
   'text-left': { 'text-align': 'left' },
   'text-center': { 'text-align': 'center' },
   'text-right': { 'text-align': 'right' },
@@ -123,19 +122,19 @@ const statics: Table = {
   'w-max': { width: '100%' },
   'h-max': { height: '100%' },
   'wh-max': { width: '100%', height: '100%' },
-  'ban': { width: 'calc(50% - 5px)' },
-  'radius': { 'border-radius': '50%' },
-  'topPlace': { width: '100%', height: 'var(--status-bar-height)' },
-  'pageTit': { height: 'var(--window-top)' },
-  'safetop': { 'padding-top': 'var(--status-bar-height)' },
-  'content': { 'min-height': `calc(100vh - var(--status-bar-height) - ${rpx(88)})` },
+  ban: { width: 'calc(50% - 5px)' },
+  radius: { 'border-radius': '50%' },
+  topPlace: { width: '100%', height: 'var(--status-bar-height)' },
+  pageTit: { height: 'var(--window-top)' },
+  safetop: { 'padding-top': 'var(--status-bar-height)' },
+  content: { 'min-height': `calc(100vh - var(--status-bar-height) - ${rpx(88)})` },
 
   ...family('fw-', ['400', '500', '600', '700', '800', '900'], (w) => ({ 'font-weight': w })),
   'fw-w': { 'font-weight': 'bold' },
-  'lh1': { 'line-height': 1 },
-  'lh15': { 'line-height': 1.5 },
-  'lh2': { 'line-height': 2 },
-  'line-1': { 'overflow': 'hidden', 'white-space': 'nowrap', 'text-overflow': 'ellipsis' },
+  lh1: { 'line-height': 1 },
+  lh15: { 'line-height': 1.5 },
+  lh2: { 'line-height': 2 },
+  'line-1': { overflow: 'hidden', 'white-space': 'nowrap', 'text-overflow': 'ellipsis' },
   ...family('line-', ['2', '3', '4', '5'], lineClamp),
 
   ...family('color-', Object.keys(COLORS), (k) => ({ color: COLORS[k] })),
@@ -144,20 +143,17 @@ const statics: Table = {
   'lineBg-red': { 'background-image': 'linear-gradient(310deg, #FF2D23, #ff6102)' },
   'box-shadow': { 'box-shadow': `0 ${rpx(2)} ${rpx(7)} ${rpx(1)} rgba(33,33,33,.1)` },
 
-  'border': { border: BORDER },
+  border: { border: BORDER },
   ...family('border-', Object.keys(BORDERS), (k) => ({ border: BORDERS[k] })),
   ...Object.fromEntries(Object.entries(SIDES).map(([s, side]) => [`border-${s}`, { [`border-${side}`]: BORDER }])),
   ...Object.fromEntries(Object.entries(SIDES).map(([s, side]) => [`border-${s}0`, { [`border-${side}`]: 'none' }])),
 }
 
 /** A numbered rule: `prefixes` followed by N in [0, max] passing `ok`, else no CSS at all. */
-function numbered(
-  prefixes: Record<string, (n: number) => CSSObject>,
-  max: number,
-  ok: (n: number) => boolean = () => true,
-  suffix = '',
-): Rule {
-  const names = Object.keys(prefixes).sort((a, b) => b.length - a.length).join('|')
+function numbered(prefixes: Record<string, (n: number) => CSSObject>, max: number, ok: (n: number) => boolean = () => true, suffix = ''): Rule {
+  const names = Object.keys(prefixes)
+    .sort((a, b) => b.length - a.length)
+    .join('|')
   return [
     new RegExp(`^(${names})(0|[1-9]\\d*)${suffix}$`),
     ([, prefix, digits]) => {
@@ -169,43 +165,59 @@ function numbered(
 }
 
 const evenOrFive = (n: number) => n % 2 === 0 || n % 5 === 0
-const inRpx = (...props: string[]) => (n: number): CSSObject =>
-  Object.fromEntries(props.map((p) => [p, rpx(n)]))
+const inRpx =
+  (...props: string[]) =>
+  (n: number): CSSObject =>
+    Object.fromEntries(props.map((p) => [p, rpx(n)]))
 
 export const rules: Rule[] = [
   ...Object.entries(statics).map(([name, css]): Rule => [name, css]),
-  numbered({
-    opa: (n) => ({ opacity: n / 10 }),
-    scale: (n) => ({ transform: `scale(${n / 10})` }),
-  }, 10),
-  numbered({
-    'z-index': (n) => ({ 'z-index': n }),
-    'fs': inRpx('font-size'),
-    'radius': inRpx('border-radius'),
-    'top': inRpx('top'),
-    'left': inRpx('left'),
-    'right': inRpx('right'),
-    'bottom': inRpx('bottom'),
-  }, 100),
+  numbered(
+    {
+      opa: (n) => ({ opacity: n / 10 }),
+      scale: (n) => ({ transform: `scale(${n / 10})` }),
+    },
+    10,
+  ),
+  numbered(
+    {
+      'z-index': (n) => ({ 'z-index': n }),
+      fs: inRpx('font-size'),
+      radius: inRpx('border-radius'),
+      top: inRpx('top'),
+      left: inRpx('left'),
+      right: inRpx('right'),
+      bottom: inRpx('bottom'),
+    },
+    100,
+  ),
   numbered({ w: (n) => ({ width: `${n}%` }), h: (n) => ({ height: `${n}%` }) }, 100, undefined, 'p'),
   numbered({ w: inRpx('width') }, 750, evenOrFive),
   numbered({ h: inRpx('height') }, 1000, evenOrFive),
   // all sides, then axes, then one side: later rules win when combined (`p20 pt0`)
   numbered({ m: inRpx('margin'), p: inRpx('padding') }, 350, evenOrFive),
-  numbered({
-    px: inRpx('padding-left', 'padding-right'),
-    py: inRpx('padding-top', 'padding-bottom'),
-  }, 750, evenOrFive),
-  numbered({
-    ml: inRpx('margin-left'),
-    mr: inRpx('margin-right'),
-    mt: inRpx('margin-top'),
-    mb: inRpx('margin-bottom'),
-    pl: inRpx('padding-left'),
-    pr: inRpx('padding-right'),
-    pt: inRpx('padding-top'),
-    pb: inRpx('padding-bottom'),
-  }, 750, evenOrFive),
+  numbered(
+    {
+      px: inRpx('padding-left', 'padding-right'),
+      py: inRpx('padding-top', 'padding-bottom'),
+    },
+    750,
+    evenOrFive,
+  ),
+  numbered(
+    {
+      ml: inRpx('margin-left'),
+      mr: inRpx('margin-right'),
+      mt: inRpx('margin-top'),
+      mb: inRpx('margin-bottom'),
+      pl: inRpx('padding-left'),
+      pr: inRpx('padding-right'),
+      pt: inRpx('padding-top'),
+      pb: inRpx('padding-bottom'),
+    },
+    750,
+    evenOrFive,
+  ),
 ]
 
 // Shapes many pages draw, each one class: our families where they fit, plain CSS where none does.

@@ -15,9 +15,12 @@ export const VANT_GLYPHS: Record<string, string> = {
   'arrow-up': '<path d="M5 15l7-7 7 7" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>',
   'arrow-down': '<path d="M5 9l7 7 7-7" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>',
   star: '<path d="M12 3.2l2.7 5.5 6 .9-4.35 4.25 1.03 6L12 17.02 6.62 19.85l1.03-6L3.3 9.6l6-.9z" fill="#fff" stroke="#fff" stroke-width="1.6" stroke-linejoin="round"/>',
-  'star-o': '<path d="M12 3.2l2.7 5.5 6 .9-4.35 4.25 1.03 6L12 17.02 6.62 19.85l1.03-6L3.3 9.6l6-.9z" fill="none" stroke="#fff" stroke-width="1.6" stroke-linejoin="round"/>',
-  photo: '<g fill="none" stroke="#fff" stroke-width="1.6" stroke-linejoin="round"><rect x="3" y="5" width="18" height="14" rx="2"/><path d="M3 16l5-5 4 4 3-3 6 6"/></g>',
-  'photo-fail': '<g fill="none" stroke="#fff" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"><rect x="3" y="5" width="18" height="14" rx="2"/><path d="M9 9l6 6M15 9l-6 6"/></g>',
+  'star-o':
+    '<path d="M12 3.2l2.7 5.5 6 .9-4.35 4.25 1.03 6L12 17.02 6.62 19.85l1.03-6L3.3 9.6l6-.9z" fill="none" stroke="#fff" stroke-width="1.6" stroke-linejoin="round"/>',
+  photo:
+    '<g fill="none" stroke="#fff" stroke-width="1.6" stroke-linejoin="round"><rect x="3" y="5" width="18" height="14" rx="2"/><path d="M3 16l5-5 4 4 3-3 6 6"/></g>',
+  'photo-fail':
+    '<g fill="none" stroke="#fff" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"><rect x="3" y="5" width="18" height="14" rx="2"/><path d="M9 9l6 6M15 9l-6 6"/></g>',
 }
 
 /** A data address of the SVG that escapes only what a CSS string and a URL need (smaller than full escaping). */
@@ -26,9 +29,7 @@ const maskUrl = (body: string) =>
 
 /** Vant's icon CSS with its font and glyph table taken out and the glyphs above drawn instead. */
 export function iconCssWithoutFont(css: string): string {
-  const bare = css
-    .replace(/@font-face\s*\{[^}]*\}/g, '')
-    .replace(/\.van-icon-[\w-]+:before\s*\{content:[^}]*\}/g, '')
+  const bare = css.replace(/@font-face\s*\{[^}]*\}/g, '').replace(/\.van-icon-[\w-]+:before\s*\{content:[^}]*\}/g, '')
   const glyphs = Object.entries(VANT_GLYPHS)
     .map(([name, body]) => {
       // the prefixed mask is the one every browser engine the app runs in reads

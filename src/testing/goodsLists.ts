@@ -63,6 +63,9 @@ export function record(sim: Sim, path: string, answer: (body: Record<string, any
 export function pagedGoods(lastPage: number, count = 2): (body: Record<string, any>) => ApiAnswer {
   return (body) => {
     const page = Number(body.page) || 1
-    return goodsPage(Array.from({ length: count }, (_, i) => goodsRow({ id: page * 100 + i })), lastPage)
+    return goodsPage(
+      Array.from({ length: count }, (_, i) => goodsRow({ id: page * 100 + i })),
+      lastPage,
+    )
   }
 }

@@ -53,7 +53,14 @@ export async function openPage(
   setFetch(async (input, init) => {
     const req = new Request(input as RequestInfo, init)
     const path = new URL(req.url).pathname
-    if (req.method === 'POST') calls.push({ path, body: await req.clone().json().catch(() => ({})) })
+    if (req.method === 'POST')
+      calls.push({
+        path,
+        body: await req
+          .clone()
+          .json()
+          .catch(() => ({})),
+      })
     return sim.fetch(req)
   })
   const mounted = await mountKit({ manifest, pages, startUrl: url, platform: opts.platform ?? memoryPlatform() })
@@ -74,13 +81,18 @@ export async function openPage(
       await mounted.settle()
     },
     async tapText(text) {
-      const el = top().findAll('button, span, [role="tab"]').find((w) => w.text().trim() === text)
+      const el = top()
+        .findAll('button, span, [role="tab"]')
+        .find((w) => w.text().trim() === text)
       if (!el) throw new Error(`nothing shows "${text}"`)
       await el.trigger('click')
       await mounted.settle()
     },
     text: () => top().text(),
-    alerts: () => top().findAll('[role="alert"]').map((e) => e.text()),
+    alerts: () =>
+      top()
+        .findAll('[role="alert"]')
+        .map((e) => e.text()),
     async wait(ms) {
       await vi.advanceTimersByTimeAsync(ms)
       await mounted.settle()

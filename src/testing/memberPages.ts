@@ -31,7 +31,9 @@ export async function openAsMember(pages: Record<string, Component>, url: string
   await mounted.settle()
   const top = () => mounted.wrapper.find(`.kit-page[data-route="${mounted.kit.stack.top.value!.route}"]`)
   const tap = async (selector: string, text?: string) => {
-    const el = top().findAll(selector).find((e) => text === undefined || e.text().includes(text))
+    const el = top()
+      .findAll(selector)
+      .find((e) => text === undefined || e.text().includes(text))
     if (!el) throw new Error(`nothing matches ${selector} ${text ?? ''}`)
     await el.trigger('click')
     await mounted.settle()

@@ -34,10 +34,15 @@ afterEach(() => setFetch(null))
 /** Holds every region answer until the test releases it. */
 function holdAnswers() {
   const held: { region: unknown; release: (answer?: ApiAnswer) => void }[] = []
-  sim.override(REGION_PATH, ({ body }: HandlerContext) =>
-    new Promise<ApiAnswer>((resolve) => {
-      held.push({ region: body.region, release: (answer) => resolve(answer ?? ok(regionsUnder(body.region === undefined ? undefined : Number(body.region)))) })
-    }),
+  sim.override(
+    REGION_PATH,
+    ({ body }: HandlerContext) =>
+      new Promise<ApiAnswer>((resolve) => {
+        held.push({
+          region: body.region,
+          release: (answer) => resolve(answer ?? ok(regionsUnder(body.region === undefined ? undefined : Number(body.region)))),
+        })
+      }),
   )
   const take = async (region: unknown) => {
     const at = held.findIndex((h) => h.region === region)
@@ -62,7 +67,7 @@ describe('region columns', () => {
     expect(r.chosen()!.map((o) => o.label)).toEqual(firsts.map((f) => f[0]))
   })
 
-  it('a new province replaces cities and districts with its first city and that city\'s districts', async () => {
+  it("a new province replaces cities and districts with its first city and that city's districts", async () => {
     const r = regionColumns(3)
     await r.getColumns()
     const zj = r.state.columns[0].findIndex((o) => o.value === ZHEJIANG)
@@ -86,23 +91,35 @@ describe('region columns', () => {
   })
 
   it.each([
-    ['a refused answer', () => sim.override(REGION_PATH, ({ body }) => (Number(body.region) === ZHEJIANG ? fail('地区服务繁忙') : ok(regionsUnder(body.region ? Number(body.region) : undefined))))],
-    ['no answer', () => {
-      const real = sim.fetch
-      setFetch(async (input, init) => {
-        const req = new Request(input as RequestInfo, init)
-        const body = await req.clone().json()
-        asked.push(body)
-        if (body.region === ZHEJIANG) throw new TypeError('network down')
-        return real(req)
-      })
-    }],
+    [
+      'a refused answer',
+      () =>
+        sim.override(REGION_PATH, ({ body }) =>
+          Number(body.region) === ZHEJIANG ? fail('地区服务繁忙') : ok(regionsUnder(body.region ? Number(body.region) : undefined)),
+        ),
+    ],
+    [
+      'no answer',
+      () => {
+        const real = sim.fetch
+        setFetch(async (input, init) => {
+          const req = new Request(input as RequestInfo, init)
+          const body = await req.clone().json()
+          asked.push(body)
+          if (body.region === ZHEJIANG) throw new TypeError('network down')
+          return real(req)
+        })
+      },
+    ],
   ])('%s empties its column and the ones after it, which are not asked for', async (_name, arrange) => {
     const r = regionColumns(3)
     await r.getColumns()
     arrange()
     asked = []
-    await r.changeHandler(0, r.state.columns[0].findIndex((o) => o.value === ZHEJIANG))
+    await r.changeHandler(
+      0,
+      r.state.columns[0].findIndex((o) => o.value === ZHEJIANG),
+    )
     expect(r.state.columns[1]).toEqual([])
     expect(r.state.columns[2]).toEqual([])
     expect(asked).toEqual([{ region: ZHEJIANG }])
@@ -130,7 +147,10 @@ describe('region columns', () => {
     await r.getColumns()
     const gate = holdAnswers()
     void r.changeHandler(1, 0)
-    void r.changeHandler(0, r.state.columns[0].findIndex((o) => o.value === ZHEJIANG))
+    void r.changeHandler(
+      0,
+      r.state.columns[0].findIndex((o) => o.value === ZHEJIANG),
+    )
     await flushPromises()
     await gate.take(ZHEJIANG)
     await gate.take(HANGZHOU)

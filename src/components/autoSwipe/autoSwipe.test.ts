@@ -41,7 +41,10 @@ describe('AutoSwipe', () => {
   const mountShow = (items: string[], onTap = vi.fn()) =>
     mount(AutoSwipe<string>, {
       props: { items, interval: 4000 },
-      slots: { item: ({ item, index, copy }: { item: string; index: number; copy: boolean }) => h('button', { class: 'slide', 'data-copy': copy, onClick: () => onTap(index) }, item) },
+      slots: {
+        item: ({ item, index, copy }: { item: string; index: number; copy: boolean }) =>
+          h('button', { class: 'slide', 'data-copy': copy, onClick: () => onTap(index) }, item),
+      },
       attachTo: document.body,
     })
   const track = (w: ReturnType<typeof mountShow>) => w.find('.auto-swipe__track').element as HTMLElement

@@ -32,9 +32,31 @@ describe('count-down strips', () => {
     ['past ten hours', 36000000 + 61000 + 7],
     ['the largest that fits', 99 * 3600000 + 59 * 60000 + 59000],
   ])('%s: every column shows the digit of the whole seconds left, down to 00:00:00', (_, leftMs) => {
-    const samples = [0, 1, 499, 500, 501, 999, 1000, 9999, 10000, 59999, 60000, 3600000, leftMs - 1001, leftMs - 1000, leftMs - 1, leftMs, leftMs + 1, leftMs + 86400000]
+    const samples = [
+      0,
+      1,
+      499,
+      500,
+      501,
+      999,
+      1000,
+      9999,
+      10000,
+      59999,
+      60000,
+      3600000,
+      leftMs - 1001,
+      leftMs - 1000,
+      leftMs - 1,
+      leftMs,
+      leftMs + 1,
+      leftMs + 86400000,
+    ]
     for (const t of samples.filter((x) => x >= 0)) {
-      expect(places.map(([, p]) => shownDigit(p, leftMs, t)), `${t} ms in`).toEqual(digitsOf(leftMs - t))
+      expect(
+        places.map(([, p]) => shownDigit(p, leftMs, t)),
+        `${t} ms in`,
+      ).toEqual(digitsOf(leftMs - t))
     }
   })
 })
@@ -105,7 +127,14 @@ describe('CountdownText with strips', () => {
     await w.vm.$nextTick()
     expect(w.text()).toBe('00:02:05')
     expect(w.findAll('[data-place]')).toHaveLength(6)
-    expect(started.map((s) => s.options.easing)).toEqual(['steps(10, end)', 'steps(10, end)', 'steps(6, end)', 'steps(10, end)', 'steps(6, end)', 'steps(10, end)'])
+    expect(started.map((s) => s.options.easing)).toEqual([
+      'steps(10, end)',
+      'steps(10, end)',
+      'steps(6, end)',
+      'steps(10, end)',
+      'steps(6, end)',
+      'steps(10, end)',
+    ])
     // the seconds column: line 4 of "9…0" (the 5) just begun, a round of 10 s
     const seconds = started[5]!
     expect(seconds.options).toMatchObject({ duration: 10000, fill: 'forwards' })

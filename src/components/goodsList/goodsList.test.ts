@@ -57,9 +57,17 @@ describe('goodsList', () => {
   })
 
   it('shows the points chip also for 0 points, then the labels', async () => {
-    const row = goodsRow({ give_integral: 0, label: [{ id: 1, name: '包邮' }, { id: 2, name: '新品' }] })
+    const row = goodsRow({
+      give_integral: 0,
+      label: [
+        { id: 1, name: '包邮' },
+        { id: 2, name: '新品' },
+      ],
+    })
     const { top } = await setup(() => goodsPage([row]))
-    const chips = top().findAll('.goods-card__chip').map((c) => c.text())
+    const chips = top()
+      .findAll('.goods-card__chip')
+      .map((c) => c.text())
     expect(chips).toEqual(['赠0积分', '包邮', '新品'])
     expect(top().find('.goods-card__price').text()).toBe('￥19.90')
     expect(top().find('.goods-card__original').text()).toBe('￥29.90')

@@ -7,7 +7,10 @@ const Sheet = defineComponent({
   name: 'Sheet',
   props: { show: Boolean, label: String },
   emits: ['close'],
-  setup: (props, { emit, slots }) => () => h('div', { class: 'sheet', 'data-show': String(props.show), onClick: () => emit('close') }, [props.label, slots.default?.()]),
+  setup:
+    (props, { emit, slots }) =>
+    () =>
+      h('div', { class: 'sheet', 'data-show': String(props.show), onClick: () => emit('close') }, [props.label, slots.default?.()]),
 })
 
 describe('lazyOverlay', () => {

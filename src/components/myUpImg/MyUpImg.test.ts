@@ -40,7 +40,10 @@ async function host(opts: Options = {}) {
   const token = opts.signedIn === false ? '' : sim.issueToken(1001)
   mounted.platform.storage.set('token', token)
   const w = mounted.wrapper
-  const tiles = () => w.findAll('[data-testid="upimg-tile"]').map((t) => (t.find('.upimg-tile__msg').exists() ? t.find('.upimg-tile__msg').text() : t.find('img').attributes('src')))
+  const tiles = () =>
+    w
+      .findAll('[data-testid="upimg-tile"]')
+      .map((t) => (t.find('.upimg-tile__msg').exists() ? t.find('.upimg-tile__msg').text() : t.find('img').attributes('src')))
   const pick = async (...files: ReturnType<typeof png>[]) => {
     mounted.platform.media.next(files)
     await w.find('.upimg-add').trigger('click')
@@ -187,6 +190,9 @@ describe('myUpImg', () => {
     expect(t.reports).toEqual([[3001, 3002]])
     expect(t.uploads).toHaveLength(3)
     await t.wait(500)
-    expect(t.reports).toEqual([[3001, 3002], [3001, 3002, 3003]])
+    expect(t.reports).toEqual([
+      [3001, 3002],
+      [3001, 3002, 3003],
+    ])
   })
 })

@@ -79,7 +79,7 @@ describe('sanitizeHtml removes what could run or leave the page', () => {
     expect(style).not.toMatch(/position|inset|url/)
   })
 
-  it('drops class and id so server text cannot borrow the app\'s own styles', () => {
+  it("drops class and id so server text cannot borrow the app's own styles", () => {
     const p = dom('<p class="pf z-index100" id="app">x</p>').querySelector('p')!
     expect(p.hasAttribute('class')).toBe(false)
     expect(p.hasAttribute('id')).toBe(false)

@@ -10,7 +10,11 @@ export interface TypedGoodsStart {
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const ids = (v: unknown) => text(v).split(',').map((s) => s.trim()).filter(Boolean)
+const ids = (v: unknown) =>
+  text(v)
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
 
 /**
  * A form filled from a target on typed goods: its first line, the target's amount, the pictures

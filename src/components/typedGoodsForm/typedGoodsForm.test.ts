@@ -16,7 +16,19 @@ const RECORD: TargetOrder = {
   target: 3,
   status: 13,
   total_amount: '88.00',
-  item: [{ id: 1, goods_name: '灯', specification_msg: '白色', goods_url: 'https://m.example/lamp', thumb: '/uploads/t.png', thumb_old: '5', goods_details_msg: '好灯', goods_details_ids: ['/uploads/a.png', '/uploads/b.png'], goods_details_ids_old: '6,7' }],
+  item: [
+    {
+      id: 1,
+      goods_name: '灯',
+      specification_msg: '白色',
+      goods_url: 'https://m.example/lamp',
+      thumb: '/uploads/t.png',
+      thumb_old: '5',
+      goods_details_msg: '好灯',
+      goods_details_ids: ['/uploads/a.png', '/uploads/b.png'],
+      goods_details_ids_old: '6,7',
+    },
+  ],
 }
 
 async function host(props: { record?: TargetOrder | null; amountFixed?: boolean }) {
@@ -40,7 +52,14 @@ afterEach(() => {
 describe('typed-goods form', () => {
   it.each([
     ['empty without a record', null, false, { goods_name: '', amount: '', thumb: '', goods_details_ids: '' }, 0, false],
-    ['filled from a record, the pictures as tiles with their ids', RECORD, false, { goods_name: '灯', specification_msg: '白色', amount: '88.00', thumb: '5', goods_details_msg: '好灯', goods_details_ids: '6,7' }, 3, false],
+    [
+      'filled from a record, the pictures as tiles with their ids',
+      RECORD,
+      false,
+      { goods_name: '灯', specification_msg: '白色', amount: '88.00', thumb: '5', goods_details_msg: '好灯', goods_details_ids: '6,7' },
+      3,
+      false,
+    ],
     ['with the amount fixed', RECORD, true, { amount: '88.00' }, 3, true],
   ])('starts %s', async (_name, record, amountFixed, fields, tiles, readonly) => {
     const t = await host({ record, amountFixed })

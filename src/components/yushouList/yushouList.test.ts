@@ -43,7 +43,11 @@ describe('yushouList', () => {
 
   it('shows a row without points chip for 0 points, with the note and the presale price', async () => {
     const { page } = await setup(() => goodsPage([goodsRow({ give_integral: 0, label: [{ id: 1, name: '包邮' }], goods_msg: '下月发货', price: '59.90' })]))
-    expect(page().findAll('.yushou__chip').map((c) => c.text())).toEqual(['包邮'])
+    expect(
+      page()
+        .findAll('.yushou__chip')
+        .map((c) => c.text()),
+    ).toEqual(['包邮'])
     expect(page().find('.yushou__msg').text()).toBe('下月发货')
     expect(page().find('.yushou__price').text()).toBe('预售价：￥59.90')
   })
@@ -58,7 +62,11 @@ describe('yushouList', () => {
     const { sim, send, page } = await setup(() => goodsPage([goodsRow({ name: '旧品' })]))
     sim.override(LIST, () => ({ code: 0, msg: '网络繁忙', data: null }))
     await send('tabsClick', { title: '数码新品', id: 9 })
-    expect(page().findAll('.yushou__name').map((n) => n.text())).toEqual(['旧品'])
+    expect(
+      page()
+        .findAll('.yushou__name')
+        .map((n) => n.text()),
+    ).toEqual(['旧品'])
   })
 
   it('ends with the latest category when an earlier reload answers late', async () => {
@@ -71,6 +79,10 @@ describe('yushouList', () => {
     await settle()
     calls.release(1)
     await settle()
-    expect(page().findAll('.yushou__name').map((n) => n.text())).toEqual(['分类2'])
+    expect(
+      page()
+        .findAll('.yushou__name')
+        .map((n) => n.text()),
+    ).toEqual(['分类2'])
   })
 })

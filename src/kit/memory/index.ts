@@ -2,15 +2,7 @@ import { memoryPayment } from '../payment'
 import { unavailableWeChat } from '../wechat'
 import { memoryMediaPicker, type MemoryMediaPicker } from './media'
 import { memoryScanner, type MemoryScanner } from './scanner'
-import type {
-  KitClipboard,
-  KitRuntime,
-  KitSocket,
-  KitStorage,
-  Platform,
-  SecureStorage,
-  SocketFactory,
-} from '../platform'
+import type { KitClipboard, KitRuntime, KitSocket, KitStorage, Platform, SecureStorage, SocketFactory } from '../platform'
 
 export function memoryStorage(): KitStorage & { data: Map<string, string> } {
   const data = new Map<string, string>()

@@ -2,17 +2,7 @@ import { markRaw, reactive } from 'vue'
 import { Emitter } from '../emitter'
 import type { PageRoute, RawQuery } from '../types'
 
-export type HookName =
-  | 'load'
-  | 'show'
-  | 'ready'
-  | 'hide'
-  | 'unload'
-  | 'pullDown'
-  | 'reachBottom'
-  | 'tabTap'
-  | 'backKey'
-  | 'scroll'
+export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDown' | 'reachBottom' | 'tabTap' | 'backKey' | 'scroll'
 
 type Hook = (arg?: any) => unknown
 

@@ -320,11 +320,7 @@ export class PageStack {
     if (depth === undefined) {
       // an address typed into the bar: open it on top when it names a page
       const target = this.resolve(url)
-      const result = !target
-        ? fail(`page not found: ${url}`)
-        : this.isTab(target.row.route)
-          ? await this.doSwitchTab(url)
-          : await this.doOpen(url, true)
+      const result = !target ? fail(`page not found: ${url}`) : this.isTab(target.row.route) ? await this.doSwitchTab(url) : await this.doOpen(url, true)
       // the browser added an entry for it: unless a page opened there, step back to the one shown
       const shown = this.stack.length - 1
       if (this.opts.history.depth > shown) await this.opts.history.collapseTo(shown)

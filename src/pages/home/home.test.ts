@@ -71,7 +71,17 @@ function stripServer(failAt?: { goods_type: number; how: 'code' | 'none' }) {
       return failAt.how === 'code' ? fail('网络繁忙') : (undefined as never)
     }
     const kind = Number(filters.goods_type)
-    const rows = [1, 2].map((i) => ({ id: kind * 100 + i, spu: `S${kind}${i}`, img: `/img/goods/${kind}${i}.svg`, name: `商品${kind}-${i}`, price: '9.90', original_price: '19.90', give_integral: 0, label: [], sales: 1 }))
+    const rows = [1, 2].map((i) => ({
+      id: kind * 100 + i,
+      spu: `S${kind}${i}`,
+      img: `/img/goods/${kind}${i}.svg`,
+      name: `商品${kind}-${i}`,
+      price: '9.90',
+      original_price: '19.90',
+      give_integral: 0,
+      label: [],
+      sales: 1,
+    }))
     return ok(paged(rows, body.page))
   })
   return asked
@@ -112,7 +122,10 @@ describe('home tab: drawn in steps', () => {
       watch.disconnect()
       vi.unstubAllGlobals()
     }
-    expect(seenIn.every((f) => f > 0), String(seenIn)).toBe(true)
+    expect(
+      seenIn.every((f) => f > 0),
+      String(seenIn),
+    ).toBe(true)
     expect(seenIn[0]).not.toBe(seenIn[1])
   })
 
@@ -129,7 +142,12 @@ describe('home tab: drawn in steps', () => {
 
 describe('home tab: category tiles', () => {
   it.each([
-    ['all three switches, 12 categories', { taobao: 1, jingdong: 1, pinduoduo: 1 }, 12, [['淘宝', '京东', '拼多多', ...categories(7).map((c) => c.title)], categories(5, 8).map((c) => c.title)]],
+    [
+      'all three switches, 12 categories',
+      { taobao: 1, jingdong: 1, pinduoduo: 1 },
+      12,
+      [['淘宝', '京东', '拼多多', ...categories(7).map((c) => c.title)], categories(5, 8).map((c) => c.title)],
+    ],
     ['no switch, exactly 10 categories', { taobao: 0, jingdong: 0, pinduoduo: 0 }, 10, [categories(10).map((c) => c.title)]],
     ['no switch, no categories', { taobao: 0, jingdong: 0, pinduoduo: 0 }, 0, []],
     ['京东 and 拼多多 only, 8 categories', { taobao: 0, jingdong: 1, pinduoduo: 1 }, 8, [['京东', '拼多多', ...categories(8).map((c) => c.title)]]],
@@ -143,14 +161,18 @@ describe('home tab: category tiles', () => {
     })
     const m = await openHome({ config })
     expect(body).toEqual({ goods_type: 1, is_index: 1 })
-    const shown = page(m).findAll('[data-testid="cate-page"]').map((p) => p.findAll('[data-testid="tile"]').map((t) => t.text()))
+    const shown = page(m)
+      .findAll('[data-testid="cate-page"]')
+      .map((p) => p.findAll('[data-testid="tile"]').map((t) => t.text()))
     expect(shown).toEqual(pages)
   })
 
   it('when the category call fails the marketplace tiles alone fill one page', async () => {
     sim.override('/shop/category/category', fail('网络繁忙'))
     const m = await openHome({ config: { taobao: 1, jingdong: 1, pinduoduo: 1 } })
-    const shown = page(m).findAll('[data-testid="cate-page"]').map((p) => p.findAll('[data-testid="tile"]').map((t) => t.text()))
+    const shown = page(m)
+      .findAll('[data-testid="cate-page"]')
+      .map((p) => p.findAll('[data-testid="tile"]').map((t) => t.text()))
     expect(shown).toEqual([['淘宝', '京东', '拼多多']])
   })
 
@@ -159,7 +181,15 @@ describe('home tab: category tiles', () => {
     ['a server category titled 京东', 1, true],
     ['a plain category', 2, false],
   ])('tapping %s', async (_, index, closed) => {
-    sim.override('/shop/category/category', ok({ data: [{ id: 7, title: '京东', pic: '/img/cate/7.svg' }, { id: 9, title: '水果生鲜', pic: '/img/cate/9.svg' }] }))
+    sim.override(
+      '/shop/category/category',
+      ok({
+        data: [
+          { id: 7, title: '京东', pic: '/img/cate/7.svg' },
+          { id: 9, title: '水果生鲜', pic: '/img/cate/9.svg' },
+        ],
+      }),
+    )
     const m = await openHome({ config: { taobao: 1, jingdong: 0, pinduoduo: 0 } })
     await page(m).findAll('[data-testid="tile"]')[index]!.trigger('click')
     await m.settle()
@@ -300,7 +330,13 @@ describe('home tab: blocks from the server', () => {
 
   it('asks for five ads, shows at most five, and a row opens its ad', async () => {
     let body: unknown
-    const rows = Array.from({ length: 7 }, (_, i) => ({ id: i + 1, img_path: `/img/ad/${i}.svg`, title: `广告${i + 1}`, start_time_index: '2026-12-31 10:00', give_integral: 8 }))
+    const rows = Array.from({ length: 7 }, (_, i) => ({
+      id: i + 1,
+      img_path: `/img/ad/${i}.svg`,
+      title: `广告${i + 1}`,
+      start_time_index: '2026-12-31 10:00',
+      give_integral: 8,
+    }))
     sim.override('/advertising/advertising/getAdvertisingList', (ctx: HandlerContext) => {
       body = ctx.body
       return ok({ data: rows, last_page: 2 })
@@ -316,7 +352,16 @@ describe('home tab: blocks from the server', () => {
   })
 
   it('a notice text opens the announcement at the same position', async () => {
-    sim.override('/system/announce/announce_list', ok({ data: [{ id: 31, name: '公告甲' }, { id: 45, name: '公告乙' }], last_page: 1 }))
+    sim.override(
+      '/system/announce/announce_list',
+      ok({
+        data: [
+          { id: 31, name: '公告甲' },
+          { id: 45, name: '公告乙' },
+        ],
+        last_page: 1,
+      }),
+    )
     const m = await openHome()
     const notices = page(m).findAll('[data-testid="notice"]')
     expect(notices.map((n) => n.text())).toEqual(['公告甲', '公告乙'])
@@ -335,7 +380,10 @@ describe('home tab: blocks from the server', () => {
   })
 
   it('draws the banners of the last launch at once, then the fresh ones; a failed call keeps them', async () => {
-    const pics = (m: MountedKit) => page(m).findAll('.home-banner__pic').map((i) => i.attributes('src'))
+    const pics = (m: MountedKit) =>
+      page(m)
+        .findAll('.home-banner__pic')
+        .map((i) => i.attributes('src'))
     const platform = memoryPlatform()
     platform.storage.set('homeBanners', [{ pic: '/img/banner/old.svg' }])
     let release!: () => void
@@ -370,7 +418,10 @@ describe('home tab: page events', () => {
     sim.override('/shop/goods/get_list', ({ body }: HandlerContext) => {
       if (!(body.filters as Record<string, unknown>)?.is_hot) return ok(paged([], 1))
       pages.push(Number(body.page))
-      return ok({ data: [{ id: Number(body.page), spu: `H${body.page}`, img: '', name: '热', price: 1, original_price: 2, give_integral: 0, label: [], sales: 0 }], last_page: 3 })
+      return ok({
+        data: [{ id: Number(body.page), spu: `H${body.page}`, img: '', name: '热', price: 1, original_price: 2, give_integral: 0, label: [], sales: 0 }],
+        last_page: 3,
+      })
     })
     // the fake clock runs the home's steps one task or frame at a time, so a busy machine can't time the test out
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })

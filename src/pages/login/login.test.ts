@@ -303,7 +303,12 @@ describe('adding an account (from "changeUser")', () => {
 
   it('offers only the password tab', async () => {
     await open('?from=changeUser')
-    expect(t.top().findAll('[role="tab"]').map((w) => w.text())).toEqual(['账号登录'])
+    expect(
+      t
+        .top()
+        .findAll('[role="tab"]')
+        .map((w) => w.text()),
+    ).toEqual(['账号登录'])
   })
 
   it.each([

@@ -26,7 +26,11 @@ async function open(url: string, arrange?: (sim: ReturnType<typeof connectSim>) 
   m.platform.storage.set('token', sim.issueToken(1001))
   await m.kit.open(url)
   await m.settle()
-  const page = () => m.wrapper.findAll('.kit-page').filter((p) => p.isVisible()).at(-1)!
+  const page = () =>
+    m.wrapper
+      .findAll('.kit-page')
+      .filter((p) => p.isVisible())
+      .at(-1)!
   return { ...m, sim, calls, page }
 }
 
@@ -45,7 +49,7 @@ describe('web page', () => {
     expect(t.calls).toEqual([])
   })
 
-  it('keeps a page of the app\'s own server in an opaque origin', async () => {
+  it("keeps a page of the app's own server in an opaque origin", async () => {
     const t = await open(`/pages/login/webview?src=${q(`${TEST_ROOT}/download`)}`)
     expect(t.page().find('iframe').attributes('sandbox')).not.toContain('allow-same-origin')
   })

@@ -120,7 +120,11 @@ describe('WeChat sign-in', () => {
     await t.type('code', DEV_SMS_CODE)
     await t.type(field, value)
     await t.tapText('绑定手机号')
-    expect(popup().findAll('[role="alert"]').map((e) => e.text())).toEqual([message])
+    expect(
+      popup()
+        .findAll('[role="alert"]')
+        .map((e) => e.text()),
+    ).toEqual([message])
     expect(t.callsTo('/member/login/binding')).toHaveLength(0)
   })
 

@@ -93,7 +93,9 @@ describe('show pass', () => {
     await t.kit.switchTab('/pages/mine/mine')
     await t.settle()
     await t.tapText('点击设置')
-    expect(t.kit.stack.top.value?.fullPath).toBe('pages/my/privacy/account/edit-pass/index?title=%E4%BF%AE%E6%94%B9%2F%E8%AE%BE%E7%BD%AE%E5%AF%86%E4%BF%9D%E9%97%AE%E9%A2%98&type=encrypt&tips=%E5%AF%86%E4%BF%9D%E9%97%AE%E9%A2%98')
+    expect(t.kit.stack.top.value?.fullPath).toBe(
+      'pages/my/privacy/account/edit-pass/index?title=%E4%BF%AE%E6%94%B9%2F%E8%AE%BE%E7%BD%AE%E5%AF%86%E4%BF%9D%E9%97%AE%E9%A2%98&type=encrypt&tips=%E5%AF%86%E4%BF%9D%E9%97%AE%E9%A2%98',
+    )
   })
 })
 

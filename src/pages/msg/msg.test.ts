@@ -14,7 +14,10 @@ const ok = (data: unknown) => ({ code: 1, msg: 'ok', data })
 async function setup(memberId: number | null, inform: unknown = 0) {
   const sim = connectSim()
   const informs = record(sim, '/member/personal/getInform', () => ok({ is_inform: inform }))
-  const mounted = await mountKit({ manifest, pages: { [TAB]: Msg, 'pages/msg/detail': Detail, 'pages/msg/msgDetail': MsgDetail, 'pages/my/im/imList': ImList } })
+  const mounted = await mountKit({
+    manifest,
+    pages: { [TAB]: Msg, 'pages/msg/detail': Detail, 'pages/msg/msgDetail': MsgDetail, 'pages/my/im/imList': ImList },
+  })
   if (memberId !== null) {
     mounted.kit.storage.set('token', sim.issueToken(memberId))
     mounted.kit.storage.set('userInfo', { id: memberId })
@@ -35,7 +38,11 @@ describe('messages tab', () => {
   ])('member %j sees the rows %j', async (id, names) => {
     const { go, page } = await setup(id)
     await go(`/${TAB}`, 'switchTab')
-    expect(page(TAB).findAll('.msg-tab__name').map((n) => n.text())).toEqual(names)
+    expect(
+      page(TAB)
+        .findAll('.msg-tab__name')
+        .map((n) => n.text()),
+    ).toEqual(names)
   })
 
   it.each([
@@ -58,7 +65,10 @@ describe('messages tab', () => {
   ])('the row %s opens its page', async (name, id, route) => {
     const { go, page, routes, settle, history } = await setup(id)
     await go(`/${TAB}`, 'switchTab')
-    await page(TAB).findAll('button').find((b) => b.text().includes(name))!.trigger('click')
+    await page(TAB)
+      .findAll('button')
+      .find((b) => b.text().includes(name))!
+      .trigger('click')
     await settle()
     expect(routes().at(-1)).toBe(route)
     if (route === 'pages/my/im/im') expect(history.current).toContain('to_id=1')
@@ -69,7 +79,19 @@ describe('system message list', () => {
   it('reloads from page 1 on every show and appends page 2 at the bottom', async () => {
     const { sim, go, page, kit, settle } = await setup(1001)
     const calls = record(sim, '/system/Announce/announce_list_m', (body) =>
-      ok({ data: { data: Array.from({ length: 2 }, (_, i) => ({ id: body.page * 10 + i, type: 1, name: `消息${body.page}-${i}`, detail: '<b>正文</b>', order_sn: `SO${i}` })), last_page: 3 } }))
+      ok({
+        data: {
+          data: Array.from({ length: 2 }, (_, i) => ({
+            id: body.page * 10 + i,
+            type: 1,
+            name: `消息${body.page}-${i}`,
+            detail: '<b>正文</b>',
+            order_sn: `SO${i}`,
+          })),
+          last_page: 3,
+        },
+      }),
+    )
     await go('/pages/msg/detail')
     kit.stack.top.value!.run('reachBottom')
     await settle()
@@ -89,9 +111,7 @@ describe('system message list', () => {
     expect(page('pages/msg/detail').text()).toContain('<b>正文</b>')
   })
 
-  it.each([
-    ['no member stored', null, {}],
-  ])('with %s the body leaves member_id out', async (_, id, body) => {
+  it.each([['no member stored', null, {}]])('with %s the body leaves member_id out', async (_, id, body) => {
     const { sim, go } = await setup(id)
     const calls = record(sim, '/system/Announce/announce_list_m', () => ok({ data: { data: [], last_page: 1 } }))
     await go('/pages/msg/detail')
@@ -112,7 +132,9 @@ describe('system message list', () => {
     ['without a picture', { img: '' }, false],
   ])('an announcement card %s', async (_, over, pic) => {
     const { sim, go, page } = await setup(1001)
-    record(sim, '/system/Announce/announce_list_m', () => ok({ data: { data: [{ id: 1, type: 0, name: '公告', detail: '正文', create_time: 't', ...over }], last_page: 1 } }))
+    record(sim, '/system/Announce/announce_list_m', () =>
+      ok({ data: { data: [{ id: 1, type: 0, name: '公告', detail: '正文', create_time: 't', ...over }], last_page: 1 } }),
+    )
     await go('/pages/msg/detail')
     expect(page('pages/msg/detail').find('.card__pic').exists()).toBe(pic)
   })
@@ -122,7 +144,15 @@ describe('announcement detail', () => {
   it('draws the sanitised HTML above the goods list; hostile markup is gone', async () => {
     const { sim, go, page } = await setup(1001)
     const detail = record(sim, '/system/announce/announce_detail', () =>
-      ok({ data: { id: 3, name: '升级说明', create_time: '2026-12-01', detail: '<p>正文<img src="/img/a.svg" onerror="alert(1)"></p><a href="javascript:alert(3)">链接</a><script>alert(2)</script>' } }))
+      ok({
+        data: {
+          id: 3,
+          name: '升级说明',
+          create_time: '2026-12-01',
+          detail: '<p>正文<img src="/img/a.svg" onerror="alert(1)"></p><a href="javascript:alert(3)">链接</a><script>alert(2)</script>',
+        },
+      }),
+    )
     await go('/pages/msg/msgDetail?id=3')
     const notice = page('pages/msg/msgDetail')
     expect(detail.bodies).toEqual([{ announce_id: '3' }])
@@ -146,10 +176,13 @@ describe('conversation list', () => {
   it('rows show count and preview; opening a chat marks that member read; the list reloads on return', async () => {
     const { sim, go, page, settle, kit, routes } = await setup(1)
     const lists = record(sim, '/im/chat/user_list', () =>
-      ok({ data: [
-        { from_uid: 7, avatar: '', name: '', isread: 2, last_msg: { type: 'image', content: '/uploads/1.png' } },
-        { from_uid: 8, avatar: '/img/a.svg', name: '小李', isread: 0, last_msg: { type: 'order', content: 'SO1' } },
-      ] }))
+      ok({
+        data: [
+          { from_uid: 7, avatar: '', name: '', isread: 2, last_msg: { type: 'image', content: '/uploads/1.png' } },
+          { from_uid: 8, avatar: '/img/a.svg', name: '小李', isread: 0, last_msg: { type: 'order', content: 'SO1' } },
+        ],
+      }),
+    )
     const reads = record(sim, '/im/chat/read', () => ok(null))
     await go('/pages/my/im/imList')
     const rows = page('pages/my/im/imList').findAll('[data-testid="contact"]')

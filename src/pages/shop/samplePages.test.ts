@@ -18,7 +18,10 @@ async function open(route: string, page: object, query = '') {
   await m.settle()
   const top = () => m.wrapper.find(`.kit-page[data-route="${route}"]`)
   const tap = async (text: string) => {
-    await top().findAll('button').find((b) => b.text() === text || b.text().endsWith(text))!.trigger('click')
+    await top()
+      .findAll('button')
+      .find((b) => b.text() === text || b.text().endsWith(text))!
+      .trigger('click')
     await m.settle()
   }
   return { ...m, top, tap }
@@ -29,15 +32,29 @@ describe('sample goods pages', () => {
     const m = await open('pages/home/piecing/detail', GroupDetail)
     expect(m.top().find('[data-testid="counter"]').text()).toBe('1/3')
     await m.tap('查看全部')
-    expect(m.top().findAll('[role="dialog"]').map((d) => d.attributes('aria-label'))).toEqual(['可参与的拼团'])
+    expect(
+      m
+        .top()
+        .findAll('[role="dialog"]')
+        .map((d) => d.attributes('aria-label')),
+    ).toEqual(['可参与的拼团'])
     await m.top().find('[role="dialog"] .sample__go').trigger('click')
     await m.settle()
-    expect(m.top().findAll('[role="dialog"]').map((d) => d.attributes('aria-label'))).toEqual(['参与拼单'])
+    expect(
+      m
+        .top()
+        .findAll('[role="dialog"]')
+        .map((d) => d.attributes('aria-label')),
+    ).toEqual(['参与拼单'])
   })
 
   it.each(['客服', '加入目标', '购物车'])('shop goods page: "%s" opens the message dialog', async (label) => {
     const m = await open('pages/shop/detail', CateDetail)
-    await m.top().findAll('.sample__icon').find((b) => b.text() === label)!.trigger('click')
+    await m
+      .top()
+      .findAll('.sample__icon')
+      .find((b) => b.text() === label)!
+      .trigger('click')
     await m.settle()
     expect(m.top().find('[role="dialog"]').attributes('aria-label')).toBe('客服留言')
     await m.tap('确认')

@@ -23,7 +23,8 @@ async function open({ tid = 1002, handover, categories = 3, guest = false }: Opt
   const sim = connectSim()
   let member = { id: 1001, name: '小橙', tid }
   const goods = record(sim, '/shop/goods/get_list', (body) =>
-    goodsPage([goodsRow({ id: Number(body.filters.goods_type) * 100 + body.page, give_integral: 0, name: `kind${body.filters.goods_type}` })], 3))
+    goodsPage([goodsRow({ id: Number(body.filters.goods_type) * 100 + body.page, give_integral: 0, name: `kind${body.filters.goods_type}` })], 3),
+  )
   const banners = record(sim, '/shop/index/getBanner', (body) => ok({ banner: [{ pic: `/img/banner/${body.pos}.svg`, url_type: 'none' }] }))
   const cates = record(sim, '/shop/category/category', () => ok({ data: cats(categories) }))
   const material = record(sim, '/member/personal/material', () => ok({ data: { ...member } }))
@@ -40,7 +41,9 @@ async function open({ tid = 1002, handover, categories = 3, guest = false }: Opt
   const tabs = () => page().findAll('[role="tab"]')
   const selected = () => page().find('[role="tab"][aria-selected="true"]').text()
   const tapTab = async (name: string) => {
-    await tabs().find((t) => t.text() === name)!.trigger('click')
+    await tabs()
+      .find((t) => t.text() === name)!
+      .trigger('click')
     await mounted.settle()
   }
   const kinds = () => goods.bodies.map((b) => `${b.filters.goods_type}:${b.page}`)

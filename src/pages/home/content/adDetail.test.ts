@@ -18,7 +18,18 @@ interface Setup {
 
 async function open({ giveTime = 15, verify = 1, isVerify = 1, detailCode = 1 }: Setup = {}) {
   const sim = connectSim()
-  const detail = { title: '夏日好物', author: '严选', start_time_index: '2027-01-01', detail_index: [{ type: 'text', value: '<p>正文</p>' }, { type: 'video', value: 'x' }], verify, give_time: giveTime, give_integral: 10 }
+  const detail = {
+    title: '夏日好物',
+    author: '严选',
+    start_time_index: '2027-01-01',
+    detail_index: [
+      { type: 'text', value: '<p>正文</p>' },
+      { type: 'video', value: 'x' },
+    ],
+    verify,
+    give_time: giveTime,
+    give_integral: 10,
+  }
   record(sim, `${AD}getAdvertisingInfo`, () => (detailCode === 1 ? { code: 1, msg: '', data: detail } : { code: 0, msg: '广告不存在', data: null }))
   record(sim, `${AD}getAdvertisingVerify`, () => ({ code: 1, msg: isVerify === 0 ? '今日已领取' : '', data: { is_verify: isVerify } }))
   const claims = record(sim, `${AD}getAdvertisingIntegral`, () => ({ code: 1, msg: '', data: null }))

@@ -7,7 +7,15 @@ import Cate from './cate.vue'
 
 const ROUTE = 'pages/home/content/cate'
 const CATS = [
-  { id: 10, title: '茶饮', pic: '/img/cate/10.svg', child: [{ id: 101, title: '绿茶', pic: '/img/cate/101.svg' }, { id: 102, title: '红茶', pic: '/img/cate/102.svg' }] },
+  {
+    id: 10,
+    title: '茶饮',
+    pic: '/img/cate/10.svg',
+    child: [
+      { id: 101, title: '绿茶', pic: '/img/cate/101.svg' },
+      { id: 102, title: '红茶', pic: '/img/cate/102.svg' },
+    ],
+  },
   { id: 20, title: '零食', pic: '/img/cate/20.svg', child: [] },
   { id: 30, title: '粮油', pic: '/img/cate/30.svg', child: [{ id: 301, title: '大米', pic: '/img/cate/301.svg' }] },
 ]
@@ -50,7 +58,11 @@ describe('category browser', () => {
   it('a tap on the left selects, a sub-category opens its results with kind and category', async () => {
     const { page, settle, kit } = await open('?goods_type=3&id=10')
     await page().findAll('.cate__top')[2]!.trigger('click')
-    expect(page().findAll('.cate__sub').map((s) => s.text())).toEqual(['大米'])
+    expect(
+      page()
+        .findAll('.cate__sub')
+        .map((s) => s.text()),
+    ).toEqual(['大米'])
     await page().find('.cate__sub').trigger('click')
     await settle()
     const top = kit.stack.top.value!

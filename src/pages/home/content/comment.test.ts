@@ -11,7 +11,13 @@ import NoticeList from './noticeList.vue'
 const wrappers: VueWrapper[] = []
 afterEach(() => wrappers.splice(0).forEach((w) => w.unmount()))
 
-async function open(route: string, page: object, path: string, answer: (body: Record<string, any>) => { code: number; msg: string; data: unknown }, query = '') {
+async function open(
+  route: string,
+  page: object,
+  path: string,
+  answer: (body: Record<string, any>) => { code: number; msg: string; data: unknown },
+  query = '',
+) {
   const sim = connectSim()
   const calls = record(sim, path, answer)
   const m = await mountKit({ manifest, pages: { [route]: page } })
@@ -26,12 +32,25 @@ async function open(route: string, page: object, path: string, answer: (body: Re
   return { calls, top, bottom }
 }
 
-const review = (id: number, img?: string[]) => ({ id, avatar: '', member_nmae: `买家${id}`, create_time: '2027-01-01', detail: '<b>好</b>', star: 4, ...(img ? { img } : {}) })
-const pages = (last: number, rows = 2) => (body: Record<string, any>) => ({
-  code: 1,
-  msg: '',
-  data: { data: Array.from({ length: rows }, (_, i) => review(Number(body.page) * 10 + i, i === 0 ? Array.from({ length: 7 }, (_, p) => `/p${p}.png`) : undefined)), last_page: last },
+const review = (id: number, img?: string[]) => ({
+  id,
+  avatar: '',
+  member_nmae: `买家${id}`,
+  create_time: '2027-01-01',
+  detail: '<b>好</b>',
+  star: 4,
+  ...(img ? { img } : {}),
 })
+const pages =
+  (last: number, rows = 2) =>
+  (body: Record<string, any>) => ({
+    code: 1,
+    msg: '',
+    data: {
+      data: Array.from({ length: rows }, (_, i) => review(Number(body.page) * 10 + i, i === 0 ? Array.from({ length: 7 }, (_, p) => `/p${p}.png`) : undefined)),
+      last_page: last,
+    },
+  })
 
 describe('goods comments', () => {
   it('counts the rows loaded, pages to the last one and then sends nothing', async () => {
@@ -46,7 +65,11 @@ describe('goods comments', () => {
     expect(c.top().find('.comments-page__count').text()).toBe('（6）')
     expect(c.top().find('.load-more').attributes('data-status')).toBe('nomore')
     await c.bottom()
-    expect(c.calls.bodies.map((b) => [b.page, b.goods_id])).toEqual([[1, '8'], [2, '8'], [3, '8']])
+    expect(c.calls.bodies.map((b) => [b.page, b.goods_id])).toEqual([
+      [1, '8'],
+      [2, '8'],
+      [3, '8'],
+    ])
   })
 
   it.each([
@@ -62,7 +85,11 @@ describe('goods comments', () => {
 
 describe('announcements', () => {
   it('a list of one page shows "nomore" and reaching the bottom sends nothing', async () => {
-    const n = await open('pages/home/content/noticeList', NoticeList, '/system/announce/announce_list', () => ({ code: 1, msg: '', data: { data: [{ id: 1, img: '', name: '公告', sketch: '摘要', create_time: 't' }], last_page: 1 } }))
+    const n = await open('pages/home/content/noticeList', NoticeList, '/system/announce/announce_list', () => ({
+      code: 1,
+      msg: '',
+      data: { data: [{ id: 1, img: '', name: '公告', sketch: '摘要', create_time: 't' }], last_page: 1 },
+    }))
     expect(n.top().find('.load-more').attributes('data-status')).toBe('nomore')
     await n.bottom()
     expect(n.calls.bodies).toEqual([{ page: 1 }])

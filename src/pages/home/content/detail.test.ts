@@ -33,7 +33,15 @@ const sku = (over: Partial<SkuInfo> = {}): SkuInfo => ({
 /** SKUs of the two groups by their value ids */
 const SKUS: Record<string, SkuInfo> = {
   '101,201': sku(),
-  '102,201': sku({ id: 5002, sku: 'QV-S1-02', thumb: '/img/goods/1-blue.svg', price: '12.00', stock: 7, spece_value_id: '102,201', spece_value_title: '蓝色 M' }),
+  '102,201': sku({
+    id: 5002,
+    sku: 'QV-S1-02',
+    thumb: '/img/goods/1-blue.svg',
+    price: '12.00',
+    stock: 7,
+    spece_value_id: '102,201',
+    spece_value_title: '蓝色 M',
+  }),
   '101,202': sku({ id: 5003, sku: 'QV-S1-03', price: '10.50', stock: 3, spece_value_id: '101,202', spece_value_title: '红色 L' }),
   '102,202': sku({ id: 5004, sku: 'QV-S1-04', price: '13.00', stock: 1, spece_value_id: '102,202', spece_value_title: '蓝色 L' }),
 }
@@ -58,8 +66,22 @@ function record(over: Partial<GoodsDetail> = {}): GoodsDetail {
     comment: [],
     skuInfo: sku(),
     speceAll: [
-      { id: 11, title: '颜色', spece_value: [{ id: 101, title: '红色' }, { id: 102, title: '蓝色' }] },
-      { id: 12, title: '尺码', spece_value: [{ id: 201, title: 'M' }, { id: 202, title: 'L' }] },
+      {
+        id: 11,
+        title: '颜色',
+        spece_value: [
+          { id: 101, title: '红色' },
+          { id: 102, title: '蓝色' },
+        ],
+      },
+      {
+        id: 12,
+        title: '尺码',
+        spece_value: [
+          { id: 201, title: 'M' },
+          { id: 202, title: 'L' },
+        ],
+      },
     ],
     specification_detail: '',
     detail: '<p>好茶</p>',
@@ -104,7 +126,24 @@ beforeEach(() => {
   serve('/shop/goods/getSkuBySpece', skuAnswer)
   serve('/shop/Coupon/coupon_list', () => ok({ data: [{ id: 1, name: '满99减10', expire: '2030-01-01' }] }))
   serve('/group/group_order/getGroupList', () => ok({ data: [] }))
-  serve('/shop/goods/get_list', ({ body }) => ok({ data: [{ id: 9, spu: 'QV-S9', img: '/img/goods/9.svg', name: `相关${body.page}`, price: '1.00', original_price: '2.00', give_integral: 0, label: [], sales: 1 }], last_page: 3 }))
+  serve('/shop/goods/get_list', ({ body }) =>
+    ok({
+      data: [
+        {
+          id: 9,
+          spu: 'QV-S9',
+          img: '/img/goods/9.svg',
+          name: `相关${body.page}`,
+          price: '1.00',
+          original_price: '2.00',
+          give_integral: 0,
+          label: [],
+          sales: 1,
+        },
+      ],
+      last_page: 3,
+    }),
+  )
 })
 
 afterEach(() => {
@@ -188,7 +227,10 @@ describe('goods detail: spec choice', () => {
     await m.settle()
     const body = lastBody('/shop/goods/getSkuBySpece')!
     expect(body.spu).toBe(SPU)
-    expect(asText(body.specValue)).toEqual([['11', '102'], ['12', '201']])
+    expect(asText(body.specValue)).toEqual([
+      ['11', '102'],
+      ['12', '201'],
+    ])
     const page = m.page()
     expect(page.find('[data-testid="sku-price"]').text()).toContain('12.00')
     expect(page.find('[data-testid="sku-stock"]').text()).toBe('库存:7')
@@ -210,7 +252,10 @@ describe('goods detail: spec choice', () => {
     serve('/shop/goods/getSkuBySpece', skuAnswer)
     await tags(m.page())[1]![1]!.trigger('click')
     await m.settle()
-    expect(asText(lastBody('/shop/goods/getSkuBySpece')!.specValue)).toEqual([['11', '102'], ['12', '202']])
+    expect(asText(lastBody('/shop/goods/getSkuBySpece')!.specValue)).toEqual([
+      ['11', '102'],
+      ['12', '202'],
+    ])
     expect(m.page().find('[data-testid="sku-price"]').text()).toContain('13.00')
   })
 
@@ -245,7 +290,10 @@ describe('goods detail: spec choice', () => {
   it('a tap on a swiper picture previews all pictures from that one', async () => {
     const m = await openDetail()
     await m.page().findAll('.pic-swiper__img')[1]!.trigger('click')
-    expect(previewImg).toHaveBeenCalledWith(1, ['1', '1-2', '1-3'].map((n) => `${TEST_ROOT}/img/goods/${n}.svg`))
+    expect(previewImg).toHaveBeenCalledWith(
+      1,
+      ['1', '1-2', '1-3'].map((n) => `${TEST_ROOT}/img/goods/${n}.svg`),
+    )
   })
 })
 
@@ -287,7 +335,15 @@ describe('goods detail: buttons by kind', () => {
 
 describe('goods detail: sections', () => {
   it('five comments: two rows, and "查看全部" opens the comment list with the goods id', async () => {
-    const row = (id: number) => ({ id, member_avatar: '/img/avatar/1.svg', member_name: `买家${id}`, create_time: '2024-05-01', detail: '<b>好</b>', img: ['/img/c/1.svg'], star: 4 })
+    const row = (id: number) => ({
+      id,
+      member_avatar: '/img/avatar/1.svg',
+      member_name: `买家${id}`,
+      create_time: '2024-05-01',
+      detail: '<b>好</b>',
+      img: ['/img/c/1.svg'],
+      star: 4,
+    })
     goods = record({ comment: [1, 2, 3, 4, 5].map(row) })
     const m = await openDetail()
     const rows = m.page().findAll('[data-testid="comment-row"]')
@@ -301,7 +357,12 @@ describe('goods detail: sections', () => {
 
   it('kind 6 from an invitation lists the first three of four open groups, and "去拼团" opens the join popup', async () => {
     goods = record({ goods_type: 6 })
-    const groups = [1, 2, 3, 4].map((id) => ({ id, member: { avatar: '/img/avatar/2.svg', name: `团长${id}` }, residue_num: id, count_down: id === 2 ? 0 : 3600 }))
+    const groups = [1, 2, 3, 4].map((id) => ({
+      id,
+      member: { avatar: '/img/avatar/2.svg', name: `团长${id}` },
+      residue_num: id,
+      count_down: id === 2 ? 0 : 3600,
+    }))
     serve('/group/group_order/getGroupList', () => ok({ data: groups }))
     const m = await openDetail(`spu=${SPU}&from=share&t_member_id=1002&group_id=7`)
     expect(lastBody('/group/group_order/getGroupList')).toEqual({ goods_id: 1, t_member_id: '1002', group_id: '7' })
@@ -352,9 +413,16 @@ describe('goods detail: sections', () => {
   })
 
   it('rich texts are sanitised, and only filled sections are drawn', async () => {
-    goods = record({ specification_detail: '<TABLE><TR><TD onclick="x()">产地</TD><TD>云南</TD></TR></TABLE>', detail: '<p>好</p><img src="/img/d/1.svg" onerror="x()">', price_detail: '<p>划线价<script>alert(1)</script></p>' })
+    goods = record({
+      specification_detail: '<TABLE><TR><TD onclick="x()">产地</TD><TD>云南</TD></TR></TABLE>',
+      detail: '<p>好</p><img src="/img/d/1.svg" onerror="x()">',
+      price_detail: '<p>划线价<script>alert(1)</script></p>',
+    })
     const m = await openDetail()
-    const titles = m.page().findAll('.rich-section__title').map((t) => t.text())
+    const titles = m
+      .page()
+      .findAll('.rich-section__title')
+      .map((t) => t.text())
     expect(titles).toEqual(['规格说明', '宝贝详情', '价格说明'])
     const html = m.page().find('.detail').html()
     expect(html).not.toMatch(/<script|onclick|onerror/i)
@@ -368,7 +436,11 @@ describe('goods detail: count-downs', () => {
   it('the flash-sale band shows hours, minutes and seconds of the time left, counting down', async () => {
     goods = record({ goods_type: 5, residue_seckill_time: 725 })
     const m = await openDetail()
-    const boxes = () => m.page().findAll('.kill-band__box').map((b) => b.text())
+    const boxes = () =>
+      m
+        .page()
+        .findAll('.kill-band__box')
+        .map((b) => b.text())
     expect(m.page().find('.kill-band').text()).toContain('距离第一场秒杀还剩：')
     expect(boxes()).toEqual(['0', '12', '5'])
     vi.advanceTimersByTime(1000)
@@ -388,7 +460,9 @@ describe('goods detail: count-downs', () => {
 
   it('a group row counts down its time left, and the join popup counts with it', async () => {
     goods = record({ goods_type: 6 })
-    serve('/group/group_order/getGroupList', () => ok({ data: [{ id: 7, member: { avatar: '/img/avatar/2.svg', name: '阿木' }, residue_num: 1, count_down: 2 }] }))
+    serve('/group/group_order/getGroupList', () =>
+      ok({ data: [{ id: 7, member: { avatar: '/img/avatar/2.svg', name: '阿木' }, residue_num: 1, count_down: 2 }] }),
+    )
     const m = await openDetail(`spu=${SPU}&from=share&t_member_id=1002&group_id=7`)
     const row = () => m.page().find('[data-testid="group-row"]').text().replace(/\s+/g, '')
     expect(row()).toContain('剩余时间00:00:02')

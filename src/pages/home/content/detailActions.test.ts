@@ -72,7 +72,12 @@ describe('goods detail: hand-over to the checkout', () => {
     const m = await openDetail(`spu=${g.spu}&from=share&t_member_id=${FRIEND_MEMBER_ID}&group_id=${group.id}`)
     await m.tap('.group__btn')
     await m.tap('.join__btn')
-    expect(m.handedOver()).toMatchObject({ goods_type: 6, group_type: 3, group_id: group.id, sku_details: [{ goods_item_id: g.skus[0].id, num: g.restrict_num || 1 }] })
+    expect(m.handedOver()).toMatchObject({
+      goods_type: 6,
+      group_type: 3,
+      group_id: group.id,
+      sku_details: [{ goods_item_id: g.skus[0].id, num: g.restrict_num || 1 }],
+    })
   })
 })
 

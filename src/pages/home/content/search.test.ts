@@ -16,7 +16,14 @@ const log = (rows: { id: number; search: string }[], hot: string[] = ['坚果'])
   data: { data: rows, hot: hot.map((search) => ({ search })) },
 })
 
-async function open(query = '', rows = [{ id: 3, search: '茶叶' }, { id: 5, search: '<b>零食</b>' }, { id: 9, search: '牛奶' }]) {
+async function open(
+  query = '',
+  rows = [
+    { id: 3, search: '茶叶' },
+    { id: 5, search: '<b>零食</b>' },
+    { id: 9, search: '牛奶' },
+  ],
+) {
   const sim = connectSim()
   let current = rows
   const logs = record(sim, LOG, () => log(current))

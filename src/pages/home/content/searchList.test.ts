@@ -18,7 +18,10 @@ async function open(filters?: unknown, answer: Parameters<typeof record>[2] = pa
   await mounted.kit.open(`/${ROUTE}${query}`)
   await mounted.settle()
   const page = () => mounted.wrapper.find(`.kit-page[data-route="${ROUTE}"]`)
-  const entry = (name: string) => page().findAll('.search-list__entry').find((b) => b.text().startsWith(name))!
+  const entry = (name: string) =>
+    page()
+      .findAll('.search-list__entry')
+      .find((b) => b.text().startsWith(name))!
   const tap = async (name: string) => {
     await entry(name).trigger('click')
     await mounted.settle()
@@ -113,7 +116,12 @@ describe('search results', () => {
 
   it('keeps only the newest sort when two reloads cross', async () => {
     const sim = connectSim()
-    const calls = record(sim, LIST, (body) => goodsPage([goodsRow({ id: body.sort.sales ? 7 : body.sort.price ? 8 : 1, name: JSON.stringify(body.sort) })]), true)
+    const calls = record(
+      sim,
+      LIST,
+      (body) => goodsPage([goodsRow({ id: body.sort.sales ? 7 : body.sort.price ? 8 : 1, name: JSON.stringify(body.sort) })]),
+      true,
+    )
     const { kit, wrapper, settle } = await mountKit({ manifest, pages: { [ROUTE]: SearchList } })
     await kit.open(`/${ROUTE}`)
     await settle()

@@ -27,13 +27,19 @@ afterEach(() => {
 
 const bodies = (path: string) => sent.filter((c) => c.path === path).map((c) => c.body)
 const goods = (kind: number, pick: (g: any) => boolean = () => true) => sim.state.catalogue.goods.find((g) => g.goods_type === kind && pick(g))!
-const dataOf = (g: any, num = 1, extra: Record<string, unknown> = {}) => ({ sku_details: [{ goods_item_id: g.skus[0].id, num, sku: g.skus[0].sku }], goods_type: g.goods_type, ...extra })
+const dataOf = (g: any, num = 1, extra: Record<string, unknown> = {}) => ({
+  sku_details: [{ goods_item_id: g.skus[0].id, num, sku: g.skus[0].sku }],
+  goods_type: g.goods_type,
+  ...extra,
+})
 
 async function openCheckout(query: Record<string, unknown>, member = TEST_MEMBER_ID): Promise<MountedKit & { page: () => any }> {
   const m = await mountKit({ manifest, pages: { [ROUTE]: Order } })
   mounted = m
   m.platform.storage.set('token', sim.issueToken(member))
-  const search = Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(typeof v === 'string' ? v : JSON.stringify(v))}`).join('&')
+  const search = Object.entries(query)
+    .map(([k, v]) => `${k}=${encodeURIComponent(typeof v === 'string' ? v : JSON.stringify(v))}`)
+    .join('&')
   await m.kit.open(`/${ROUTE}?${search}`)
   await m.settle()
   return { ...m, page: () => m.wrapper.find(`.kit-page[data-route="${ROUTE}"]`) }
@@ -86,7 +92,10 @@ describe('checkout: preview', () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame'] })
     try {
       const m = await openCheckout({ data: { sku_details, goods_type: 1 } })
-      const total = m.page().text().match(/共(\d+)件商品/)![1]
+      const total = m
+        .page()
+        .text()
+        .match(/共(\d+)件商品/)![1]
       const rows = () => m.page().findAll('[data-testid="checkout-line"]')
       expect(Number(total)).toBeGreaterThan(12)
       expect(rows().length).toBeLessThan(Number(total))
@@ -95,7 +104,10 @@ describe('checkout: preview', () => {
         await m.settle()
       }
       expect(rows()).toHaveLength(Number(total))
-      const loading: string[] = m.page().findAll('.co__pic').map((img: { attributes(name: string): string }) => img.attributes('loading'))
+      const loading: string[] = m
+        .page()
+        .findAll('.co__pic')
+        .map((img: { attributes(name: string): string }) => img.attributes('loading'))
       expect(loading.slice(0, 4)).toEqual(['eager', 'eager', 'eager', 'eager'])
       expect(new Set(loading.slice(4))).toEqual(new Set(['lazy']))
     } finally {
@@ -113,16 +125,24 @@ describe('checkout: preview', () => {
   })
 
   it.each([
-    ['a coupon chosen', async (m: any) => {
-      await m.page().find('[data-testid="checkout-coupon"]').trigger('click')
-      await m.settle()
-      await m.page().find('[data-testid="my-coupon"] button').trigger('click')
-      await m.settle()
-    }, (b: any) => expect(b.coupon_receive_id).toBeDefined()],
-    ['an address picked', async (m: any) => {
-      m.kit.bus.emit('addressChange', { data: JSON.stringify({ id: 1, name: '小橙', phone: '13800138000', addr: 'x', modify_region: { name: 'a/b/c' } }) })
-      await m.settle()
-    }, (b: any) => expect(b.address_id).toBe(1)],
+    [
+      'a coupon chosen',
+      async (m: any) => {
+        await m.page().find('[data-testid="checkout-coupon"]').trigger('click')
+        await m.settle()
+        await m.page().find('[data-testid="my-coupon"] button').trigger('click')
+        await m.settle()
+      },
+      (b: any) => expect(b.coupon_receive_id).toBeDefined(),
+    ],
+    [
+      'an address picked',
+      async (m: any) => {
+        m.kit.bus.emit('addressChange', { data: JSON.stringify({ id: 1, name: '小橙', phone: '13800138000', addr: 'x', modify_region: { name: 'a/b/c' } }) })
+        await m.settle()
+      },
+      (b: any) => expect(b.address_id).toBe(1),
+    ],
   ])('%s: the next preview carries it', async (_n, act, check) => {
     const g = goods(1, (x) => Number(x.price) >= 100 && Number(x.price) < 199)
     sim.state.couponReceipts.push({ receive_id: 999, member_id: TEST_MEMBER_ID, coupon_id: 2, order_id: 0 })

@@ -58,10 +58,28 @@ async function open(route: string, page: object) {
   const sim = connectSim()
   const m = await mountKit({ manifest, pages: { [route]: page } })
   wrappers.push(m.wrapper)
-  return { sim, m, top: () => m.wrapper.find(`.kit-page[data-route="${route}"]`), go: async () => { await m.kit.open(`/${route}`); await m.settle() } }
+  return {
+    sim,
+    m,
+    top: () => m.wrapper.find(`.kit-page[data-route="${route}"]`),
+    go: async () => {
+      await m.kit.open(`/${route}`)
+      await m.settle()
+    },
+  }
 }
 
-const card = (over: Record<string, unknown>) => ({ id: 1, spu: 'S1', img: '', name: '桃', price: '1.00', original_price: '2.00', give_integral: 0, label: [{ id: 1, name: '包邮' }], ...over })
+const card = (over: Record<string, unknown>) => ({
+  id: 1,
+  spu: 'S1',
+  img: '',
+  name: '桃',
+  price: '1.00',
+  original_price: '2.00',
+  give_integral: 0,
+  label: [{ id: 1, name: '包邮' }],
+  ...over,
+})
 
 describe('zones', () => {
   it('flash sale: the running slot loads its goods; tapping the current tab reloads page 1; coming slots do not buy', async () => {
@@ -91,7 +109,12 @@ describe('zones', () => {
     const z = await open(route, page)
     record(z.sim, '/shop/goods/get_list', () => ({ code: 1, msg: '', data: { data: [card(over)], last_page: 1 } }))
     await z.go()
-    expect(z.top().findAll('.goods-chip').map((c) => c.text())).toEqual(chips)
+    expect(
+      z
+        .top()
+        .findAll('.goods-chip')
+        .map((c) => c.text()),
+    ).toEqual(chips)
     expect(z.top().find('.load-more').attributes('data-status')).toBe('nomore')
     await z.top().find('.zone__pic').trigger('click')
     await z.m.settle()
@@ -113,7 +136,11 @@ describe('zones', () => {
     await z.m.settle()
     await tabs()[0]!.trigger('click')
     await z.m.settle()
-    expect(lists.bodies.map((b) => [b.page, b.filters.category_id])).toEqual([[1, ''], [1, 41], [1, '']])
+    expect(lists.bodies.map((b) => [b.page, b.filters.category_id])).toEqual([
+      [1, ''],
+      [1, 41],
+      [1, ''],
+    ])
     z.m.kit.stack.top.value!.run('reachBottom')
     await z.m.settle()
     expect(lists.bodies.at(-1)).toMatchObject({ page: 2 })

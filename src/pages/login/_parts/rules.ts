@@ -19,7 +19,10 @@ export const MOBILE_RULES: Rule[] = [
 ]
 
 /** The rules of a mobile number, its SMS code and a new password typed twice, with the messages for the two empty passwords. */
-export function codePasswordRules<P extends string, C extends string>(names: readonly [P, C], messages: readonly [string, string]): Record<'mobile' | 'code' | P | C, Rule[]> {
+export function codePasswordRules<P extends string, C extends string>(
+  names: readonly [P, C],
+  messages: readonly [string, string],
+): Record<'mobile' | 'code' | P | C, Rule[]> {
   const rules = { mobile: MOBILE_RULES, code: [present('请输入验证码')] } as Record<'mobile' | 'code' | P | C, Rule[]>
   rules[names[0]] = [present(messages[0])]
   rules[names[1]] = [present(messages[1])]
@@ -52,7 +55,11 @@ export function useFormRules<K extends string>(form: Record<K, string>, rules: R
     for (const f of fields) errors[f] = ''
   }
 
-  for (const name of names) watch(() => form[name], () => touch(name))
+  for (const name of names)
+    watch(
+      () => form[name],
+      () => touch(name),
+    )
   onPageReady(() => {
     active.value = true
   })

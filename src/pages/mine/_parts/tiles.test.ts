@@ -2,7 +2,19 @@ import { describe, expect, it } from 'vitest'
 import { chipsFor, showOutcome, tileAction, tilesFor, twoList, type MineMember } from './tiles'
 
 const FULL = twoList.map((t) => t.name)
-const base: MineMember = { id: 7, tid: 5, is_partner: 1, is_agency: 1, is_extension: 1, is_invite: 0, is_ruru: 1, regcode: 'QV7', site: '某街道', is_encrypt_answer: 1, is_inform: 0 }
+const base: MineMember = {
+  id: 7,
+  tid: 5,
+  is_partner: 1,
+  is_agency: 1,
+  is_extension: 1,
+  is_invite: 0,
+  is_ruru: 1,
+  regcode: 'QV7',
+  site: '某街道',
+  is_encrypt_answer: 1,
+  is_inform: 0,
+}
 const without = (...names: string[]) => FULL.filter((n) => !names.includes(n))
 const names = (m: MineMember) => tilesFor({ ...base, ...m }).map((t) => t.name)
 
@@ -53,7 +65,10 @@ describe('header chips', () => {
   it.each<[MineMember, string[]]>([
     [{ level_name_3: '黄金会员', growth: 12, tid: 0 }, ['黄金会员', '成长值 12', '点击绑定推荐人']],
     [{ level_name_3: '黄金会员', growth: 12, tid: -1 }, ['黄金会员', '成长值 12', '点击绑定推荐人']],
-    [{ level_name_3: 'V1', growth: 0, tid: 5, hehuoren_time: '2026-01-01', agency: '区代', level_name_2: '达人' }, ['V1', '成长值 0', '2026-01-01合伙人身份失效', '区代', '达人']],
+    [
+      { level_name_3: 'V1', growth: 0, tid: 5, hehuoren_time: '2026-01-01', agency: '区代', level_name_2: '达人' },
+      ['V1', '成长值 0', '2026-01-01合伙人身份失效', '区代', '达人'],
+    ],
     [{ level_name_3: 'V1', tid: 5, agency: '', level_name_2: '' }, ['V1', '成长值 0']],
   ])('%j', (member, expected) => {
     expect(chipsFor(member).map((c) => c.text)).toEqual(expected)
@@ -62,7 +77,12 @@ describe('header chips', () => {
 
 describe('after a show', () => {
   it.each<[string, MineMember, unknown, ReturnType<typeof showOutcome>]>([
-    ['an empty site opens only the profile modal, badge untouched', { site: '', is_encrypt_answer: 0, is_inform: 5 }, undefined, { site: true, reminder: false, badge: null }],
+    [
+      'an empty site opens only the profile modal, badge untouched',
+      { site: '', is_encrypt_answer: 0, is_inform: 5 },
+      undefined,
+      { site: true, reminder: false, badge: null },
+    ],
     ['no questions set: the reminder', { is_encrypt_answer: 0, is_inform: 5 }, undefined, { site: false, reminder: true, badge: 5 }],
     ['"不再提示" holds it back', { is_encrypt_answer: 0 }, 'no', { site: false, reminder: false, badge: 0 }],
     ['questions set: no reminder', { is_encrypt_answer: 1, is_inform: '2' }, undefined, { site: false, reminder: false, badge: 2 }],

@@ -116,9 +116,7 @@ export function inviterId(member: MineMember): number {
 
 /** What a tile tap does: refuse with a toast, hand over to the shop tab, or open a page. */
 export type TileAction =
-  | { kind: 'refuse'; msg: string; thenBindInviter: boolean }
-  | { kind: 'exchange' }
-  | { kind: 'open'; url: string; query?: Record<string, unknown> }
+  { kind: 'refuse'; msg: string; thenBindInviter: boolean } | { kind: 'exchange' } | { kind: 'open'; url: string; query?: Record<string, unknown> }
 
 export function tileAction(tile: Tile, member: MineMember): TileAction {
   if (tile.type && isMemberGate(tile.type) && num(member[tile.type]) === 0) {

@@ -58,7 +58,12 @@ describe('cart', () => {
     ['?tid=0', ['严选商城']],
   ])('opened with %j offers %j', async (query, tabs) => {
     const m = await openCart(query)
-    expect(m.page().findAll('.car__tab').map((t: any) => t.text())).toEqual(tabs)
+    expect(
+      m
+        .page()
+        .findAll('.car__tab')
+        .map((t: any) => t.text()),
+    ).toEqual(tabs)
     expect(bodies('/shop/cart/cart_list')[0]).toEqual({ goods_type: 1 })
   })
 

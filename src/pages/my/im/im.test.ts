@@ -28,7 +28,10 @@ async function open({ memberId = 1001, clientId, url = `/${ROUTE}` }: Options = 
   await mounted.kit.open(url)
   await mounted.settle()
   const page = () => mounted.wrapper.findAll(`.kit-page[data-route="${ROUTE}"]`).at(-1)!
-  const kinds = () => page().findAll('.msg').map((m) => m.attributes('data-kind'))
+  const kinds = () =>
+    page()
+      .findAll('.msg')
+      .map((m) => m.attributes('data-kind'))
   const frame = async (f: unknown) => {
     mounted.kit.bus.emit('getMsg', f)
     await mounted.settle()
@@ -37,7 +40,11 @@ async function open({ memberId = 1001, clientId, url = `/${ROUTE}` }: Options = 
   return { sim, shakes, unshakes, ...mounted, page, kinds, frame, type }
 }
 
-const text = (fromId: unknown, content: string) => ({ from: { id: fromId, name: 'x', avatar: '' }, create_time: '2026-12-01 10:00:00', message: { type: 'text', content } })
+const text = (fromId: unknown, content: string) => ({
+  from: { id: fromId, name: 'x', avatar: '' },
+  create_time: '2026-12-01 10:00:00',
+  message: { type: 'text', content },
+})
 
 describe('chat page', () => {
   it.each([
@@ -64,7 +71,11 @@ describe('chat page', () => {
 
   it('the service account viewing member 1002 sees 1002 on the left and itself on the right', async () => {
     const { page } = await open({ memberId: 1, url: `/${ROUTE}?to_id=1002` })
-    expect(page().findAll('.msg').map((r) => r.attributes('data-own'))).toEqual(['false', 'false'])
+    expect(
+      page()
+        .findAll('.msg')
+        .map((r) => r.attributes('data-own')),
+    ).toEqual(['false', 'false'])
   })
 
   it('appends only frames of its own conversation and keeps the typed draft', async () => {
@@ -88,7 +99,15 @@ describe('chat page', () => {
     ['a video', { type: 'video', content: '/uploads/1.mp4' }, 'video'],
     ['goods', { type: 'goods', content: 'S', data: { spu: 'S', name: '好茶', price: '9.90', original_price: '19.90', img: '/img/g.svg' } }, 'goods'],
     ['goods without data', { type: 'goods', content: 'S' }, 'none'],
-    ['an order', { type: 'order', content: 'SO1', data: { order_sn: 'SO1', status_msg: '待发货', item: [{ id: 1, goods_name: '好茶', amount: '9.90', price: '19.90', num: 2 }] } }, 'order'],
+    [
+      'an order',
+      {
+        type: 'order',
+        content: 'SO1',
+        data: { order_sn: 'SO1', status_msg: '待发货', item: [{ id: 1, goods_name: '好茶', amount: '9.90', price: '19.90', num: 2 }] },
+      },
+      'order',
+    ],
     ['an order without data', { type: 'order', content: 'SO1' }, 'none'],
     ['an unknown kind', { type: 'html', content: '<img src=x onerror=alert(1)>' }, 'none'],
     ['no message at all', undefined, 'none'],
@@ -144,9 +163,14 @@ describe('chat page', () => {
     const sends = record(sim, '/im/chat/send_chat', (body) => ok({ ...body, from: { id: 1001 }, create_time: 'now' }))
     const before = kinds().length
     await type('你好')
-    await page().findAll('button').find((b) => b.text() === '发送')!.trigger('click')
+    await page()
+      .findAll('button')
+      .find((b) => b.text() === '发送')!
+      .trigger('click')
     await settle()
-    expect(sends.bodies).toEqual([{ from: { id: 1001, name: '小橙', avatar: expect.any(String), identity: 'member' }, to_id: 1, message: { content: '你好', type: 'text' } }])
+    expect(sends.bodies).toEqual([
+      { from: { id: 1001, name: '小橙', avatar: expect.any(String), identity: 'member' }, to_id: 1, message: { content: '你好', type: 'text' } },
+    ])
     expect(kinds()).toHaveLength(before + 1)
     expect((page().find('textarea').element as HTMLTextAreaElement).value).toBe('')
   })
@@ -154,7 +178,9 @@ describe('chat page', () => {
   it('a second tap just after a send finds the box empty and sends nothing; a later tap sends as typed', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     const { sim, type, page, settle } = await open()
-    const sends = record(sim, '/im/chat/send_chat', (body) => (body.message.content ? ok({ ...body, create_time: 'now' }) : { code: 0, msg: '请输入消息内容', data: null }))
+    const sends = record(sim, '/im/chat/send_chat', (body) =>
+      body.message.content ? ok({ ...body, create_time: 'now' }) : { code: 0, msg: '请输入消息内容', data: null },
+    )
     await type('你好')
     const button = page().find('.cf__send')
     await button.trigger('click')
@@ -188,7 +214,9 @@ describe('chat page', () => {
     const sends = record(sim, '/im/chat/send_chat', () => ({ code: 0, msg: '消息发送过于频繁', data: null }), true)
     const before = kinds().length
     await type('你好')
-    const button = page().findAll('button').find((b) => b.text() === '发送')!
+    const button = page()
+      .findAll('button')
+      .find((b) => b.text() === '发送')!
     await button.trigger('click')
     await button.trigger('click')
     await settle()
@@ -205,7 +233,11 @@ describe('chat page', () => {
     [1, ['图片', '视频', '商品'], '常用语'],
   ])('member %i has the tools %j and the button %s on an empty box', async (memberId, tools, button) => {
     const { page } = await open({ memberId, url: `/${ROUTE}?to_id=${memberId === 1 ? 1001 : 1}` })
-    expect(page().findAll('.cf__tool').map((t) => t.attributes('aria-label'))).toEqual(tools)
+    expect(
+      page()
+        .findAll('.cf__tool')
+        .map((t) => t.attributes('aria-label')),
+    ).toEqual(tools)
     expect(page().find('.cf__send').text()).toBe(button)
   })
 })

@@ -20,7 +20,17 @@ async function open(query: string, memberId = TEST_MEMBER_ID) {
 }
 const record = (id = TEST_MEMBER_ID) => t.sim.state.members[id]
 const saved = () => t.callsTo('/member/personal/changeInfo').map((c) => c.body)
-const FIELDS = { name: '小橙', avatar: '', sex: 2, birthdayc: '1996-05-20', province: '浙江省', city: '杭州市', district: '西湖区', site: '文三路 90 号', introduce: '爱生活，爱好物' }
+const FIELDS = {
+  name: '小橙',
+  avatar: '',
+  sex: 2,
+  birthdayc: '1996-05-20',
+  province: '浙江省',
+  city: '杭州市',
+  district: '西湖区',
+  site: '文三路 90 号',
+  introduce: '爱生活，爱好物',
+}
 
 fakeTimersPerTest()
 

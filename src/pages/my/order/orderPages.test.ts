@@ -56,7 +56,12 @@ describe('order list', () => {
     const t = await openList()
     await t.tabTo('待支付')
     const calls = record(t.sim, '/shop/Transport/cancel_order', OK)
-    const cancel = () => t.cards()[0]!.findAll('button').find((b) => b.text() === '取消订单')!.trigger('click')
+    const cancel = () =>
+      t
+        .cards()[0]!
+        .findAll('button')
+        .find((b) => b.text() === '取消订单')!
+        .trigger('click')
     await cancel()
     await t.settle()
     expect(uiState.sheet?.items).toEqual(['不想要了', '商品选错了/多拍了', '地址信息填写错误', '商品降价了', '其他原因'])
@@ -86,7 +91,11 @@ describe('order list', () => {
     await t.tabTo('待发货')
     t.sim.override('/shop/order/order_urge', { code: 0, msg: '已提醒过商家发货', data: null })
     const lists = record(t.sim, '/shop/transport/order_list', () => ({ code: 1, msg: 'ok', data: { data: [], last_page: 1 } }))
-    await t.cards()[0]!.findAll('button').find((b) => b.text() === '提醒发货')!.trigger('click')
+    await t
+      .cards()[0]!
+      .findAll('button')
+      .find((b) => b.text() === '提醒发货')!
+      .trigger('click')
     await t.settle()
     answerModal(true)
     await t.settle()
@@ -99,13 +108,19 @@ describe('order list', () => {
     await t.tabTo('待发货')
     const calls = record(t.sim, '/shop/order/order_delay', OK)
     const card = t.cards().find((c) => c.findAll('button').some((b) => b.text() === '延迟发货'))!
-    await card.findAll('button').find((b) => b.text() === '延迟发货')!.trigger('click')
+    await card
+      .findAll('button')
+      .find((b) => b.text() === '延迟发货')!
+      .trigger('click')
     await t.settle()
     const picker = t.top().findComponent({ name: 'DelayPicker' })
     picker.vm.$emit('pick', null)
     await t.settle()
     expect(uiState.modals).toHaveLength(0)
-    await card.findAll('button').find((b) => b.text() === '延迟发货')!.trigger('click')
+    await card
+      .findAll('button')
+      .find((b) => b.text() === '延迟发货')!
+      .trigger('click')
     await t.settle()
     picker.vm.$emit('pick', new Date(2030, 0, 5))
     await t.settle()
@@ -119,7 +134,10 @@ describe('order list', () => {
     const t = await openList()
     await t.tabTo('待发货')
     const delay = t.cards().find((c) => c.findAll('button').some((b) => b.text() === '延迟发货'))!
-    await delay.findAll('button').find((b) => b.text() === '延迟发货')!.trigger('click')
+    await delay
+      .findAll('button')
+      .find((b) => b.text() === '延迟发货')!
+      .trigger('click')
     await t.settle()
     const picker = t.top().findComponent({ name: 'DelayPicker' })
     expect(picker.props('show')).toBe(true)
@@ -134,7 +152,10 @@ describe('order list', () => {
     const t = await openList()
     await t.tabTo('待发货')
     const urged = t.cards().find((c) => c.text().includes('已提醒'))!
-    await urged.findAll('button').find((b) => b.text() === '已提醒')!.trigger('click')
+    await urged
+      .findAll('button')
+      .find((b) => b.text() === '已提醒')!
+      .trigger('click')
     await t.settle()
     expect(t.routes().at(-1)).toBe(DETAIL)
   })
@@ -144,7 +165,10 @@ describe('order list', () => {
     await t.tabTo('待支付')
     const withCoupon = t.cards().find((c) => c.text().includes('优惠券减免'))!
     const stored = t.sim.state.orders.find((o) => withCoupon.text().includes(o.order_sn))!
-    await withCoupon.findAll('button').find((b) => b.text() === '去支付')!.trigger('click')
+    await withCoupon
+      .findAll('button')
+      .find((b) => b.text() === '去支付')!
+      .trigger('click')
     await t.settle()
     const path = t.kit.stack.top.value!.fullPath
     expect(path.startsWith('pages/home/crowd/order?')).toBe(true)
@@ -173,7 +197,25 @@ describe('order list', () => {
     const held = record(
       t.sim,
       '/shop/transport/order_list',
-      (body) => ({ code: 1, msg: 'ok', data: { data: [{ id: body.status + 100, order_sn: `S${body.status}`, status: body.status, status_msg: 'x', order_type: 1, item: [], pay_amount: 1, total_amount: 1 }], last_page: 1 } }),
+      (body) => ({
+        code: 1,
+        msg: 'ok',
+        data: {
+          data: [
+            {
+              id: body.status + 100,
+              order_sn: `S${body.status}`,
+              status: body.status,
+              status_msg: 'x',
+              order_type: 1,
+              item: [],
+              pay_amount: 1,
+              total_amount: 1,
+            },
+          ],
+          last_page: 1,
+        },
+      }),
       true,
     )
     await t.tabTo('待支付')
@@ -198,7 +240,11 @@ describe('order list', () => {
     const spy = vi.spyOn(globalThis, 'setInterval')
     const t = await openList()
     await t.tabTo('待支付')
-    const clocks = () => t.top().findAll('[data-testid="order-clock"]').map((c) => c.text())
+    const clocks = () =>
+      t
+        .top()
+        .findAll('[data-testid="order-clock"]')
+        .map((c) => c.text())
     const before = clocks()
     expect(before.length).toBeGreaterThan(1)
     vi.advanceTimersByTime(3000)
@@ -234,7 +280,11 @@ describe('order detail', () => {
 
   it('the customer-service account sees the order and no action bar', async () => {
     const t = await openAsMember(pages, `/${LIST}`, 1)
-    t.sim.override('/shop/transport/order_detail', { code: 1, msg: 'ok', data: { id: 1, order_sn: 'SO1', status: 1, status_msg: '待发货', order_type: 1, item: [], pay_amount: 1, total_amount: 1 } })
+    t.sim.override('/shop/transport/order_detail', {
+      code: 1,
+      msg: 'ok',
+      data: { id: 1, order_sn: 'SO1', status: 1, status_msg: '待发货', order_type: 1, item: [], pay_amount: 1, total_amount: 1 },
+    })
     await t.kit.open(`/${DETAIL}?order_id=1`)
     await t.settle()
     expect(t.top().text()).toContain('待发货')
@@ -269,7 +319,10 @@ describe('order detail', () => {
     await t.settle()
     uiLog.length = 0
     await t.tap('.order-btn', '邀请好友')
-    const shown = uiLog.filter((e) => e.kind === 'toast').map((e) => (e as { text: string }).text).filter((x) => x !== '复制成功')
+    const shown = uiLog
+      .filter((e) => e.kind === 'toast')
+      .map((e) => (e as { text: string }).text)
+      .filter((x) => x !== '复制成功')
     expect(shown).toEqual(toasts)
     expect(shares.bodies).toHaveLength(reports)
     if (!refuse) {
@@ -346,7 +399,10 @@ describe('review', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const t = await openReview()
     let release!: () => void
-    t.sim.override('/system/basic/postUploadOne', () => new Promise((r) => (release = () => r({ code: 1, msg: '', data: null, path: '/uploads/9.png', id: 9 } as never))))
+    t.sim.override(
+      '/system/basic/postUploadOne',
+      () => new Promise((r) => (release = () => r({ code: 1, msg: '', data: null, path: '/uploads/9.png', id: 9 } as never))),
+    )
     t.platform.media.next(memoryFile('a.png'))
     await t.top().findAll('.upimg-add')[1]!.trigger('click')
     await t.settle()
@@ -385,7 +441,11 @@ describe('logistics', () => {
   const track = (n: number) => ({
     code: 1,
     msg: 'ok',
-    data: { express_name: '顺丰速运', p_services_num: 'SF1', express: Array.from({ length: n }, (_, i) => ({ context: `第${i + 1}步`, time: `2027-01-0${i + 1}` })) },
+    data: {
+      express_name: '顺丰速运',
+      p_services_num: 'SF1',
+      express: Array.from({ length: n }, (_, i) => ({ context: `第${i + 1}步`, time: `2027-01-0${i + 1}` })),
+    },
   })
 
   it.each([

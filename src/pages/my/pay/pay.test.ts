@@ -20,11 +20,24 @@ afterEach(() => {
 async function openPay(money = '12.00', prepare?: (sim: Awaited<ReturnType<typeof openAsMember>>['sim']) => void) {
   const t = await openAsMember({ ...pages }, `/${FORM}`)
   prepare?.(t.sim)
-  const booked = (await t.sim.call('/api/Ruru/addOrder', {
-    deliveryType: '1', deliveryBusiness: '101',
-    senderProvince: '浙江省', senderCity: '杭州市', senderName: '小橙', senderAddress: '文三路', senderMobile: '13800138000',
-    receiveProvince: '上海市', receiveCity: '上海市', receiveName: '陈一鸣', receiveAddress: '世纪大道', receiveMobile: '13911112222',
-  }, { token: t.platform.storage.get('token') as string })) as { data: { order_sn: string; money: string } }
+  const booked = (await t.sim.call(
+    '/api/Ruru/addOrder',
+    {
+      deliveryType: '1',
+      deliveryBusiness: '101',
+      senderProvince: '浙江省',
+      senderCity: '杭州市',
+      senderName: '小橙',
+      senderAddress: '文三路',
+      senderMobile: '13800138000',
+      receiveProvince: '上海市',
+      receiveCity: '上海市',
+      receiveName: '陈一鸣',
+      receiveAddress: '世纪大道',
+      receiveMobile: '13911112222',
+    },
+    { token: t.platform.storage.get('token') as string },
+  )) as { data: { order_sn: string; money: string } }
   const data = { ...booked.data, money: money === '12.00' ? booked.data.money : money }
   await t.kit.open(`/${PAY}?data=${encodeURIComponent(JSON.stringify(data))}`)
   await t.settle()
@@ -47,7 +60,9 @@ describe('parcel pay page', () => {
     await t.choose(row)
     await t.pay()
     await t.settle()
-    expect(t.sim.state.payment.pending).toMatchObject([{ trade_sn: t.booked.order_sn, pay_type: provider === 'wxpay' ? 'wechat' : 'alipay', cents: 1200, target_type: 'kd' }])
+    expect(t.sim.state.payment.pending).toMatchObject([
+      { trade_sn: t.booked.order_sn, pay_type: provider === 'wxpay' ? 'wechat' : 'alipay', cents: 1200, target_type: 'kd' },
+    ])
     const req = t.platform.payment.requests[0]!
     expect(req.provider).toBe(provider)
     expect(typeof req.orderInfo).toBe(provider === 'wxpay' ? 'object' : 'string')

@@ -20,7 +20,10 @@ async function open(url: string, memberId = TEST_MEMBER_ID, tid?: number) {
 }
 const dialog = () => t.wrapper.find('[role="dialog"]')
 const confirmDialog = async () => {
-  await dialog().findAll('button').find((b) => b.text() === '确定')!.trigger('click')
+  await dialog()
+    .findAll('button')
+    .find((b) => b.text() === '确定')!
+    .trigger('click')
   await t.settle()
 }
 
@@ -83,7 +86,9 @@ describe('inviter binding', () => {
     await open(INVITER, UNBOUND)
     await t.type('regcode', '800001')
     await t.tapText('绑定')
-    const ok = dialog().findAll('button').find((b) => b.text() === '确定')!
+    const ok = dialog()
+      .findAll('button')
+      .find((b) => b.text() === '确定')!
     await ok.trigger('click')
     await ok.trigger('click')
     await t.settle()

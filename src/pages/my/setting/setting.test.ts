@@ -28,7 +28,9 @@ async function open(url = ROUTE, memberId = TEST_MEMBER_ID, before?: (s: ReturnT
 const kept = () => SIGNED_KEYS.filter((k) => t.platform.storage.get(k) !== undefined)
 const dialog = () => t.wrapper.find('[role="dialog"]')
 const tapDialog = async (text: string) => {
-  const button = dialog().findAll('button').find((b) => b.text() === text)
+  const button = dialog()
+    .findAll('button')
+    .find((b) => b.text() === text)
   if (!button) throw new Error(`no dialog button "${text}"`)
   await button.trigger('click')
   await t.settle()
@@ -104,7 +106,9 @@ describe('account cancellation', () => {
       await saveAccount({ avatar: '', name: '青禾', mobile: GATED_MEMBER_MOBILE }, SEED_LOGINPASS)
     })
     await t.tap('[data-row="注销账号"]')
-    const confirm = dialog().findAll('button').find((b) => b.text() === '确认注销')!
+    const confirm = dialog()
+      .findAll('button')
+      .find((b) => b.text() === '确认注销')!
     await confirm.trigger('click')
     await confirm.trigger('click')
     await t.settle()
@@ -162,7 +166,12 @@ describe('account switching', () => {
     await open(ROUTE, TEST_MEMBER_ID, withAccounts)
     await t.kit.open(`/${SWITCH}`)
     await t.settle()
-    expect(t.top().findAll('[data-account]').map((r) => r.text())).toEqual(['青禾', '小橙'])
+    expect(
+      t
+        .top()
+        .findAll('[data-account]')
+        .map((r) => r.text()),
+    ).toEqual(['青禾', '小橙'])
     await t.tap(`[data-account="${GATED_MEMBER_MOBILE}"]`)
     await t.tap(`[data-account="${GATED_MEMBER_MOBILE}"]`)
     expect(t.callsTo('/member/login/login').map((c) => c.body)).toEqual([{ mobile: GATED_MEMBER_MOBILE, loginpass: SEED_LOGINPASS, type: 1 }])

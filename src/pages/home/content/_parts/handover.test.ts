@@ -15,7 +15,10 @@ describe('hand-over to the search results', () => {
   })
 
   it.each([
-    [{ goods_type: 2, search: 'x' }, { goods_type: 2, search: 'x' }],
+    [
+      { goods_type: 2, search: 'x' },
+      { goods_type: 2, search: 'x' },
+    ],
     [null, null],
     [3, null],
     ['text', null],

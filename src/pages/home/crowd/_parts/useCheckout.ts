@@ -1,5 +1,16 @@
 import { computed, ref, shallowRef } from 'vue'
-import { confirmOrder, confirmOrderPage, myCoupons, type Address, type CartLine, type CheckoutData, type MyCoupon, type OrderPay, type Preview, type SkuDetail } from '@/api/buying'
+import {
+  confirmOrder,
+  confirmOrderPage,
+  myCoupons,
+  type Address,
+  type CartLine,
+  type CheckoutData,
+  type MyCoupon,
+  type OrderPay,
+  type Preview,
+  type SkuDetail,
+} from '@/api/buying'
 import type { ApiAnswer } from '@/api/request'
 import { useAnswerOnce, useSubmit } from '@/composables/useSubmit'
 import { usePageLater } from '@/composables/usePageLater'
@@ -174,8 +185,26 @@ export function useCheckout() {
     })
 
   return {
-    data, orderPay, couCurrent, address, address_id, preview, lines, sku_details, couList, couShow,
-    goodsType, exchange, repay, payAmount, busy: creating.busy,
-    load, onAddress, getDetail, getCouList, couItemClick, confirmSubmit,
+    data,
+    orderPay,
+    couCurrent,
+    address,
+    address_id,
+    preview,
+    lines,
+    sku_details,
+    couList,
+    couShow,
+    goodsType,
+    exchange,
+    repay,
+    payAmount,
+    busy: creating.busy,
+    load,
+    onAddress,
+    getDetail,
+    getCouList,
+    couItemClick,
+    confirmSubmit,
   }
 }

@@ -21,12 +21,19 @@ async function open(hold = false) {
   const fill = async (values: Record<string, string>) => {
     for (const [name, value] of Object.entries(values)) await page().find(`[name="${name}"]`).setValue(value)
   }
-  const kind = async (label: string) => page().findAll('.coop__chip').find((c) => c.text() === label)!.trigger('click')
+  const kind = async (label: string) =>
+    page()
+      .findAll('.coop__chip')
+      .find((c) => c.text() === label)!
+      .trigger('click')
   const submit = async () => {
     await page().find('form').trigger('submit')
     await m.settle()
   }
-  const errors = () => page().findAll('.coop__error').map((e) => e.text())
+  const errors = () =>
+    page()
+      .findAll('.coop__error')
+      .map((e) => e.text())
   return { ...m, sent, page, fill, kind, submit, errors }
 }
 

@@ -18,7 +18,10 @@ async function open(query: string) {
   await m.settle()
   const top = () => m.wrapper.find('.kit-page[data-route="pages/home/other/invite/invite"]')
   const tap = async (label: string) => {
-    await top().findAll('button').find((b) => b.text() === label)!.trigger('click')
+    await top()
+      .findAll('button')
+      .find((b) => b.text() === label)!
+      .trigger('click')
     await m.settle()
   }
   return { ...m, reports, top, tap }

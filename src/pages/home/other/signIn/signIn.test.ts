@@ -32,7 +32,12 @@ describe('sign-in days', () => {
     [5, false, 5],
     [5, true, 5],
   ])('%i days with more=%s show %i tiles', (count, more, shown) => {
-    expect(shownDays(Array.from({ length: count }, (_, i) => day(0, i + 1)), more)).toHaveLength(shown)
+    expect(
+      shownDays(
+        Array.from({ length: count }, (_, i) => day(0, i + 1)),
+        more,
+      ),
+    ).toHaveLength(shown)
   })
 
   it.each([
@@ -46,8 +51,16 @@ describe('sign-in days', () => {
 
 async function openSignIn(summary: Record<string, unknown>, add = { money: 8, growth: 2 }) {
   const sim = connectSim()
-  const lists = record(sim, `${SIGN}sign_list`, (_, n) => ({ code: 1, msg: '', data: [day(1, 1), day(2, 2), day(n > 0 ? 1 : 0, 3), day(0, 4), day(0, 5), day(0, 6), day(0, 7), day(0, 8), day(0, 9), day(0, 10)] }))
-  const details = record(sim, `${SIGN}sign_detail`, (_, n) => ({ code: 1, msg: '', data: { integral: 100, give_integral: 300, is_sign: n > 0 ? 1 : 0, consecutive_days: 1, sign_integral_test: ['规则一'], ...summary } }))
+  const lists = record(sim, `${SIGN}sign_list`, (_, n) => ({
+    code: 1,
+    msg: '',
+    data: [day(1, 1), day(2, 2), day(n > 0 ? 1 : 0, 3), day(0, 4), day(0, 5), day(0, 6), day(0, 7), day(0, 8), day(0, 9), day(0, 10)],
+  }))
+  const details = record(sim, `${SIGN}sign_detail`, (_, n) => ({
+    code: 1,
+    msg: '',
+    data: { integral: 100, give_integral: 300, is_sign: n > 0 ? 1 : 0, consecutive_days: 1, sign_integral_test: ['规则一'], ...summary },
+  }))
   const adds = record(sim, `${SIGN}sign_add`, () => ({ code: 1, msg: '', data: add }), true)
   const m = await mountKit({ manifest, pages: { 'pages/home/other/signIn/signIn': SignIn } })
   mounted.push(m.wrapper)
@@ -116,7 +129,11 @@ describe('sign-in repair', () => {
   async function openRepair() {
     const sim = connectSim()
     record(sim, '/advertising/advertising/getAdvertisingList', () => ({ code: 1, msg: '', data: { data: [{ id: 3, title: 'a' }], last_page: 1 } }))
-    record(sim, '/advertising/advertising/getAdvertisingInfo', () => ({ code: 1, msg: '', data: { title: '广告', author: 'x', start_time_index: '', detail_index: [], verify: 1, give_time: 15, give_integral: 5 } }))
+    record(sim, '/advertising/advertising/getAdvertisingInfo', () => ({
+      code: 1,
+      msg: '',
+      data: { title: '广告', author: 'x', start_time_index: '', detail_index: [], verify: 1, give_time: 15, give_integral: 5 },
+    }))
     const repairs = record(sim, `${SIGN}sign_repair`, () => ({ code: 1, msg: '', data: { money: 6, growth: 1 } }))
     const m = await mountKit({ manifest, pages: { 'pages/home/other/signIn/repair': Repair } })
     mounted.push(m.wrapper)
@@ -129,7 +146,7 @@ describe('sign-in repair', () => {
     return { ...m, repairs, pass }
   }
 
-  it('repairs the day after 30 seconds, whatever the ad\'s own time', async () => {
+  it("repairs the day after 30 seconds, whatever the ad's own time", async () => {
     const m = await openRepair()
     await m.kit.backKey()
     expect(uiState.modals.at(-1)?.content).toBe('浏览30秒可获得奖励哦~')

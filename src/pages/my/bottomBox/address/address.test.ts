@@ -117,13 +117,23 @@ describe('address form', () => {
     }
     const pickRegion = async () => {
       const vm = t.top().findComponent({ name: 'AreaSelect' })
-      vm.vm.$emit('areaConfirm', { value: [{ label: '浙江省', value: 330000 }, { label: '杭州市', value: 330100 }, { label: '西湖区', value: 330106 }] })
+      vm.vm.$emit('areaConfirm', {
+        value: [
+          { label: '浙江省', value: 330000 },
+          { label: '杭州市', value: 330100 },
+          { label: '西湖区', value: 330106 },
+        ],
+      })
       await t.settle()
     }
     const save = async () => {
       await t.tap('.address-form__save')
     }
-    const errors = () => t.top().findAll('.van-field__error-message').map((e) => e.text())
+    const errors = () =>
+      t
+        .top()
+        .findAll('.van-field__error-message')
+        .map((e) => e.text())
     return { ...t, add, edit, input, fill, pickRegion, save, errors }
   }
 
@@ -171,7 +181,10 @@ describe('address form', () => {
   })
 
   it('an edit without a new pick sends the stored code and shows the names with "/"', async () => {
-    const t = await openForm({ address: '浙江省/杭州市/西湖区', formData: { id: 7, name: '李四', region: 330106, addr: '文三路1号', phone: '13912345678', is_default: 1 } })
+    const t = await openForm({
+      address: '浙江省/杭州市/西湖区',
+      formData: { id: 7, name: '李四', region: 330106, addr: '文三路1号', phone: '13912345678', is_default: 1 },
+    })
     expect((t.input(2).element as HTMLInputElement).value).toBe('浙江省/杭州市/西湖区')
     await t.save()
     expect(t.edit.bodies).toEqual([{ id: 7, name: '李四', region: 330106, addr: '文三路1号', phone: '13912345678', is_default: 1 }])

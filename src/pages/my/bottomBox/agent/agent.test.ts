@@ -12,10 +12,13 @@ fakeTimersPerTest()
 describe('switching the agent type', () => {
   it.each([
     ['refused', () => ({ code: 0, msg: '网络繁忙', data: null })],
-    ['never answered', () => {
-      throw new Error('down')
-    }],
-  ])('a %s answer for the new type leaves an empty application, not the old type\'s review', async (_name, answer) => {
+    [
+      'never answered',
+      () => {
+        throw new Error('down')
+      },
+    ],
+  ])("a %s answer for the new type leaves an empty application, not the old type's review", async (_name, answer) => {
     const setup = signedInDevice(TEST_MEMBER_ID)
     const t = await openPage('pages/mine/mine', { [ROUTE]: Agent }, { platform: setup.platform, sim: setup.sim })
     await t.kit.open(`/${ROUTE}`)
@@ -23,7 +26,11 @@ describe('switching the agent type', () => {
     expect(t.top().find('[data-testid="review-btn"]').text()).toBe('重新提交')
     expect(t.top().find('[data-testid="reject-msg"]').exists()).toBe(true)
     t.sim.override(GET, answer)
-    await t.top().findAll('[role="radio"]').find((w) => w.text() === '市代理商')!.trigger('click')
+    await t
+      .top()
+      .findAll('[role="radio"]')
+      .find((w) => w.text() === '市代理商')!
+      .trigger('click')
     await t.settle()
     await t.wait(2000)
     expect(t.callsTo(GET).at(-1)?.body).toEqual({ type: 3 })
@@ -36,7 +43,11 @@ describe('switching the agent type', () => {
     const t = await openPage('pages/mine/mine', { [ROUTE]: Agent }, { platform: setup.platform, sim: setup.sim })
     await t.kit.open(`/${ROUTE}`)
     await t.settle()
-    await t.top().findAll('[role="radio"]').find((w) => w.text() === '区县代理商')!.trigger('click')
+    await t
+      .top()
+      .findAll('[role="radio"]')
+      .find((w) => w.text() === '区县代理商')!
+      .trigger('click')
     await t.settle()
     expect(t.top().find('[data-testid="review-btn"]').text()).toBe('待审核')
     expect(t.top().find('[data-testid="reject-msg"]').exists()).toBe(false)

@@ -18,8 +18,14 @@ afterEach(() => {
 
 describe('parcel list: a booking left unpaid', () => {
   it.each([
-    [{ status: 1, order_sn: 'KD7', pay_money: '14.00' }, { order_sn: 'KD7', money: '14.00' }],
-    [{ status: '1', order_sn: 'KD7', pay_money: 14 }, { order_sn: 'KD7', money: '14' }],
+    [
+      { status: 1, order_sn: 'KD7', pay_money: '14.00' },
+      { order_sn: 'KD7', money: '14.00' },
+    ],
+    [
+      { status: '1', order_sn: 'KD7', pay_money: 14 },
+      { order_sn: 'KD7', money: '14' },
+    ],
     [{ status: 2, order_sn: 'KD7', pay_money: '14.00' }, null],
     [{ status: 1, order_sn: '', pay_money: '14.00' }, null],
   ])('%o is paid as %o', (row, expected) => {
@@ -38,7 +44,10 @@ describe('parcel list: a booking left unpaid', () => {
     const cards = m.wrapper.findAll('[data-testid="parcel-card"]')
     expect(cards).toHaveLength(2)
     expect(cards[1]!.findAll('button').map((b) => b.text())).not.toContain('去支付')
-    await cards[0]!.findAll('button').find((b) => b.text() === '去支付')!.trigger('click')
+    await cards[0]!
+      .findAll('button')
+      .find((b) => b.text() === '去支付')!
+      .trigger('click')
     await m.settle()
     const top = m.kit.stack.top.value!
     expect(top.route).toBe('pages/my/pay/pay')

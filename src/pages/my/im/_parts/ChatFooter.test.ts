@@ -33,7 +33,11 @@ function order(over: Record<string, unknown> = {}) {
 async function open(memberId = 1001, orders: unknown[][] = [[order()]]) {
   const sim = connectSim()
   const goods = record(sim, '/shop/goods/get_list', (body) => goodsPage([goodsRow({ id: body.page * 10, name: `第${body.page}页` })], 2))
-  const orderCalls = record(sim, '/shop/transport/order_list', (body) => ({ code: 1, msg: 'ok', data: { data: orders[body.page - 1] ?? [], last_page: orders.length } }))
+  const orderCalls = record(sim, '/shop/transport/order_list', (body) => ({
+    code: 1,
+    msg: 'ok',
+    data: { data: orders[body.page - 1] ?? [], last_page: orders.length },
+  }))
   const sends = record(sim, '/im/chat/send_chat', (body) => ok({ from: { id: memberId }, create_time: 'now', message: body.message }))
   const mounted = await mountKit({ manifest, pages: { [ROUTE]: Im } })
   mounted.kit.storage.set('token', sim.issueToken(memberId))
@@ -42,7 +46,9 @@ async function open(memberId = 1001, orders: unknown[][] = [[order()]]) {
   await mounted.settle()
   const page = () => mounted.wrapper.find(`.kit-page[data-route="${ROUTE}"]`)
   const tap = async (label: string) => {
-    const el = page().findAll('button').find((b) => b.attributes('aria-label') === label || b.text() === label)
+    const el = page()
+      .findAll('button')
+      .find((b) => b.attributes('aria-label') === label || b.text() === label)
     if (!el) throw new Error(`no button ${label}`)
     await el.trigger('click')
     await mounted.settle()
@@ -83,7 +89,11 @@ describe('chat composer', () => {
     const { tap, goods, settle, wrapper } = await open(1)
     const scrollEnd = async () => {
       const el = wrapper.find('[data-testid="goods-picker"]')
-      Object.defineProperties(el.element, { scrollHeight: { value: 1000, configurable: true }, clientHeight: { value: 400, configurable: true }, scrollTop: { value: 600, configurable: true, writable: true } })
+      Object.defineProperties(el.element, {
+        scrollHeight: { value: 1000, configurable: true },
+        clientHeight: { value: 400, configurable: true },
+        scrollTop: { value: 600, configurable: true, writable: true },
+      })
       await el.trigger('scroll')
       await settle()
     }

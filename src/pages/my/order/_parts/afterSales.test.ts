@@ -58,7 +58,9 @@ describe('return shipment', () => {
   })
 
   it('copies the return address as three lines, empty parts left empty', () => {
-    expect(returnAddressText({ refund_apply_name: '售后部', refund_apply_site: '杭州', refund_apply_mobile: '0571' })).toBe('收件人：售后部\n收货地址：杭州\n联系方式：0571')
+    expect(returnAddressText({ refund_apply_name: '售后部', refund_apply_site: '杭州', refund_apply_mobile: '0571' })).toBe(
+      '收件人：售后部\n收货地址：杭州\n联系方式：0571',
+    )
     expect(returnAddressText(undefined)).toBe('收件人：\n收货地址：\n联系方式：')
   })
 })

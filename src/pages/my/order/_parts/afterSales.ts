@@ -58,5 +58,9 @@ export function courierChips(data: unknown): CourierChip[] {
 
 /** The three lines the clipboard receives for the return address. */
 export function returnAddressText(shop: { refund_apply_name?: unknown; refund_apply_site?: unknown; refund_apply_mobile?: unknown } | undefined): string {
-  return [`收件人：${fieldText(shop?.refund_apply_name)}`, `收货地址：${fieldText(shop?.refund_apply_site)}`, `联系方式：${fieldText(shop?.refund_apply_mobile)}`].join('\n')
+  return [
+    `收件人：${fieldText(shop?.refund_apply_name)}`,
+    `收货地址：${fieldText(shop?.refund_apply_site)}`,
+    `联系方式：${fieldText(shop?.refund_apply_mobile)}`,
+  ].join('\n')
 }

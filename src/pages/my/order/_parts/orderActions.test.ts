@@ -82,7 +82,13 @@ describe('modal texts', () => {
 })
 
 describe('checkout hand-overs', () => {
-  const data = { sku_details: [{ goods_item_id: 11, num: 2, sku: 'K1' }, { goods_item_id: 12, num: 1, sku: 'K2' }], goods_type: 1 }
+  const data = {
+    sku_details: [
+      { goods_item_id: 11, num: 2, sku: 'K1' },
+      { goods_item_id: 12, num: 1, sku: 'K2' },
+    ],
+    goods_type: 1,
+  }
 
   it('buy again hands over the lines and kind, no group fields', () => {
     expect(JSON.parse(buyAgainQuery(order({ order_type: 6 })).data)).toEqual({ ...data, goods_type: 6 })

@@ -8,20 +8,7 @@ export type OrderPlace = 'list' | 'detail'
 /** The actions that change the order on the server, each behind the modal. */
 export type ActionKind = OrderChangeKind
 
-export type ButtonKey =
-  | 'cancel'
-  | 'delay'
-  | 'delayed'
-  | 'invoice'
-  | 'del'
-  | 'logistics'
-  | 'again'
-  | 'share'
-  | 'urge'
-  | 'urged'
-  | 'pay'
-  | 'confirm'
-  | 'comment'
+export type ButtonKey = 'cancel' | 'delay' | 'delayed' | 'invoice' | 'del' | 'logistics' | 'again' | 'share' | 'urge' | 'urged' | 'pay' | 'confirm' | 'comment'
 
 export type ButtonLook = 'grey' | 'outline' | 'fill'
 

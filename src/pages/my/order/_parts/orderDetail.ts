@@ -18,9 +18,5 @@ export function deliveryText(value: unknown): string {
 
 /** A line offers "申请售后" in the states that allow it, never for zur goods, and only once per open case. */
 export function canApplyAfterSale(order: Pick<Order, 'status' | 'order_type'>, line: Pick<OrderLine, 'refund_status'>): boolean {
-  return (
-    [1, 3, 4].includes(Number(order.status)) &&
-    [1, 2, 4, 5, 6].includes(Number(order.order_type)) &&
-    [0, 3].includes(Number(line.refund_status ?? 0))
-  )
+  return [1, 3, 4].includes(Number(order.status)) && [1, 2, 4, 5, 6].includes(Number(order.order_type)) && [0, 3].includes(Number(line.refund_status ?? 0))
 }

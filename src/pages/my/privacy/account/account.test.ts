@@ -38,8 +38,15 @@ async function open(url: string, memberId = TEST_MEMBER_ID, before?: (s: ReturnT
   before?.(setup)
   t = await openPage(url, PAGES, { platform: setup.platform, sim: setup.sim })
 }
-const q = (o: Record<string, string>) => Object.entries(o).map(([k, v]) => `${k}=${encodeQueryValue(v)}`).join('&')
-const ways = () => t.top().findAll('[data-way]').map((w) => w.attributes('data-way'))
+const q = (o: Record<string, string>) =>
+  Object.entries(o)
+    .map(([k, v]) => `${k}=${encodeQueryValue(v)}`)
+    .join('&')
+const ways = () =>
+  t
+    .top()
+    .findAll('[data-way]')
+    .map((w) => w.attributes('data-way'))
 const title = () => t.kit.stack.top.value?.bar.title
 
 fakeTimersPerTest()
@@ -146,11 +153,36 @@ describe('verification leads to the edit page of its purpose', () => {
 describe('the edit pages send the proof they were opened with', () => {
   const data = encodeQueryValue(JSON.stringify(ANSWERS))
   it.each([
-    ['login password with a code', `edit-pass/edit?code=${DEV_SMS_CODE}`, '/member/login/forgetPass', { mobile: '13800138000', loginpass: 'abc12345', loginpass_yes: 'abc12345', type: 1, code: DEV_SMS_CODE }],
-    ['login password with answers', `edit-pass/edit?data=${data}`, '/member/login/forgetPass', { mobile: '13800138000', loginpass: 'abc12345', loginpass_yes: 'abc12345', type: 2, data: ANSWERS, member_id: TEST_MEMBER_ID }],
-    ['login password with answers that do not parse', 'edit-pass/edit?data=%7Bnope', '/member/login/forgetPass', { mobile: '13800138000', loginpass: 'abc12345', loginpass_yes: 'abc12345', type: 1, code: '' }],
-    ['trade password with a code', `edit-pay/edit?code=${DEV_SMS_CODE}`, '/member/personal/changeTradePwd', { mobile: '13800138000', tradepass: 'abc12345', tquepass: 'abc12345', type: 1, code: DEV_SMS_CODE }],
-    ['trade password with answers', `edit-pay/edit?data=${data}`, '/member/personal/changeTradePwd', { mobile: '13800138000', tradepass: 'abc12345', tquepass: 'abc12345', type: 2, data: ANSWERS, member_id: TEST_MEMBER_ID }],
+    [
+      'login password with a code',
+      `edit-pass/edit?code=${DEV_SMS_CODE}`,
+      '/member/login/forgetPass',
+      { mobile: '13800138000', loginpass: 'abc12345', loginpass_yes: 'abc12345', type: 1, code: DEV_SMS_CODE },
+    ],
+    [
+      'login password with answers',
+      `edit-pass/edit?data=${data}`,
+      '/member/login/forgetPass',
+      { mobile: '13800138000', loginpass: 'abc12345', loginpass_yes: 'abc12345', type: 2, data: ANSWERS, member_id: TEST_MEMBER_ID },
+    ],
+    [
+      'login password with answers that do not parse',
+      'edit-pass/edit?data=%7Bnope',
+      '/member/login/forgetPass',
+      { mobile: '13800138000', loginpass: 'abc12345', loginpass_yes: 'abc12345', type: 1, code: '' },
+    ],
+    [
+      'trade password with a code',
+      `edit-pay/edit?code=${DEV_SMS_CODE}`,
+      '/member/personal/changeTradePwd',
+      { mobile: '13800138000', tradepass: 'abc12345', tquepass: 'abc12345', type: 1, code: DEV_SMS_CODE },
+    ],
+    [
+      'trade password with answers',
+      `edit-pay/edit?data=${data}`,
+      '/member/personal/changeTradePwd',
+      { mobile: '13800138000', tradepass: 'abc12345', tquepass: 'abc12345', type: 2, data: ANSWERS, member_id: TEST_MEMBER_ID },
+    ],
   ])('%s', async (_name, url, path, body) => {
     await open(`${P}/${url}`)
     const [a, b] = Object.keys(body).slice(1, 3)

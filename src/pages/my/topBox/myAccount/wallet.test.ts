@@ -67,7 +67,10 @@ describe('friend picker and sharing', () => {
     addLine(lines, picked!)
     addLine(lines, { ...picked!, friend_id: '104' as unknown as number })
     addLine(lines, row(5))
-    expect(lines.map((l) => [l.friend_id, l.money])).toEqual([[104, ''], [105, '']])
+    expect(lines.map((l) => [l.friend_id, l.money])).toEqual([
+      [104, ''],
+      [105, ''],
+    ])
   })
 })
 

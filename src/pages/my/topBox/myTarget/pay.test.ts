@@ -31,7 +31,11 @@ async function open(query: string, first = 'pages/mine/mine', setup = signedInDe
   await t.settle()
   return t
 }
-const button = (t: LoginHarness) => t.top().findAll('button').find((b) => b.text() === '立即支付')!
+const button = (t: LoginHarness) =>
+  t
+    .top()
+    .findAll('button')
+    .find((b) => b.text() === '立即支付')!
 
 describe('the fee page', () => {
   it.each([
@@ -64,8 +68,20 @@ describe('the fee page', () => {
 
   it('a fee paid through a provider goes back to a form that opens afresh', async () => {
     const setup = signedInDevice(FRIEND_MEMBER_ID)
-    const goods = { goods_name: '台灯', specification_msg: '', amount: '88', goods_url: '', thumb: 'seed-1', goods_details_msg: '', goods_details_ids: '', target: 3, target_num: '' }
-    const made = (await setup.sim.call('/target_order/Target_order/addTargetGoods', goods, { token: setup.token })) as { data: { order_sn: string; pay_money: string } }
+    const goods = {
+      goods_name: '台灯',
+      specification_msg: '',
+      amount: '88',
+      goods_url: '',
+      thumb: 'seed-1',
+      goods_details_msg: '',
+      goods_details_ids: '',
+      target: 3,
+      target_num: '',
+    }
+    const made = (await setup.sim.call('/target_order/Target_order/addTargetGoods', goods, { token: setup.token })) as {
+      data: { order_sn: string; pay_money: string }
+    }
     launched = made.data.order_sn
     formShows = 0
     const t = await open(`?data=${encodeQueryValue(JSON.stringify(made.data))}`, `/${FORM}`, setup)

@@ -77,4 +77,3 @@ export function useDetailActions(o: UseDetailActionsOptions) {
 
   return { toOrder, addCart, addTarget, receive }
 }
-

@@ -1,7 +1,18 @@
 import { describe, expect, it, vi } from 'vitest'
 import { cancelPath, type TargetOrder } from '@/api/targets'
 import { meTooTarget } from './share'
-import { actionCall, actionPlan, barButtons, canAfterSale, countdownText, inviteText, receiverBody, showsConsent, statusBandLook, type ReceiverForm } from './target'
+import {
+  actionCall,
+  actionPlan,
+  barButtons,
+  canAfterSale,
+  countdownText,
+  inviteText,
+  receiverBody,
+  showsConsent,
+  statusBandLook,
+  type ReceiverForm,
+} from './target'
 
 const sent = vi.hoisted(() => [] as { path: string; body: unknown }[])
 vi.mock('@/api/request', () => ({
@@ -18,7 +29,10 @@ describe('target rules', () => {
     [{}, []],
     [{ is_share: 1 }, ['查看分享详情', '立即分享']],
     [{ is_share: '1' as unknown as number, is_cancel: 2 }, ['查看分享详情', '立即分享']],
-    [{ is_cancel: 1, is_update_goods: 1, is_address_show: 1, is_target_comment: 1, is_shipments: 1 }, ['取消助力', '修改商品', '查看物流', '立即评价', '确认收货']],
+    [
+      { is_cancel: 1, is_update_goods: 1, is_address_show: 1, is_target_comment: 1, is_shipments: 1 },
+      ['取消助力', '修改商品', '查看物流', '立即评价', '确认收货'],
+    ],
   ])('flags %j open %j', (flags, texts) => {
     expect(barButtons(order({ target_button: flags })).map((b) => b.text)).toEqual(texts)
   })
@@ -99,7 +113,16 @@ describe('target rules', () => {
 
   it('"我也想助力免费拿" follows the kind and hands over only the goods', () => {
     expect(meTooTarget(order({ target: 2, item: [{ id: 1, spu: 'QVS1' }] }))).toEqual({ url: '/pages/my/topBox/myTarget/detail', query: { spu: 'QVS1' } })
-    const typed = meTooTarget(order({ target: 3, total_amount: '88.00', addressee_name: '王五', address: '某地', give_member_id: 9, item: [{ id: 1, goods_name: '灯', thumb_old: '5' }] }))!
+    const typed = meTooTarget(
+      order({
+        target: 3,
+        total_amount: '88.00',
+        addressee_name: '王五',
+        address: '某地',
+        give_member_id: 9,
+        item: [{ id: 1, goods_name: '灯', thumb_old: '5' }],
+      }),
+    )!
     expect(typed.url).toBe('/pages/my/topBox/myTarget/addTarget')
     const data = JSON.parse(typed.query.data)
     expect(data.total_amount).toBe('88.00')

@@ -20,8 +20,7 @@ import { formatCountdown } from '@/composables/useCountdown'
 export type Flag = keyof TargetButtons
 
 /** Whether the server opened an action: only the value 1 counts. */
-export const isActionOpen = (order: Pick<TargetOrder, 'target_button'> | null | undefined, flag: Flag): boolean =>
-  Number(order?.target_button?.[flag]) === 1
+export const isActionOpen = (order: Pick<TargetOrder, 'target_button'> | null | undefined, flag: Flag): boolean => Number(order?.target_button?.[flag]) === 1
 
 export type BarAction = 'cancel' | 'editGoods' | 'logistics' | 'shareDetail' | 'comment' | 'share' | 'confirm'
 
@@ -52,8 +51,7 @@ export const isMultiKind = (order: TargetOrder | null | undefined, kind: TargetK
   Number(order?.target) === (kind === 'shop' ? 2 : 4) && Number(order?.target_num) > 0
 
 /** Contributors' consent is shown on a multi-person target with a count once it waits for delivery. */
-export const showsConsent = (order: TargetOrder | null | undefined, kind: TargetKind): boolean =>
-  isMultiKind(order, kind) && Number(order?.status) === 16
+export const showsConsent = (order: TargetOrder | null | undefined, kind: TargetKind): boolean => isMultiKind(order, kind) && Number(order?.status) === 16
 
 export const COUNTDOWN_FORMAT = '还剩DD天HH小时mm分自动关闭'
 export const countdownText = (seconds: number): string => formatCountdown(seconds, COUNTDOWN_FORMAT)

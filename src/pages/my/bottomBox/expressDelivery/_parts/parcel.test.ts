@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest'
 import type { Address } from '@/api/address'
 import { optionsOf, orNoNote, orPending, parcelBody, pickUpText, volume, type ParcelForm } from './parcel'
 
-const address = (region: string, name = '小橙'): Address => ({ id: 1, name, phone: '13800138000', addr: '文三路 90 号', is_default: 0, modify_region: { name: region, code: 1 } })
+const address = (region: string, name = '小橙'): Address => ({
+  id: 1,
+  name,
+  phone: '13800138000',
+  addr: '文三路 90 号',
+  is_default: 0,
+  modify_region: { name: region, code: 1 },
+})
 const form = (sender: Address, receiver: Address): ParcelForm => ({
   deliveryTypeCurrent: '1',
   customerTypeCurrent: '101',
@@ -31,7 +38,7 @@ describe('parcel request', () => {
     for (const key of missing) expect(body).not.toHaveProperty(key)
   })
 
-  it('sends empty sizes, value and times as empty texts and the numbers as numbers, in the service\'s order', () => {
+  it("sends empty sizes, value and times as empty texts and the numbers as numbers, in the service's order", () => {
     const body = parcelBody(form(address('a/b/c'), address('d/e/f')), '')
     expect(body).toMatchObject({ vloumLong: '', guaranteeValueAmount: '', pickUpStartTime: '', pickUpEndTime: '', weight: 1, packageCount: 1 })
     expect(Object.keys(body).slice(0, 3)).toEqual(['deliveryType', 'deliveryBusiness', 'senderProvince'])

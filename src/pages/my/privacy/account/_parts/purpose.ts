@@ -57,6 +57,7 @@ export function readProof(raw: RawQuery): Proof {
   const q = decodeQuery(raw)
   if (q.code !== undefined) return { type: 1, code: q.code }
   const data = queryJson<unknown>(raw.data)
-  if (Array.isArray(data) && data.every(isAnswer)) return { type: 2, data: data.map((a) => ({ title: String(a.title ?? ''), question_id: a.question_id, answer: a.answer })) }
+  if (Array.isArray(data) && data.every(isAnswer))
+    return { type: 2, data: data.map((a) => ({ title: String(a.title ?? ''), question_id: a.question_id, answer: a.answer })) }
   return { type: 1, code: '' }
 }

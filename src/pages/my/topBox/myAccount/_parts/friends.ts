@@ -14,7 +14,11 @@ export const QINYOU_EVENT = 'qinyouChange'
 export const allTicked = (rows: readonly { checked?: boolean }[]): boolean => rows.length > 0 && rows.every((r) => r.checked)
 
 /** The ids of the ticked rows as the delete call takes them. */
-export const tickedIds = (rows: readonly QinyouDetail[]): string => rows.filter((r) => r.checked).map((r) => r.id).join(',')
+export const tickedIds = (rows: readonly QinyouDetail[]): string =>
+  rows
+    .filter((r) => r.checked)
+    .map((r) => r.id)
+    .join(',')
 
 /** Reads the picker's event payload; null for anything that is no friend row. */
 export function parseFriend(payload: unknown): QinyouDetail | null {
