@@ -11,7 +11,7 @@ import {
   type Preview,
   type SkuDetail,
 } from '@/api/buying'
-import type { ApiAnswer } from '@/api/request'
+import { latestOnly, outcome } from '@/api/outcome'
 import { useAnswerOnce, useSubmit } from '@/composables/useSubmit'
 import { usePageLater } from '@/composables/usePageLater'
 import { queryJson, showModal, toast, usePageSignals, useKit, type RawQuery } from '@/kit'
@@ -48,14 +48,6 @@ export function previewBody(data: Partial<CheckoutData>, addressId: string | num
   return body
 }
 
-async function answered<T>(call: Promise<ApiAnswer<T>>): Promise<ApiAnswer<T> | null> {
-  try {
-    return await call
-  } catch {
-    return null
-  }
-}
-
 /** The checkout's state and its calls. */
 export function useCheckout() {
   const kit = useKit()
@@ -73,7 +65,8 @@ export function useCheckout() {
   const sku_details = ref<SkuDetail[]>([])
   const couList = shallowRef<MyCoupon[]>([])
   const couShow = ref(false)
-  let previewSeq = 0
+  // a preview overtaken by a newer one (another coupon or address) is dropped
+  const previewLine = latestOnly()
 
   const goodsType = computed(() => Number(data.value.goods_type))
   const exchange = computed(() => goodsType.value === 3)
@@ -110,19 +103,16 @@ export function useCheckout() {
   }
 
   async function getCouList(): Promise<void> {
-    const answer = await answered(myCoupons(data.value, preview.value.total_amount))
-    if (answer?.code === 1 && Array.isArray(answer.data?.data)) couList.value = answer.data.data
+    const got = await outcome(myCoupons(data.value, preview.value.total_amount))
+    if (got.ok && Array.isArray(got.data?.data)) couList.value = got.data.data
   }
 
   async function getDetail(): Promise<void> {
-    const seq = ++previewSeq
-    const answer = await answered(confirmOrderPage(previewBody(data.value, address_id.value, couCurrent.value)))
-    if (!answer || seq !== previewSeq) return
-    if (answer.code === 0) {
-      await later(BACK_AFTER_FAILED_PREVIEW_MS, () => void kit.back())
+    const answer = await previewLine(confirmOrderPage(previewBody(data.value, address_id.value, couCurrent.value)))
+    if (!answer.ok) {
+      if (answer.code === 0) await later(BACK_AFTER_FAILED_PREVIEW_MS, () => void kit.back())
       return
     }
-    if (answer.code !== 1) return
     const got = record<Preview>(answer.data)
     preview.value = got
     void getCouList()
@@ -177,8 +167,8 @@ export function useCheckout() {
       if (data.value.group_type !== undefined && data.value.group_type !== '') body.group_type = data.value.group_type
       if (data.value.group_id !== undefined && data.value.group_id !== '') body.group_id = data.value.group_id
       if (couCurrent.value.receive_id !== undefined && couCurrent.value.receive_id !== '') body.coupon_receive_id = couCurrent.value.receive_id
-      const answer = await answered(confirmOrder(body))
-      if (answer?.code !== 1 || !answer.data?.trade_sn) return
+      const answer = await outcome(confirmOrder(body))
+      if (!answer.ok || !answer.data?.trade_sn) return
       // the order created by this checkout: later taps pay it instead of creating another
       createdPay.value = { trade_sn: answer.data.trade_sn, total_amount: answer.data.total_amount ?? 0, goods_type: data.value.goods_type ?? '' }
       signals.emit('submitPay', { ...createdPay.value })
