@@ -59,11 +59,6 @@ export function getAdList(page: number): Promise<ApiAnswer<PagedList<Advert>>> {
   return post(`${AD}getAdvertisingList`, { page })
 }
 
-/** The first ads only, as the home tab and the repair page ask for them. */
-export function getFirstAds(): Promise<ApiAnswer<PagedList<Advert>>> {
-  return post(`${AD}getAdvertisingList`, { page_size: 5 })
-}
-
 export function getAdDetail(id: string | number): Promise<ApiAnswer<AdvertDetail>> {
   return post(`${AD}getAdvertisingInfo`, { id })
 }

@@ -2,14 +2,7 @@ import { getGoodsList, type GoodsCard } from '@/api/goods'
 import { outcome } from '@/api/outcome'
 import type { ApiAnswer } from '@/api/request'
 
-/** "/shop/Seckill/getConfig": the flash-sale and group-buy switches and the sign-in gate. */
-export interface SeckillConfig {
-  seckill: number
-  seckill_array: { time: string; count_down: number }
-  group: number
-  group_arr: { msg: string }
-  is_sign: number
-}
+export type { SeckillConfig } from '@/api/home'
 
 /** A tile of the category swiper; the marketplace tiles carry no `id`. */
 export interface CateTile {
