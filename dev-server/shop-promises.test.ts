@@ -64,6 +64,23 @@ async function sheet(t: Trade, as: number, target_type = 'orderall') {
 
 const orderOf = (t: Trade) => sim.state.orders.find((o) => o.id === t.order_id)!
 
+/** A parcel booking from the demo member to Shanghai. */
+const PARCEL = {
+  deliveryType: '1',
+  deliveryBusiness: '101',
+  senderProvince: '浙江省',
+  senderCity: '杭州市',
+  senderName: '小橙',
+  senderAddress: '文三路 90 号',
+  senderMobile: '13800138000',
+  receiveProvince: '上海市',
+  receiveCity: '上海市',
+  receiveName: '陈一鸣',
+  receiveAddress: '世纪大道 100 号',
+  receiveMobile: '13911112222',
+  weight: 1,
+}
+
 describe('group buys keep their size and one seat per member', () => {
   /** An open group of another organiser with `free` seats left. */
   function openGroup(free: number): GroupOrder {
@@ -176,21 +193,6 @@ describe('every balance movement writes its statement row', () => {
 
   const goodsOf = (kind: number, pick: (g: any) => boolean = () => true) => sim.state.catalogue.goods.find((g) => g.goods_type === kind && pick(g))!
   const line = (g: { skus: { id: number }[] }, num = 1) => ({ goods_item_id: g.skus[0]!.id, num })
-  const parcel = {
-    deliveryType: '1',
-    deliveryBusiness: '101',
-    senderProvince: '浙江省',
-    senderCity: '杭州市',
-    senderName: '小橙',
-    senderAddress: '文三路 90 号',
-    senderMobile: '13800138000',
-    receiveProvince: '上海市',
-    receiveCity: '上海市',
-    receiveName: '陈一鸣',
-    receiveAddress: '世纪大道 100 号',
-    receiveMobile: '13911112222',
-    weight: 1,
-  }
   const gathering = 'TG2027000001'
   const contribute = (as = TEST_MEMBER_ID) => call('/target_order/Target_order/addTarget', { order_sn: gathering, tradepwd: '123456', num: '10' }, as)
 
@@ -201,7 +203,7 @@ describe('every balance movement writes its statement row', () => {
     [
       'a parcel paid by balance',
       async () => {
-        const booked = (await call('/api/Ruru/addOrder', parcel)).data
+        const booked = (await call('/api/Ruru/addOrder', PARCEL)).data
         return call('/payment/pay/pay', { target_type: 'kd', target: booked.order_sn, pay: [{ pay_type: 'deposit', money: booked.money }], tradepwd: '123456' })
       },
     ],
@@ -375,27 +377,11 @@ describe('smaller promises', () => {
     expect(answer.msg).toBe('支付成功')
   })
 
-  const booking = {
-    deliveryType: '1',
-    deliveryBusiness: '101',
-    senderProvince: '浙江省',
-    senderCity: '杭州市',
-    senderName: '小橙',
-    senderAddress: '文三路 90 号',
-    senderMobile: '13800138000',
-    receiveProvince: '上海市',
-    receiveCity: '上海市',
-    receiveName: '陈一鸣',
-    receiveAddress: '世纪大道 100 号',
-    receiveMobile: '13911112222',
-    weight: 1,
-  }
-
   it.each([
     ['by balance', 'deposit', 1200, 0],
     ['through the sandbox sheet', 'wechat', 0, 1],
   ])('a cancelled parcel paid %s is refunded the way it was paid', async (_name, payType, backToBalance, providerRefunds) => {
-    const booked = (await call('/api/Ruru/addOrder', booking)).data
+    const booked = (await call('/api/Ruru/addOrder', PARCEL)).data
     const parcelTrade = { trade_sn: booked.order_sn, total_amount: booked.money, order_id: 0 }
     const before = sim.state.wallets[TEST_MEMBER_ID]!.deposit
     if (payType === 'deposit') expect((await call('/payment/pay/pay', payBody(parcelTrade, 'deposit', 'kd'))).code).toBe(1)
@@ -408,7 +394,7 @@ describe('smaller promises', () => {
   })
 
   it('a booked but unpaid parcel stays listed, with what its pay button needs, and payable', async () => {
-    const booked = (await call('/api/Ruru/addOrder', booking)).data
+    const booked = (await call('/api/Ruru/addOrder', PARCEL)).data
     const rows = (await call('/api/Ruru/getOrderList', { page: 1 })).data.data
     expect(rows[0]).toMatchObject({
       id: booked.id,
