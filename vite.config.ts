@@ -9,6 +9,7 @@ import { manifest } from './src/page-table.ts'
 import { rootVarsOn, VARS_ON_CONTROL } from './src/styles/vant-vars.ts'
 import { rpxUnit } from './src/styles/rpx-unit.ts'
 import { iconCssWithoutFont } from './src/styles/vant-icons.ts'
+import { packBuilt } from './dev-server/static.ts'
 
 /**
  * The entry page's code is a lazy chunk like every page; preloading it (and its CSS) from
@@ -56,13 +57,15 @@ function preloadEntryPage(): Plugin {
   }
 }
 
-/** The modules the entry page's code imports, directly or not (its lazy imports left out). */
-let entryModules: Set<string> | null = null
-function entryGraph(ctx: { getModuleInfo(id: string): { importedIds: readonly string[] } | null }): Set<string> {
-  if (entryModules) return entryModules
-  const entryFile = fileURLToPath(new URL(`./src/${manifest.entry}.vue`, import.meta.url))
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null }
+
+/** The modules a file imports, directly or not (its lazy imports left out), worked out once per build. */
+const graphs = new Map<string, Set<string>>()
+function graphOf(ctx: ModuleGraph, file: string): Set<string> {
+  const known = graphs.get(file)
+  if (known) return known
   const seen = new Set<string>()
-  const todo = [entryFile]
+  const todo = [fileURLToPath(new URL(file, import.meta.url))]
   while (todo.length) {
     const id = todo.pop()!
     if (seen.has(id)) continue
@@ -76,9 +79,15 @@ function entryGraph(ctx: { getModuleInfo(id: string): { importedIds: readonly st
       todo.push(dep)
     }
   }
-  entryModules = seen
+  graphs.set(file, seen)
   return seen
 }
+
+/** The entry page's own code: its first screen. */
+const ENTRY_PAGE = `./src/${manifest.entry}.vue`
+/** What the entry page draws under its first screen, fetched while that screen draws. */
+const ENTRY_BELOW = './src/pages/home/_parts/below.ts'
+const entryGraph = (ctx: ModuleGraph) => graphOf(ctx, ENTRY_PAGE)
 
 /**
  * The code of the first load is compiled whole while it downloads (a hint the browser reads from
@@ -140,6 +149,17 @@ function earlyCalls(): Plugin {
   }
 }
 
+/** The brotli copy of every built file that compresses, for the server to send where the client takes it. */
+function packForServing(): Plugin {
+  return {
+    name: 'quorvi-pack-for-serving',
+    apply: 'build',
+    async writeBundle(opts, bundle) {
+      if (opts.dir) await packBuilt(opts.dir, Object.keys(bundle))
+    },
+  }
+}
+
 export default defineConfig({
   base: '/h5/',
   plugins: [
@@ -152,6 +172,7 @@ export default defineConfig({
     vantVarsOnControl(),
     vantIconsWithoutFont(),
     earlyCalls(),
+    packForServing(),
   ],
   define: {
     // pages and controls use the Composition API only
@@ -179,7 +200,7 @@ export default defineConfig({
             {
               // parts of the kit that pages load on first use, and the message socket, stay out of it
               name: 'app',
-              test: /[\\/]node_modules[\\/](@vue|vue|pinia|ky|@vant[\\/]use)[\\/]|[\\/]node_modules[\\/]vant[\\/]es[\\/](pull-refresh|loading|utils|composables|style|locale|config-provider)[\\/]|[\\/]src[\\/](kit[\\/](?!secure-storage|scanner-view|scanner-fallback|payment-sheet|payment-sandbox|wechat-sandbox)|app[\\/](?!page-modules|PendingPage|first-calls)|store[\\/](?!socket)|styles[\\/])|[\\/]src[\\/]api[\\/]request|[\\/]src[\\/]common[\\/](comFun|pageRefresh|server-root|img|sessionEvents|webAddress)\b|[\\/]src[\\/](main|App|page-table)\b|plugin-vue:export-helper/,
+              test: /[\\/]node_modules[\\/](@vue|vue|pinia|ky)[\\/]|[\\/]src[\\/](kit[\\/](?!secure-storage|scanner-view|scanner-fallback|payment-sheet|payment-sandbox|wechat-sandbox)|app[\\/](?!page-modules|PendingPage|first-calls)|store[\\/](?!socket)|styles[\\/])|[\\/]src[\\/]api[\\/]request|[\\/]src[\\/]common[\\/](comFun|pageRefresh|server-root|img|sessionEvents|webAddress)\b|[\\/]src[\\/](main|App|page-table)\b|plugin-vue:export-helper/,
               priority: 3,
             },
             // the HTML sanitiser only for the pages that show server HTML
@@ -191,6 +212,14 @@ export default defineConfig({
               debugName: 'shared',
               test: /[\\/]src[\\/](components|composables|api|common)[\\/]|[\\/]node_modules[\\/](vant|@vant)[\\/]/,
               minShareCount: 2,
+              priority: 1,
+            },
+            // what the entry page draws under its first screen, with the controls it shares with
+            // other pages (the hot goods list), in one file beside the first screen's
+            {
+              name: (id, ctx) => (graphOf(ctx, ENTRY_BELOW).has(id) && !entryGraph(ctx).has(id) ? 'home-below' : null),
+              debugName: 'home-below',
+              test: /[\\/]src[\\/](components|composables|api|common|pages[\\/]home[\\/]_parts)[\\/]|[\\/]node_modules[\\/](vant|@vant)[\\/]/,
               priority: 1,
             },
           ],

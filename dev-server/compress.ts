@@ -13,8 +13,13 @@ const BROTLI_QUALITY = 5
 
 /** The encoding to use for an Accept-Encoding header: brotli before gzip, "q=0" refuses, "*" takes either. */
 export function pickEncoding(header: string | string[] | undefined): Encoding | null {
+  return acceptedEncodings(header)[0] ?? null
+}
+
+/** The encodings an Accept-Encoding header takes, the preferred first (brotli on a tie). */
+export function acceptedEncodings(header: string | string[] | undefined): Encoding[] {
   const text = Array.isArray(header) ? header.join(',') : header
-  if (!text) return null
+  if (!text) return []
   const q: Record<string, number> = {}
   for (const part of text.split(',')) {
     const [rawName, ...params] = part.trim().split(';')
@@ -27,8 +32,8 @@ export function pickEncoding(header: string | string[] | undefined): Encoding | 
   const weight = (name: Encoding) => q[name] ?? q['*'] ?? 0
   const br = weight('br')
   const gz = weight('gzip')
-  if (br <= 0 && gz <= 0) return null
-  return br >= gz ? 'br' : 'gzip'
+  const order: Encoding[] = br >= gz ? ['br', 'gzip'] : ['gzip', 'br']
+  return order.filter((e) => weight(e) > 0)
 }
 
 export interface Answer {

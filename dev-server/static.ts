@@ -1,8 +1,11 @@
-// Serves the built app from dist/ under /h5/.
-import { readFile, stat } from 'node:fs/promises'
+// Serves the built app from dist/ under /h5/: brotli packed once by the build where the client takes
+// it (`packBuilt`), gzip made on the first request otherwise.
+import { readFile, stat, writeFile } from 'node:fs/promises'
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { extname, resolve, sep } from 'node:path'
-import { gzipSync } from 'node:zlib'
+import { extname, join, resolve, sep } from 'node:path'
+import { promisify } from 'node:util'
+import { brotliCompress, constants, gzipSync } from 'node:zlib'
+import { acceptedEncodings } from './compress.ts'
 
 export const APP_BASE = '/h5/'
 
@@ -38,15 +41,30 @@ export function contentType(file: string): string {
   return TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
 }
 
-/** Whether the client takes gzip ("gzip;q=0" refuses it). */
-export function acceptsGzip(header: string | undefined): boolean {
-  if (!header) return false
-  return header.split(',').some((part) => {
-    const [name, ...params] = part.trim().split(';')
-    if (name.trim().toLowerCase() !== 'gzip' && name.trim() !== '*') return false
-    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
-    return !q || Number(q.slice(2)) > 0
-  })
+/** The brotli copy of a built file lies beside it under this suffix. */
+export const PACKED_SUFFIX = '.br'
+/** Smaller files gain less than their headers cost. */
+const PACK_MIN_BYTES = 1024
+const brotli = promisify(brotliCompress)
+
+/**
+ * Writes the brotli copy of each built file that compresses (the slowest, smallest setting: it is
+ * done once per build, and the first load's code is that much shorter on a slow network).
+ */
+export async function packBuilt(outDir: string, files: readonly string[]): Promise<void> {
+  await Promise.all(
+    files
+      .filter((f) => COMPRESSIBLE.has(extname(f).toLowerCase()))
+      .map(async (f) => {
+        const path = join(outDir, f)
+        const data = await readFile(path)
+        if (data.byteLength < PACK_MIN_BYTES) return
+        const packed = await brotli(data, {
+          params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: data.byteLength },
+        })
+        if (packed.byteLength < data.byteLength) await writeFile(path + PACKED_SUFFIX, packed)
+      }),
+  )
 }
 
 export interface StaticApp {
@@ -58,12 +76,22 @@ export function serveDist(distDir: string): StaticApp {
   const root = resolve(distDir)
   const gzipped = new Map<string, { key: string; data: Buffer }>()
 
-  async function file(relative: string): Promise<{ path: string; key: string } | null> {
+  async function file(relative: string): Promise<{ path: string; key: string; mtimeMs: number } | null> {
     const path = resolve(root, relative)
     if (path !== root && !path.startsWith(root + sep)) return null
     try {
       const info = await stat(path)
-      return info.isFile() ? { path, key: `${info.size}:${info.mtimeMs}` } : null
+      return info.isFile() ? { path, key: `${info.size}:${info.mtimeMs}`, mtimeMs: info.mtimeMs } : null
+    } catch {
+      return null
+    }
+  }
+
+  /** The build's brotli copy, when there is one no older than the file. */
+  async function packed(found: { path: string; mtimeMs: number }): Promise<string | null> {
+    try {
+      const info = await stat(found.path + PACKED_SUFFIX)
+      return info.isFile() && info.mtimeMs >= found.mtimeMs ? found.path + PACKED_SUFFIX : null
     } catch {
       return null
     }
@@ -90,19 +118,27 @@ export function serveDist(distDir: string): StaticApp {
       const ext = extname(found.path).toLowerCase()
       const cache = relative === 'index.html' ? INDEX_CACHE : relative.startsWith('assets/') ? HASHED_CACHE : PLAIN_CACHE
       const headers: Record<string, string> = { 'Content-Type': contentType(found.path), 'Cache-Control': cache }
-      let data: Buffer = await readFile(found.path)
+      let data: Buffer | null = null
       if (COMPRESSIBLE.has(ext)) {
         headers.Vary = 'Accept-Encoding'
-        if (acceptsGzip(req.headers['accept-encoding'])) {
-          let entry = gzipped.get(found.path)
-          if (entry?.key !== found.key) {
-            entry = { key: found.key, data: gzipSync(data) }
-            gzipped.set(found.path, entry)
+        for (const encoding of acceptedEncodings(req.headers['accept-encoding'])) {
+          if (encoding === 'br') {
+            const copy = await packed(found)
+            if (!copy) continue
+            data = await readFile(copy)
+          } else {
+            let entry = gzipped.get(found.path)
+            if (entry?.key !== found.key) {
+              entry = { key: found.key, data: gzipSync(await readFile(found.path)) }
+              gzipped.set(found.path, entry)
+            }
+            data = entry.data
           }
-          data = entry.data
-          headers['Content-Encoding'] = 'gzip'
+          headers['Content-Encoding'] = encoding
+          break
         }
       }
+      data ??= await readFile(found.path)
       headers['Content-Length'] = String(data.byteLength)
       res.writeHead(200, headers)
       res.end(req.method === 'HEAD' ? undefined : data)

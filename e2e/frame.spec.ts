@@ -108,7 +108,7 @@ test('a page with pull-down off never reloads by pulling', async ({ app, page })
   await drag(page, { x: 180, y: 200 }, { x: 180, y: 420 })
   await framesDrawn(page)
   // a page with pull-down off has no pull-down control that a drag could start
-  await expect(page.locator('.kit-page[data-route="pages/home/content/search"] .van-pull-refresh')).toHaveCount(0)
+  await expect(page.locator('.kit-page[data-route="pages/home/content/search"] .kit-pull')).toHaveCount(0)
   await expect(page.getByText('刷新成功')).toHaveCount(0)
   await expect(page.locator('.kit-page[data-route="pages/home/content/search"][data-old="1"]')).toHaveCount(1)
 })

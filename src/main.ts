@@ -6,11 +6,11 @@ import './styles/app.css'
 import App from './App.vue'
 import { setupRequest } from './api/request'
 import { prefetchLinkedPages, startFirstCall } from './app/fast-pages'
-import { loadPage, prefetchPage, testPageRows } from './app/pages'
+import { loadPage, prefetchPage, startEntryPage, testPageRows } from './app/pages'
 import { comFun } from './common/comFun'
 import { pageRefresh } from './common/pageRefresh'
 import { resolveServerRoot } from './common/server-root'
-import { createKit, webPlatform } from './kit'
+import { afterNextFrame, createKit, webPlatform } from './kit'
 import { watchVisibility } from './kit/web'
 import { manifest } from './page-table'
 import { myColor } from './styles/theme'
@@ -20,6 +20,7 @@ function mainSetup(): void {
   // 1. every page of the page table
   const pages = [...manifest.pages, ...testPageRows()]
   const kit = createKit({ manifest: { ...manifest, pages }, loadPage, platform: webPlatform(manifest.versionName), willOpen: startFirstCall })
+  startEntryPage(manifest.entry)
   // 2. the application object
   const app = createApp(App)
   // 3. the store, reachable from every page and control
@@ -44,7 +45,7 @@ function mainSetup(): void {
     kit.launch()
     // the splash stays until the entry page has rendered, and a frame more, in which the page
     // draws the first picture the splash may be showing already
-    void kit.stack.idle().then(() => requestAnimationFrame(() => setTimeout(() => document.getElementById('splash')?.remove())))
+    void kit.stack.idle().then(() => afterNextFrame(() => document.getElementById('splash')?.remove()))
     watchVisibility(kit)
   })
   // 9. shared objects for every page and control

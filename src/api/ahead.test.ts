@@ -35,7 +35,7 @@ describe('the store of calls started ahead', () => {
   it('hands an answer over once, whatever the order of the body keys', () => {
     const r = res()
     putAhead('https://a.example/p', { page: 1, filters: { b: 1, a: [{ y: 1, x: 2 }] } }, 'tok', r)
-    expect(takeAhead('https://a.example/p', { filters: { a: [{ x: 2, y: 1 }], b: 1 }, page: 1 }, 'tok')).toBe(r)
+    expect(takeAhead('https://a.example/p', { filters: { a: [{ x: 2, y: 1 }], b: 1 }, page: 1 }, 'tok')?.res).toBe(r)
     expect(takeAhead('https://a.example/p', { page: 1, filters: { b: 1, a: [{ y: 1, x: 2 }] } }, 'tok')).toBeUndefined()
   })
 

@@ -8,9 +8,41 @@
 /** How long an answer started ahead waits for its page. */
 export const AHEAD_KEEP_MS = 15000
 
-interface AheadEntry {
-  auth: string
+/**
+ * A call on its way: its answer, and the answer's body read as JSON as soon as it arrives (once, by
+ * whoever reads it first; undefined when it is no JSON). The page's own call then finds the body
+ * parsed already and draws in the same task.
+ */
+export interface Started {
   res: Promise<Response>
+  body: Promise<unknown>
+}
+
+/** The body of an answer, read once as JSON; undefined when it is none. Never rejects. */
+export function readBody(res: Response): Promise<unknown> {
+  return res.json().then(
+    (x: unknown) => x,
+    () => undefined,
+  )
+}
+
+/** The call on its way, its body read once it arrives (or the body read already, for the inline script's calls). */
+export function started(res: Promise<Response>, body?: Promise<unknown>): Started {
+  // a failure is the page's to report, when it asks; until then it is nobody's
+  res.catch(() => undefined)
+  return {
+    res,
+    body: body
+      ? body.then(
+          (x: unknown) => x,
+          () => undefined,
+        )
+      : res.then(readBody, () => undefined),
+  }
+}
+
+interface AheadEntry extends Started {
+  auth: string
   at: number
 }
 
@@ -32,21 +64,21 @@ export function aheadKey(url: string, body: unknown): string {
 }
 
 /** Keeps a call's answer for the page; a second call of the same kind replaces the first. */
-export function putAhead(url: string, body: unknown, auth: string, res: Promise<Response>, now = Date.now()): void {
-  // a failure is the page's to report, when it asks; until then it is nobody's
-  res.catch(() => undefined)
+export function putAhead(url: string, body: unknown, auth: string, res: Promise<Response>, now = Date.now()): Started {
   for (const [key, entry] of store) if (now - entry.at > AHEAD_KEEP_MS) store.delete(key)
-  store.set(aheadKey(url, body), { auth, res, at: now })
+  const call = started(res)
+  store.set(aheadKey(url, body), { auth, at: now, ...call })
+  return call
 }
 
 /** The answer started ahead for this call, once; none when the token changed meanwhile or it waited too long. */
-export function takeAhead(url: string, body: unknown, auth: string, now = Date.now()): Promise<Response> | undefined {
+export function takeAhead(url: string, body: unknown, auth: string, now = Date.now()): Started | undefined {
   const key = aheadKey(url, body)
   const hit = store.get(key)
   if (!hit) return undefined
   store.delete(key)
   if (hit.auth !== auth || now - hit.at > AHEAD_KEEP_MS) return undefined
-  return hit.res
+  return { res: hit.res, body: hit.body }
 }
 
 /** Forgets every answer kept (tests, sign-out). */
@@ -59,6 +91,8 @@ export function clearAhead(): void {
 interface EarlyEntry {
   auth: string
   res: Promise<Response>
+  /** the body as JSON, read by the inline script as soon as the answer arrived */
+  body?: Promise<unknown>
 }
 
 type EarlyWindow = { __early?: Record<string, EarlyEntry> }
@@ -68,14 +102,14 @@ export function earlyKey(url: string, body: unknown): string {
 }
 
 /** The answer of a call the page started early, when it is the same call with the same token. */
-export function takeEarly(url: string, body: unknown, auth: string | undefined): Promise<Response> | undefined {
+export function takeEarly(url: string, body: unknown, auth: string | undefined): Started | undefined {
   const store = (globalThis as EarlyWindow).__early
   if (!store) return undefined
   const key = earlyKey(url, body)
   const hit = store[key]
   if (!hit) return undefined
   delete store[key]
-  return hit.auth === (auth ?? '') ? hit.res : undefined
+  return hit.auth === (auth ?? '') ? started(hit.res, hit.body) : undefined
 }
 
 // --- goods ids the lists named, for the goods detail's coupon call ahead ---

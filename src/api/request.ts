@@ -1,4 +1,4 @@
-import { putAhead, takeAhead, takeEarly } from './ahead'
+import { putAhead, readBody, takeAhead, takeEarly, type Started } from './ahead'
 import { beginLoading, kitFetch, toast, useKit, type PageEntry } from '@/kit'
 
 /** The envelope of every server answer; `code` 1 alone means success. */
@@ -143,15 +143,9 @@ export function postAhead(path: string, body?: object): Promise<unknown> {
   const url = joinUrl(baseUrl, path)
   const payload = (body ?? {}) as object
   const headers = authHeaders(url)
-  const res = send(url, payload, headers)
-  putAhead(url, payload, headers.Authorization ?? '', res)
-  // a copy of the answer's data for a call that needs it to start; the page reads the answer itself
-  return res
-    .then((r) => r.clone().json())
-    .then(
-      (parsed: unknown) => (isEnvelope(parsed) && Number(parsed.code) === 1 ? parsed.data : undefined),
-      () => undefined,
-    )
+  const call = putAhead(url, payload, headers.Authorization ?? '', send(url, payload, headers))
+  // the answer's data for a call that needs it to start; the page reads the same answer, not a copy
+  return call.body.then((parsed) => (isEnvelope(parsed) && Number(parsed.code) === 1 ? parsed.data : undefined))
 }
 
 function isEnvelope(x: unknown): x is ApiAnswer {
@@ -169,24 +163,26 @@ export async function post<T = any>(path: string, body?: object, options?: Reque
     return responseInterceptor<T>({ error: new NoAnswerError('bad-answer', String(err)) })
   }
   let res: Response
-  try {
-    const auth = prepared.headers.Authorization ?? ''
-    const started = takeEarly(url, prepared.body, auth) ?? takeAhead(url, prepared.body, auth)
-    // a call started ahead that found no network is made once more now; one that timed out is not
-    res = await (started
-      ? started.catch((err: unknown) => {
-          if (isTimeout(err)) throw err
-          return send(url, prepared.body, prepared.headers)
-        })
-      : send(url, prepared.body, prepared.headers))
-  } catch (err) {
-    return responseInterceptor<T>({ error: new NoAnswerError(isTimeout(err) ? 'timeout' : 'network', String(err)) }, prepared.done)
-  }
   let parsed: unknown
   try {
-    parsed = await res.json()
-  } catch {
-    parsed = undefined
+    const auth = prepared.headers.Authorization ?? ''
+    const fresh = (): Promise<Started> => send(url, prepared.body, prepared.headers).then((r) => ({ res: Promise.resolve(r), body: readBody(r) }))
+    const ahead = takeEarly(url, prepared.body, auth) ?? takeAhead(url, prepared.body, auth)
+    // a call started ahead that found no network is made once more now; one that timed out is not
+    const call = ahead
+      ? await ahead.res.then(
+          () => ahead,
+          (err: unknown) => {
+            if (isTimeout(err)) throw err
+            return fresh()
+          },
+        )
+      : await fresh()
+    res = await call.res
+    // an answer that arrived before the page asked was parsed then already: no task waits for it
+    parsed = await call.body
+  } catch (err) {
+    return responseInterceptor<T>({ error: new NoAnswerError(isTimeout(err) ? 'timeout' : 'network', String(err)) }, prepared.done)
   }
   if (!isEnvelope(parsed)) {
     return responseInterceptor<T>({ error: new NoAnswerError('bad-answer', `HTTP ${res.status}`) }, prepared.done)

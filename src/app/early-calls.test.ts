@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { earlyKey, takeEarly } from '@/api/ahead'
 import { EARLY_TIMEOUT_MS, earlyScript, ENTRY_CALLS } from './early-calls'
 
-type EarlyWindow = { __early?: Record<string, { auth: string; res: Promise<Response> }> }
+type EarlyWindow = { __early?: Record<string, { auth: string; res: Promise<Response>; body?: Promise<unknown> }> }
 const w = globalThis as EarlyWindow
 
 afterEach(() => {
@@ -13,7 +13,9 @@ describe('early calls of the entry page', () => {
   it('hands the same call with the same token its early answer, once', async () => {
     const res = Promise.resolve(Response.json({ code: 1, msg: '', data: { banner: [] } }))
     w.__early = { [earlyKey('https://a.example/shop/index/getBanner', { pos: 'home' })]: { auth: 'tok', res } }
-    expect(takeEarly('https://a.example/shop/index/getBanner', { pos: 'home' }, 'tok')).toBe(res)
+    const got = takeEarly('https://a.example/shop/index/getBanner', { pos: 'home' }, 'tok')
+    expect(got?.res).toBe(res)
+    expect(await got?.body).toEqual({ code: 1, msg: '', data: { banner: [] } })
     expect(takeEarly('https://a.example/shop/index/getBanner', { pos: 'home' }, 'tok')).toBeUndefined()
   })
 
@@ -120,9 +122,27 @@ describe('the inline early script', () => {
     const { preloads, early } = runScript('https://shop.example/h5/', {
       answer: () => Promise.resolve(Response.json({ code: 0, msg: '维护中', data: null })),
     })
-    const res = await Object.values(early!)[0]!.res
     await new Promise((r) => setTimeout(r, 5))
     expect(preloads).toEqual([])
-    expect(await res.json()).toMatchObject({ code: 0 })
+    expect(await Object.values(early!)[0]!.body).toMatchObject({ code: 0 })
+  })
+
+  it('reads each body once, as it arrives, for the page to take parsed', async () => {
+    let reads = 0
+    const { early } = runScript('https://shop.example/h5/', {
+      answer: () => {
+        const res = Response.json({ code: 1, msg: '', data: { banner: [{ pic: '/a.png' }] } })
+        const json = res.json.bind(res)
+        res.json = () => (reads++, json())
+        return Promise.resolve(res)
+      },
+    })
+    await new Promise((r) => setTimeout(r, 5))
+    expect(reads).toBe(ENTRY_CALLS.length)
+    w.__early = early
+    const [key, entry] = Object.entries(early!)[0]!
+    const [url, body] = [key.slice(0, key.indexOf(' ')), JSON.parse(key.slice(key.indexOf(' ') + 1))]
+    expect(await takeEarly(url, body, entry.auth)?.body).toMatchObject({ data: { banner: [{ pic: '/a.png' }] } })
+    expect(reads).toBe(ENTRY_CALLS.length)
   })
 })

@@ -2,6 +2,7 @@
  * Calls of the entry page that the built index.html starts itself, before the app's code has
  * arrived, so the first screen's data is on its way while the code downloads. The request client
  * hands a page the early answer when it makes the same call with the same token; each is used once.
+ * The inline script reads each answer's body as it arrives, so the page takes it parsed.
  */
 export interface EarlyCall {
   path: string
@@ -44,8 +45,10 @@ export function earlyScript(calls: EarlyCall[]): string {
     EARLY_TIMEOUT_MS +
     ');' +
     'var r=fetch(u,{method:"POST",headers:{"Content-Type":"application/json",Authorization:t},body:c[1],signal:a.signal});' +
-    'r.then(function(){clearTimeout(k)},function(){clearTimeout(k)});e[u+" "+c[1]]={auth:t,res:r};' +
-    'if(c[2])r.then(function(x){return x.clone().json()}).then(function(j){var p=j&&j.code==1?j.data:null;' +
+    'r.then(function(){clearTimeout(k)},function(){clearTimeout(k)});' +
+    // the body is read as soon as it arrives, once: the page finds it parsed and draws at once
+    'var b=r.then(function(x){return x.json()});b.catch(function(){});e[u+" "+c[1]]={auth:t,res:r,body:b};' +
+    'if(c[2])b.then(function(j){var p=j&&j.code==1?j.data:null;' +
     'c[2].forEach(function(s){p=p==null?p:p[s]});' +
     'if(typeof p!=="string"||!p)return;' +
     // addresses of another scheme, or without one, are never fetched

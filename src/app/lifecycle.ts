@@ -1,5 +1,5 @@
 import { post } from '@/api/request'
-import { useKit } from '@/kit'
+import { afterNextFrame, useKit } from '@/kit'
 import { afterFirstScreen } from './fast-pages'
 import { launchLinkPath, readInvite } from './invite'
 
@@ -8,15 +8,18 @@ export const UPDATE_CHECK_DELAY_MS = 3000
 
 /** Once per run: configuration, socket, silent update check; none waits for another. */
 export function onLaunch(): void {
-  // in a task after the one that opens the entry page: sending a call costs the main thread too
-  setTimeout(() => {
-    const kit = useKit()
-    post('/system/basic/conf')
-      .then((res) => {
-        if (res.code === 1) kit.storage.set('config', res.data)
-      })
-      .catch(() => undefined)
-  })
+  // once the entry page is drawn: sending a call costs the main thread too, and the first screen
+  // reads the configuration stored by the run before
+  const kit = useKit()
+  void kit.stack.idle().then(() =>
+    afterNextFrame(() => {
+      post('/system/basic/conf')
+        .then((res) => {
+          if (res.code === 1) kit.storage.set('config', res.data)
+        })
+        .catch(() => undefined)
+    }),
+  )
   // the socket's code is no part of the first screen: it comes in an idle moment after the load
   afterFirstScreen(() => {
     import('@/store/socket').then((m) => m.useSocketStore().websocketInit()).catch(() => undefined)

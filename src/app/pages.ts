@@ -81,6 +81,15 @@ export const loadPage = createPageLoader({
   report: () => toast(NO_NETWORK_TEXT),
 })
 
+/**
+ * Asks for the entry page's code during start-up (its files are on their way from index.html):
+ * the launch, a task later, then finds it evaluated and draws it at once. The launch's own load
+ * reports a failure.
+ */
+export function startEntryPage(route: string): void {
+  entryModules[pageFile(route)]?.().catch(() => undefined)
+}
+
 /** Fetches a page's code ahead of time, telling the member nothing when it fails. */
 export const prefetchPage = (route: string): Promise<Component> => loadPage(route, route, { quiet: true })
 

@@ -52,6 +52,7 @@ export {
   type UiEvent,
 } from './ui'
 export { pushOverlay, closeTopOverlay, useBackClose, openOverlayCount } from './overlay'
+export { afterNextFrame } from './frames'
 export { webPlatform } from './web'
 export { kitFetch, setFetch, upload, type FetchFn } from './http'
 export * from './wechat'

@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
-import { lazyOverlay } from '.'
+import { lazyOverlay, lazyPart } from '.'
 
 const Sheet = defineComponent({
   name: 'Sheet',
@@ -60,5 +60,41 @@ describe('lazyOverlay after a failed fetch', () => {
     await flushPromises()
     expect(load).toHaveBeenCalledTimes(2)
     expect(w.find('.sheet').attributes('data-show')).toBe('true')
+  })
+})
+
+describe('lazyPart', () => {
+  it('loads when first rendered, then draws the part with its props, listeners and slots; later copies need no fetch', async () => {
+    const load = vi.fn(async () => ({ default: Sheet }))
+    const Part = lazyPart(load)
+    const on = ref(false)
+    const onClose = vi.fn()
+    const w = mount(() => (on.value ? h('div', [h(Part, { label: '秒杀', onClose }, { default: () => 'slot' }), h(Part, { label: '拼团' })]) : null))
+    await flushPromises()
+    expect(load).not.toHaveBeenCalled()
+    on.value = true
+    await nextTick()
+    expect(w.find('.sheet').exists()).toBe(false)
+    await flushPromises()
+    expect(w.findAll('.sheet').map((s) => s.text())).toEqual(['秒杀slot', '拼团'])
+    await w.find('.sheet').trigger('click')
+    expect(onClose).toHaveBeenCalledTimes(1)
+    expect(load).toHaveBeenCalledTimes(1)
+  })
+
+  it('after a failed fetch, the next rendering tries again', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ default: Sheet })
+    const Part = lazyPart(load)
+    const on = ref(true)
+    const w = mount(() => (on.value ? h(Part, { label: 'x' }) : null))
+    await flushPromises()
+    expect(w.find('.sheet').exists()).toBe(false)
+    on.value = false
+    await nextTick()
+    on.value = true
+    await nextTick()
+    await flushPromises()
+    expect(load).toHaveBeenCalledTimes(2)
+    expect(w.find('.sheet').text()).toBe('x')
   })
 })

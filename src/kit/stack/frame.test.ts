@@ -82,11 +82,11 @@ describe('pages in the frame', () => {
     const a = wrapper.find('.kit-page[data-route="pages/a/a"]')
     expect(a.find('.kit-navbar__title').text()).toBe('A')
     expect(a.find('.kit-navbar__back').exists()).toBe(true)
-    expect(a.find('.van-pull-refresh').exists()).toBe(true)
+    expect(a.find('.kit-pull').exists()).toBe(true)
     expect(wrapper.find('.kit-tabbar').exists()).toBe(false)
     await kit.open('/pages/b/b')
     await settle()
-    expect(wrapper.find('.kit-page[data-route="pages/b/b"] .van-pull-refresh').exists()).toBe(false)
+    expect(wrapper.find('.kit-page[data-route="pages/b/b"] .kit-pull').exists()).toBe(false)
   })
 
   it('keeps a covered page alive (deactivated) and its state when shown again', async () => {
