@@ -12,8 +12,10 @@ import { iconCssWithoutFont } from './src/styles/vant-icons.ts'
 import { packBuilt } from './dev-server/static.ts'
 
 /**
- * The entry page's code is a lazy chunk like every page; preloading it (and its CSS) from
- * index.html lets it download beside the start-up code instead of after it.
+ * The entry page's code is a lazy chunk like every page; preloading it from index.html lets it
+ * download beside the start-up code instead of after it. Its style sheets are linked there as
+ * style sheets (they come in as soon as the start-up code's own): the page's import then finds
+ * them in place and waits for no load event of theirs.
  */
 function preloadEntryPage(): Plugin {
   const entryFile = `src/${manifest.entry}.vue`
@@ -50,7 +52,7 @@ function preloadEntryPage(): Plugin {
             .map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
           ...[...css]
             .filter((f) => !inHtml.includes(f))
-            .map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+            .map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
         ]
       },
     },

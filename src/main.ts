@@ -37,11 +37,10 @@ function mainSetup(): void {
     // calls that got no answer were already reported to the member
     if ((err as Error)?.name !== 'NoAnswerError') console.error(err)
   }
-  // 8. mount: launch, then show
-  app.mount('#app')
-  // the launch (the entry page's code and first render) runs as a task of its own, so the start-up
-  // code's run and the first render don't add up to one long task
+  // 8. mount, launch, then show: in a task of their own, so the start-up code's run and the first
+  // render don't add up to one long task, and no frame draws the bare frame before the entry page
   setTimeout(() => {
+    app.mount('#app')
     kit.launch()
     // the splash stays until the entry page has rendered, and a frame more, in which the page
     // draws the first picture the splash may be showing already

@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { lazyOverlay, lazyPart } from '.'
 
@@ -45,21 +45,25 @@ describe('lazyOverlay', () => {
   })
 })
 
-describe('lazyOverlay after a failed fetch', () => {
-  it('tries again on the next showing', async () => {
+describe('after a failed fetch', () => {
+  it.each([
+    // the overlay is wanted while shown, the part while rendered
+    ['an overlay, on its next showing', lazyOverlay, (Lazy: Component, on: boolean) => h(Lazy, { show: on, label: 'x' })],
+    ['a part, on its next rendering', lazyPart, (Lazy: Component, on: boolean) => (on ? h(Lazy, { label: 'x' }) : null)],
+  ])('%s tries again', async (_name, lazy, draw) => {
     const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ default: Sheet })
-    const Lazy = lazyOverlay(load)
-    const show = ref(true)
-    const w = mount(() => h(Lazy, { show: show.value }))
+    const Lazy: Component = lazy(load)
+    const on = ref(true)
+    const w = mount(() => draw(Lazy, on.value))
     await flushPromises()
     expect(w.find('.sheet').exists()).toBe(false)
-    show.value = false
+    on.value = false
     await nextTick()
-    show.value = true
+    on.value = true
     await nextTick()
     await flushPromises()
     expect(load).toHaveBeenCalledTimes(2)
-    expect(w.find('.sheet').attributes('data-show')).toBe('true')
+    expect(w.find('.sheet').text()).toBe('x')
   })
 })
 
@@ -80,21 +84,5 @@ describe('lazyPart', () => {
     await w.find('.sheet').trigger('click')
     expect(onClose).toHaveBeenCalledTimes(1)
     expect(load).toHaveBeenCalledTimes(1)
-  })
-
-  it('after a failed fetch, the next rendering tries again', async () => {
-    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ default: Sheet })
-    const Part = lazyPart(load)
-    const on = ref(true)
-    const w = mount(() => (on.value ? h(Part, { label: 'x' }) : null))
-    await flushPromises()
-    expect(w.find('.sheet').exists()).toBe(false)
-    on.value = false
-    await nextTick()
-    on.value = true
-    await nextTick()
-    await flushPromises()
-    expect(load).toHaveBeenCalledTimes(2)
-    expect(w.find('.sheet').text()).toBe('x')
   })
 })
