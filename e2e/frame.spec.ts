@@ -1,19 +1,7 @@
 import { expect, test } from './fixtures'
 import type { Page } from '@playwright/test'
 import { TEST_MEMBER_ID } from '../dev-server/fixtures/members.ts'
-import { framesDrawn, signInFirst } from './session'
-
-/** A real finger drag on the page (touch events through the browser's input pipeline). */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
-  for (let i = 1; i <= steps; i++) {
-    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] })
-    await framesDrawn(page)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
+import { drag, framesDrawn, signInFirst } from './session'
 
 /** What the browser does when the app's tab goes to the back and returns. */
 async function backgroundAndReturn(page: Page) {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { drag } from './session'
 
 const HOME = 'pages/home/home'
 
@@ -148,4 +149,26 @@ test('a picture with an in-app code opens that page; an address opens nothing', 
 
   await pickCode('/pages/home/content/detail?spu=QVS0001')
   await app.waitRoute('pages/home/content/detail')
+})
+
+test('more category tiles than a page holds are a swipe away, and the dots follow', async ({ app, page }) => {
+  const tiles = Array.from({ length: 15 }, (_, i) => ({ id: 100 + i, title: `分类${i + 1}`, pic: '/img/index/icon1.png' }))
+  await app.override('/shop/category/category', { code: 1, msg: '', data: { data: tiles } })
+  await app.open()
+  await app.waitRoute(HOME)
+  const home = app.top()
+  const pages = home.locator('[data-testid="cate-page"]')
+  await expect(pages).toHaveCount(2)
+  const on = home.locator('.home-cate__dot--on')
+  await expect(on).toHaveCount(1)
+  expect(await home.locator('.home-cate__dot').evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('home-cate__dot--on')))).toBe(0)
+  const box = (await pages.first().boundingBox())!
+  await drag(page, { x: box.x + box.width - 30, y: box.y + 40 }, { x: box.x + 30, y: box.y + 40 })
+  // the second page snaps fully into view, and its dot is the lit one
+  await expect.poll(() => pages.nth(1).evaluate((el) => Math.round(el.getBoundingClientRect().left - el.parentElement!.getBoundingClientRect().left))).toBe(0)
+  await expect.poll(() => home.locator('.home-cate__dot').evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('home-cate__dot--on')))).toBe(1)
+  await expect(pages.nth(1).locator('[data-testid="tile"]').first()).toBeVisible()
+  await app.shot('home-cate-second-page')
+  await pages.nth(1).locator('[data-testid="tile"]').first().tap()
+  await app.waitRoute('pages/home/content/cate')
 })
