@@ -205,6 +205,13 @@ export default defineConfig({
               test: /[\\/]node_modules[\\/](@vue|vue|pinia|ky)[\\/]|[\\/]src[\\/](kit[\\/](?!secure-storage|scanner-view|scanner-fallback|payment-sheet|payment-sandbox|wechat-sandbox)|app[\\/](?!page-modules|PendingPage|first-calls)|store[\\/](?!socket)|styles[\\/])|[\\/]src[\\/]api[\\/]request|[\\/]src[\\/]common[\\/](comFun|pageRefresh|server-root|img|sessionEvents|webAddress)\b|[\\/]src[\\/](main|App|page-table)\b|plugin-vue:export-helper/,
               priority: 3,
             },
+            // what every Vant control stands on (its helpers and texts; its base style is the start-up code's), in one file
+            // for the pages that show one: the first screen shows none
+            {
+              name: 'vant-base',
+              test: /[\\/]node_modules[\\/](vant[\\/]es[\\/](utils|composables|locale|config-provider)|@vant[\\/]use)[\\/]/,
+              priority: 2,
+            },
             // the HTML sanitiser only for the pages that show server HTML
             { name: 'rich-text', test: /[\\/]node_modules[\\/]dompurify[\\/]|[\\/]src[\\/]components[\\/]richText[\\/]/, priority: 2 },
             // controls and Vant parts the entry page shares with other pages, in one file; parts
@@ -213,6 +220,14 @@ export default defineConfig({
               name: (id, ctx) => (entryGraph(ctx).has(id) ? 'shared' : null),
               debugName: 'shared',
               test: /[\\/]src[\\/](components|composables|api|common)[\\/]|[\\/]node_modules[\\/](vant|@vant)[\\/]/,
+              minShareCount: 2,
+              priority: 1,
+            },
+            // the small icons the other pages share, in one file rather than one each
+            {
+              name: (id, ctx) => (entryGraph(ctx).has(id) || graphOf(ctx, ENTRY_BELOW).has(id) ? null : 'icons'),
+              debugName: 'icons',
+              test: /[\\/]src[\\/]components[\\/]icons[\\/]/,
               minShareCount: 2,
               priority: 1,
             },

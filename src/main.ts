@@ -1,6 +1,9 @@
 import { createPinia } from 'pinia'
 import { createApp } from 'vue'
 import 'virtual:uno.css'
+// Vant's element defaults and variables hold on every page from the start, not from the first page
+// that shows a Vant control (the app's own sheets come after them)
+import 'vant/es/style/base.css'
 import './styles/base.css'
 import './styles/app.css'
 import App from './App.vue'

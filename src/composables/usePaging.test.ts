@@ -202,3 +202,37 @@ describe('paging answers that cross', () => {
     expect(p.loadmore.value).toBe('nomore')
   })
 })
+
+describe('answered', () => {
+  it.each([
+    ['rows', 2 as Reply],
+    ['a refusal', 'refused' as Reply],
+    ['no network', 'offline' as Reply],
+  ])('is false while the first page is on its way, true once it is answered with %s, false again on a reload', async (_name, reply) => {
+    const { calls, fetch } = manualFetch()
+    const p = usePaging<number>({ fetch })
+    const first = p.getList()
+    expect(p.answered.value).toBe(false)
+    answer(calls[0]!, reply)
+    await first
+    expect(p.answered.value).toBe(true)
+    const again = p.reload()
+    expect(p.answered.value).toBe(false)
+    answer(calls[1]!, 1)
+    await again
+    expect(p.answered.value).toBe(true)
+  })
+
+  it('an answer overtaken by a reload does not count for the new first page', async () => {
+    const { calls, fetch } = manualFetch()
+    const p = usePaging<number>({ fetch })
+    const old = p.getList()
+    const fresh = p.reload()
+    answer(calls[0]!, 3)
+    await old
+    expect(p.answered.value).toBe(false)
+    answer(calls[1]!, 1)
+    await fresh
+    expect(p.answered.value).toBe(true)
+  })
+})

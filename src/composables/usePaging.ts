@@ -20,6 +20,8 @@ export interface UsePagingReturn<T> {
   lastPage: Ref<number>
   /** The footer; only the paging steps set it. */
   loadmore: Readonly<Ref<LoadMoreState>>
+  /** Whether the first page (since the last reload) has been answered, with rows, none or a failure. */
+  answered: Readonly<Ref<boolean>>
   /** A first load without a word; the next page with "down". */
   getList(mode?: 'down'): Promise<void>
   /** Starts again from page 1 with the footer "loadmore". */
@@ -39,6 +41,7 @@ export function usePaging<T>(opts: UsePagingOptions): UsePagingReturn<T> {
   const page = ref(1)
   const lastPage = ref(1)
   const loadmore = ref<LoadMoreState>('loadmore')
+  const answered = ref(false)
   /** Bumped by every reload: answers and guards of an older generation count for nothing. */
   let generation = 0
   /** The generation whose first page is on its way, or -1. */
@@ -68,7 +71,8 @@ export function usePaging<T>(opts: UsePagingOptions): UsePagingReturn<T> {
   async function first(): Promise<void> {
     const gen = generation
     firstOf = gen
-    await request(page.value, false, gen)
+    const outcome = await request(page.value, false, gen)
+    if (outcome !== 'overtaken') answered.value = true
     if (firstOf === gen) firstOf = -1
   }
 
@@ -113,8 +117,9 @@ export function usePaging<T>(opts: UsePagingOptions): UsePagingReturn<T> {
     page.value = 1
     lastPage.value = 1
     loadmore.value = 'loadmore'
+    answered.value = false
     return first()
   }
 
-  return { list, page, lastPage, loadmore, getList, reload }
+  return { list, page, lastPage, loadmore, answered, getList, reload }
 }
