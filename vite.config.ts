@@ -61,7 +61,7 @@ function preloadEntryPage(): Plugin {
 
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null }
 
-/** The modules a file imports, directly or not (its lazy imports left out), worked out once per build. */
+/** The modules a file imports, directly or not (its lazy imports left out), worked out once. */
 const graphs = new Map<string, Set<string>>()
 function graphOf(ctx: ModuleGraph, file: string): Set<string> {
   const known = graphs.get(file)
@@ -87,7 +87,7 @@ function graphOf(ctx: ModuleGraph, file: string): Set<string> {
 
 /** The entry page's own code: its first screen. */
 const ENTRY_PAGE = `./src/${manifest.entry}.vue`
-/** What the entry page draws under its first screen, fetched while that screen draws. */
+/** What the entry page draws under its first screen, fetched once that screen is drawn. */
 const ENTRY_BELOW = './src/pages/home/_parts/below.ts'
 const entryGraph = (ctx: ModuleGraph) => graphOf(ctx, ENTRY_PAGE)
 
@@ -205,8 +205,8 @@ export default defineConfig({
               test: /[\\/]node_modules[\\/](@vue|vue|pinia|ky)[\\/]|[\\/]src[\\/](kit[\\/](?!secure-storage|scanner-view|scanner-fallback|payment-sheet|payment-sandbox|wechat-sandbox)|app[\\/](?!page-modules|PendingPage|first-calls)|store[\\/](?!socket)|styles[\\/])|[\\/]src[\\/]api[\\/]request|[\\/]src[\\/]common[\\/](comFun|pageRefresh|server-root|img|sessionEvents|webAddress)\b|[\\/]src[\\/](main|App|page-table)\b|plugin-vue:export-helper/,
               priority: 3,
             },
-            // what every Vant control stands on (its helpers and texts; its base style is the start-up code's), in one file
-            // for the pages that show one: the first screen shows none
+            // what every Vant control stands on (its helpers and texts), in one file for the pages
+            // that show one: the first screen shows none (Vant's base style is the start-up code's)
             {
               name: 'vant-base',
               test: /[\\/]node_modules[\\/](vant[\\/]es[\\/](utils|composables|locale|config-provider)|@vant[\\/]use)[\\/]/,
@@ -232,7 +232,7 @@ export default defineConfig({
               priority: 1,
             },
             // what the entry page draws under its first screen, with the controls it shares with
-            // other pages (the hot goods list), in one file beside the first screen's
+            // other pages (the hot goods list), in one file fetched after the first screen's
             {
               name: (id, ctx) => (graphOf(ctx, ENTRY_BELOW).has(id) && !entryGraph(ctx).has(id) ? 'home-below' : null),
               debugName: 'home-below',
