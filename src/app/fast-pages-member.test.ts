@@ -70,9 +70,10 @@ const PAGES: [string, string, Component, Query][] = [
 ]
 
 /** The calls the page's row sends on its own (those that wait for an earlier answer too). */
-async function rowAlone(route: string, query: string): Promise<string[]> {
+async function rowAlone(route: string, query: string, stored?: object): Promise<string[]> {
   const m = await mountKit({ manifest, pages: {} })
   m.platform.storage.set('token', sim.issueToken(TEST_MEMBER_ID))
+  if (stored) m.platform.storage.set('userInfo', stored)
   sent.length = 0
   const raw = Object.fromEntries(query ? query.split('&').map((p) => p.split('=') as [string, string]) : [])
   FIRST_CALLS[route]!(raw)
@@ -111,6 +112,17 @@ describe('member pages start their first calls with their code', () => {
     ['pages/home/seckill/seckill', ['/shop/seckill/getSeckillList', '/shop/goods/get_list']],
   ])('%s: the call that needs an earlier answer leaves as soon as that answer is in', async (route, paths) => {
     expect(await rowAlone(route, '')).toEqual(paths)
+  })
+
+  it.each([
+    ['the member stored', () => sim.state.members[TEST_MEMBER_ID]!, ['/system/basic/conf', '/im/chat/history', '/member/personal/material']],
+    [
+      'another member stored',
+      () => ({ ...sim.state.members[TEST_MEMBER_ID]!, id: 555 }),
+      ['/system/basic/conf', '/im/chat/history', '/member/personal/material', '/im/chat/history'],
+    ],
+  ])('the chat with %s: the history leaves beside the member record, again only for another id', async (_name, stored, paths) => {
+    expect(await rowAlone('pages/my/im/im', '', structuredClone(stored()))).toEqual(paths)
   })
 
   it.each(PAGES)('a guest opening the %s starts nothing ahead of its page', async (_name, route, _page, query) => {

@@ -52,14 +52,18 @@ export const FIRST_CALLS: Record<string, FirstCall> = {
   },
   // the first mall's lines
   'pages/my/car/index': () => signedIn() && void postAhead('/shop/cart/cart_list', { goods_type: 1 }),
-  // the history needs the member's id: it leaves as soon as the member record is in
+  // the history names the member's id: the stored member's leaves at once, beside the member
+  // record; the record's own only when it names another member (or none was stored)
   'pages/my/im/im': (q) => {
     if (!signedIn()) return
     const toId = decodeQuery(q).to_id
+    const history = (id: unknown) => postAhead('/im/chat/history', { from_uid: id, to_uid: toId === undefined || toId === '' ? SERVICE_MEMBER_ID : toId })
+    const stored = objectOf(useKit().storage.get<unknown>('userInfo')).id
     postAhead('/system/basic/conf', {})
+    if (stored !== undefined) history(stored)
     void postAhead('/member/personal/material', {}).then((d) => {
       const id = (objectOf(d).data as { id?: unknown } | undefined)?.id
-      if (id !== undefined) postAhead('/im/chat/history', { from_uid: id, to_uid: toId === undefined || toId === '' ? SERVICE_MEMBER_ID : toId })
+      if (id !== undefined && id !== stored) history(id)
     })
   },
   'pages/my/topBox/myAccount/myAccount': () => {
